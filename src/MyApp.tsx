@@ -1,0 +1,66 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import { ServicesContext, type AppServices } from './services';
+import { AppBindings } from './bindings/AppBindings';
+import { navigationRef } from './navigation/navigator';
+import { RootStack } from './navigation/RootStack';
+import { MessageHostView } from './components/MessageHostView';
+import { MyColors, primary } from './values/colors';
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary,
+    background: MyColors.background,
+    card: MyColors.background,
+    text: '#000000',
+  },
+};
+
+/** The root: the one light theme, fonts, the controller registry, the navigator and the message host. */
+export function MyApp({ services }: { services: AppServices }) {
+  useState(() => {
+    AppBindings.dependencies(services);
+    return true;
+  });
+  const [fontsLoaded, fontError] = useFonts({
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    Montserrat_700Bold,
+    Montserrat_800ExtraBold,
+  });
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={services}>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ formatter: () => 'Vantoro' }}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <MessageHostView host={services.messages} />
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: MyColors.background },
+});

@@ -1,0 +1,119 @@
+import { decodeBody } from './decode';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Absent: no body at all. The empty text: an empty form body. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** Sends one request. Throws only when no answer arrives (no connection, name or TLS failure). */
+export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
+
+export const fetchTransport: Transport = async (req) => {
+  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
+  const buffer = await res.arrayBuffer();
+  return { status: res.status, contentType: res.headers.get('content-type'), bytes: new Uint8Array(buffer) };
+};
+
+/** Form fields, sent in the given order. */
+export type FormBody = readonly (readonly [string, string])[];
+
+export interface CallOptions {
+  /** Sends the bearer header with the stored token. */
+  auth?: boolean;
+  /** Writes the raw answer to the debug log (development builds only). */
+  log?: boolean;
+}
+
+export interface ServiceResponse {
+  status: number;
+  body: string;
+}
+
+export interface TokenSource {
+  getToken(): Promise<string>;
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+const SECRET_FIELDS = new Set([
+  'password',
+  'c_password',
+  'current_password',
+  'password_confirmation',
+  'otp',
+  'token',
+]);
+
+function encodeComponent(value: string): string {
+  // application/x-www-form-urlencoded: unreserved characters stay, space becomes "+", the rest is UTF-8 escaped.
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** Encodes form fields in order. */
+export function encodeForm(fields: FormBody): string {
+  return fields.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+}
+
+export type DebugLog = (label: string, body: string) => void;
+
+const devLog: DebugLog = (label, body) => {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.debug(label, body);
+};
+
+/** The one client for every endpoint. */
+export class ServiceClient {
+  constructor(
+    private readonly transport: Transport,
+    private readonly tokens: TokenSource,
+    private readonly debugLog: DebugLog = devLog,
+  ) {}
+
+  get(url: string, opts: CallOptions = {}): Promise<ServiceResponse> {
+    return this.send('GET', url, undefined, opts);
+  }
+
+  /** `body` null sends no body at all; an empty list sends an empty form body. */
+  post(url: string, body: FormBody | null, opts: CallOptions = {}): Promise<ServiceResponse> {
+    return this.send('POST', url, body ?? undefined, opts);
+  }
+
+  private async send(method: 'GET' | 'POST', url: string, fields: FormBody | undefined, opts: CallOptions) {
+    const headers: Record<string, string> = {};
+    if (opts.auth) headers.Authorization = 'Bearer ' + (await this.tokens.getToken());
+    let body: string | undefined;
+    if (fields !== undefined) {
+      headers['Content-Type'] = FORM_CONTENT_TYPE;
+      body = encodeForm(fields);
+    }
+    const res = await this.transport({ method, url, headers, body });
+    const text = decodeBody(res.bytes, res.contentType);
+    const carriesSecret = (fields ?? []).some(([k]) => SECRET_FIELDS.has(k)) || /"token"\s*:/.test(text);
+    if (opts.log && !carriesSecret) this.debugLog(`${method} ${url} → ${res.status}`, text);
+    return { status: res.status, body: text };
+  }
+}
+
+/**
+ * The one guarded block: any throw inside `work` ends the call quietly; `always` runs in every outcome.
+ */
+export async function guarded(work: () => Promise<void> | void, always?: () => void): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    if (typeof __DEV__ !== 'undefined' && __DEV__)
+      console.debug('call ended quietly:', e instanceof Error ? e.message : e);
+  } finally {
+    always?.();
+  }
+}

@@ -1,0 +1,58 @@
+/** The base of the tab controllers: a class with an initialisation hook. */
+export abstract class Controller {
+  /** Runs once, when the registry first creates the controller. */
+  onInit(): void {}
+  /** Runs when the registry drops the controller (logout). */
+  onClose(): void {}
+}
+
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+/** Controllers registered by type, created lazily on their first lookup. */
+export class Registry {
+  private readonly factories = new Map<ControllerType<Controller>, () => Controller>();
+  private readonly instances = new Map<ControllerType<Controller>, Controller>();
+
+  /** Registers a factory; nothing is created until the first `find`. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    this.factories.set(type, factory);
+  }
+
+  isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
+    return this.instances.has(type) || this.factories.has(type);
+  }
+
+  /** Whether the controller has been created already. */
+  isCreated<T extends Controller>(type: ControllerType<T>): boolean {
+    return this.instances.has(type);
+  }
+
+  /** The controller of `type`, created (and its `onInit` run) on the first lookup. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const existing = this.instances.get(type);
+    if (existing) return existing as T;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`${type.name} is not registered`);
+    const created = factory();
+    this.instances.set(type, created);
+    created.onInit();
+    return created as T;
+  }
+
+  /** The controller of `type` when it is registered, else undefined. */
+  findIfRegistered<T extends Controller>(type: ControllerType<T>): T | undefined {
+    return this.isRegistered(type) ? this.find(type) : undefined;
+  }
+
+  /** The registered types, in registration order. */
+  registeredTypes(): ControllerType<Controller>[] {
+    return [...this.factories.keys()];
+  }
+
+  /** Deletes every instance and every registration. */
+  deleteAll(): void {
+    for (const c of this.instances.values()) c.onClose();
+    this.instances.clear();
+    this.factories.clear();
+  }
+}

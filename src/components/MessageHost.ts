@@ -1,0 +1,135 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface DialogAction {
+  label: string;
+  onPress?: () => void;
+  /** Keeps the dialog open after the action runs (the action closes it itself). */
+  keepOpen?: boolean;
+  color?: string;
+  testID?: string;
+}
+
+/** A plain alert: title, message and text actions. */
+export interface AlertSpec {
+  title: string;
+  message: string;
+  actions: DialogAction[];
+  titleColor?: string;
+  /** Scale-in over 500 ms (the error dialog of sign-in and registration). */
+  animated?: boolean;
+  /** Tapping outside closes it (default true). */
+  dismissible?: boolean;
+  testID?: string;
+}
+
+/** A screen's own dialog, drawn by `render`. `name` and `props` let tests see what is shown. */
+export interface CustomDialogSpec {
+  name: string;
+  props?: Record<string, unknown>;
+  render: (close: () => void) => ReactNode;
+  dismissible?: boolean;
+  onDismiss?: () => void;
+}
+
+export type OpenDialog =
+  { id: number; kind: 'alert'; spec: AlertSpec } | { id: number; kind: 'custom'; spec: CustomDialogSpec };
+
+export type BannerKind = string;
+
+export interface Banner {
+  id: number;
+  message: string;
+  kind: BannerKind;
+}
+
+export interface Bar {
+  id: number;
+  message: string;
+  color: string;
+  background: string;
+}
+
+/**
+ * The one message host at the root of the app: modal dialogs, the top banners (one at a time, each
+ * waiting until the one before is dismissed) and plain bottom bars.
+ */
+export class MessageHost {
+  dialogs: OpenDialog[] = [];
+  banners: Banner[] = [];
+  bar: Bar | null = null;
+  private nextId = 1;
+  private barTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly barDurationMs = 4000) {
+    makeAutoObservable<MessageHost, 'nextId' | 'barTimer'>(this, { nextId: false, barTimer: false });
+  }
+
+  showAlert(spec: AlertSpec): number {
+    const id = this.nextId++;
+    this.dialogs.push({ id, kind: 'alert', spec });
+    return id;
+  }
+
+  showDialog(spec: CustomDialogSpec): number {
+    const id = this.nextId++;
+    this.dialogs.push({ id, kind: 'custom', spec });
+    return id;
+  }
+
+  isOpen(id: number): boolean {
+    return this.dialogs.some((d) => d.id === id);
+  }
+
+  close(id: number): void {
+    this.dialogs = this.dialogs.filter((d) => d.id !== id);
+  }
+
+  /** Runs an alert action: closes the dialog (unless the action keeps it open), then runs the action. */
+  press(id: number, action: DialogAction): void {
+    if (!action.keepOpen) this.close(id);
+    action.onPress?.();
+  }
+
+  /** Tap outside or the platform back action. */
+  dismiss(id: number): void {
+    const d = this.dialogs.find((x) => x.id === id);
+    if (!d || d.spec.dismissible === false) return;
+    this.close(id);
+    if (d.kind === 'custom') d.spec.onDismiss?.();
+  }
+
+  get topDialog(): OpenDialog | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+
+  /** The banner on screen now; the others wait in order. */
+  get currentBanner(): Banner | undefined {
+    return this.banners[0];
+  }
+
+  showBanner(message: string, kind: BannerKind): void {
+    this.banners.push({ id: this.nextId++, message, kind });
+  }
+
+  dismissBanner(): void {
+    this.banners = this.banners.slice(1);
+  }
+
+  /** A plain bar at the bottom of the screen; a new one replaces the one showing. */
+  showBar(message: string, color: string, background: string): void {
+    this.bar = { id: this.nextId++, message, color, background };
+    if (this.barTimer) clearTimeout(this.barTimer);
+    const id = this.bar.id;
+    this.barTimer = setTimeout(() => this.hideBar(id), this.barDurationMs);
+  }
+
+  hideBar(id?: number): void {
+    if (id === undefined || this.bar?.id === id) this.bar = null;
+  }
+
+  /** Closes every dialog (used when the whole stack is replaced). */
+  closeAllDialogs(): void {
+    this.dialogs = [];
+  }
+}

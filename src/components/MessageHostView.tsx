@@ -1,0 +1,130 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MessageHost, OpenDialog } from './MessageHost';
+import { AlertBox, CustomAlertDialog } from './CustomAlertDialog';
+import { bannerColor } from './ShowSnackBar';
+import { AppText } from './AppText';
+
+function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }) {
+  const close = () => host.close(dialog.id);
+  let content: React.ReactNode;
+  if (dialog.kind === 'custom') {
+    content = dialog.spec.render(close);
+  } else if (dialog.spec.animated) {
+    const ok = dialog.spec.actions[0] ?? { label: 'OK' };
+    content = (
+      <CustomAlertDialog
+        title={dialog.spec.title}
+        message={dialog.spec.message}
+        onOk={() => host.press(dialog.id, ok)}
+      />
+    );
+  } else {
+    content = (
+      <AlertBox
+        title={dialog.spec.title}
+        titleColor={dialog.spec.titleColor}
+        message={dialog.spec.message}
+        testID={dialog.spec.testID}
+        actions={dialog.spec.actions.map((a) => ({ ...a, onPress: () => host.press(dialog.id, a) }))}
+      />
+    );
+  }
+  return (
+    <View style={styles.layer} testID="dialog-layer">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close dialog"
+        testID="dialog-backdrop"
+        onPress={() => host.dismiss(dialog.id)}
+      >
+        <View style={styles.backdrop} />
+      </Pressable>
+      <View style={styles.center} pointerEvents="box-none">
+        {content}
+      </View>
+    </View>
+  );
+}
+
+/** Draws what the message host shows: dialogs, the top banner and the bottom bar. */
+export const MessageHostView = observer(function MessageHostView({ host }: { host: MessageHost }) {
+  const insets = useSafeAreaInsets();
+  const banner = host.currentBanner;
+  return (
+    <>
+      {host.dialogs.map((d) => (
+        <DialogLayer key={d.id} host={host} dialog={d} />
+      ))}
+      {banner ? (
+        <View
+          style={[styles.banner, { backgroundColor: bannerColor(banner.kind), paddingTop: insets.top + 12 }]}
+          testID="top-banner"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <AppText style={styles.bannerText} testID="top-banner-text">
+            {banner.message}
+          </AppText>
+          <Pressable
+            testID="top-banner-dismiss"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss."
+            onPress={() => host.dismissBanner()}
+            style={styles.bannerAction}
+          >
+            <AppText style={styles.bannerActionText}>Dismiss.</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+      {host.bar ? (
+        <View
+          style={[styles.bar, { backgroundColor: host.bar.background, marginBottom: insets.bottom }]}
+          testID="bottom-bar"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <AppText style={[styles.barText, { color: host.bar.color }]} testID="bottom-bar-text">
+            {host.bar.message}
+          </AppText>
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  bannerText: { color: '#FFFFFF', flex: 1, fontSize: 14 },
+  bannerAction: { paddingHorizontal: 8, paddingVertical: 6 },
+  bannerActionText: { color: '#FFFFFF', fontWeight: '600' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 300,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  barText: { fontSize: 14 },
+});

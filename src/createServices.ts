@@ -1,0 +1,34 @@
+import { ServiceClient, fetchTransport, type Transport } from './api/client';
+import { Registry } from './bindings/registry';
+import { MessageHost } from './components/MessageHost';
+import { stackNavigator, type Navigator } from './navigation/navigator';
+import { asyncStorage, type KeyValueStore } from './platform/keyValueStore';
+import { LoginStore } from './platform/loginStore';
+import { secretStore, type SecretStore } from './platform/secretStore';
+import { platformLinks, type LinkOpener } from './platform/links';
+import type { AppServices } from './services';
+
+export interface ServiceParts {
+  transport?: Transport;
+  kv?: KeyValueStore;
+  secrets?: SecretStore | null;
+  nav?: Navigator;
+  links?: LinkOpener;
+  messages?: MessageHost;
+}
+
+/** Wires the app's collaborators; tests pass fakes for any of them. */
+export function createServices(parts: ServiceParts = {}): AppServices {
+  const store = new LoginStore(
+    parts.kv ?? asyncStorage,
+    parts.secrets === undefined ? secretStore : parts.secrets,
+  );
+  return {
+    client: new ServiceClient(parts.transport ?? fetchTransport, store),
+    store,
+    registry: new Registry(),
+    nav: parts.nav ?? stackNavigator,
+    messages: parts.messages ?? new MessageHost(),
+    links: parts.links ?? platformLinks,
+  };
+}

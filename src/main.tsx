@@ -1,0 +1,36 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { ApiData } from './api/ApiData';
+import { configuredBaseUrl } from './config';
+import { createServices } from './createServices';
+import { MyApp } from './MyApp';
+import { startUp } from './startUp';
+import { ConfigErrorScreen } from './pages/ConfigErrorScreen';
+import type { AppServices } from './services';
+import { MyColors } from './values/colors';
+
+function Root() {
+  const [base] = useState(configuredBaseUrl);
+  const [services, setServices] = useState<AppServices | null>(null);
+  useEffect(() => {
+    if (!base.ok) return;
+    ApiData.configure(base.url);
+    const created = createServices();
+    startUp(created.store)
+      .catch(() => undefined)
+      .then(() => setServices(created));
+  }, [base]);
+  if (!base.ok) return <ConfigErrorScreen message={base.error} />;
+  if (services === null) return <View style={styles.blank} />;
+  return <MyApp services={services} />;
+}
+
+/** The entry point: opens the key-value store, creates the start-up flag, then starts the app. */
+export function main(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: MyColors.background },
+});

@@ -1,0 +1,6 @@
+import React from 'react';
+import { Placeholder } from '../Placeholder';
+
+export function GlobalRewardPage() {
+  return <Placeholder title="GlobalRewardPage" />;
+}

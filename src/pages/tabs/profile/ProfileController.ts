@@ -1,0 +1,13 @@
+import { Controller } from '../../../bindings/registry';
+import type { AppServices } from '../../../services';
+
+/** The tab's controller; its data and calls come with the tab itself. */
+export class ProfileController extends Controller {
+  constructor(protected readonly services: AppServices) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+  }
+}

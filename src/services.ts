@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+import type { ServiceClient } from './api/client';
+import type { LoginStore } from './platform/loginStore';
+import type { Registry } from './bindings/registry';
+import type { Navigator } from './navigation/navigator';
+import type { MessageHost } from './components/MessageHost';
+import type { LinkOpener } from './platform/links';
+
+/** Every collaborator a state object or controller needs, in one place (tests build one with fakes). */
+export interface AppServices {
+  client: ServiceClient;
+  store: LoginStore;
+  registry: Registry;
+  nav: Navigator;
+  messages: MessageHost;
+  links: LinkOpener;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('AppServices is not provided');
+  return services;
+}

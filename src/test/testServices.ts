@@ -1,0 +1,121 @@
+import { ApiData } from '../api/ApiData';
+import { createServices } from '../createServices';
+import { MessageHost } from '../components/MessageHost';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { SecretStore } from '../platform/secretStore';
+import type { LinkOpener } from '../platform/links';
+import type { Navigator } from '../navigation/navigator';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { AppServices } from '../services';
+import { FakeTransport } from './fakeTransport';
+
+export const TEST_BASE_URL = 'https://api.vantoro.test';
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async getItem(k: string) {
+    return this.values.has(k) ? this.values.get(k)! : null;
+  }
+  async setItem(k: string, v: string) {
+    this.values.set(k, v);
+  }
+  async removeItem(k: string) {
+    this.values.delete(k);
+  }
+  async clear() {
+    this.values.clear();
+  }
+  async getAllKeys() {
+    return [...this.values.keys()];
+  }
+}
+
+export class MemorySecretStore implements SecretStore {
+  readonly values = new Map<string, string>();
+  async get(k: string) {
+    return this.values.has(k) ? this.values.get(k)! : null;
+  }
+  async set(k: string, v: string) {
+    this.values.set(k, v);
+  }
+  async remove(k: string) {
+    this.values.delete(k);
+  }
+}
+
+export interface PageEntry {
+  name: RouteName;
+  params: unknown;
+}
+
+/** A navigator that keeps its stack in a list, so tests can read which screens are open. */
+export class FakeNavigator implements Navigator {
+  stack: PageEntry[] = [];
+  readonly calls: string[] = [];
+  constructor(initial: RouteName = 'SplashScreen') {
+    this.stack = [{ name: initial, params: undefined }];
+  }
+  push<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
+    this.calls.push(`push ${route}`);
+    this.stack.push({ name: route, params });
+  }
+  replace<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
+    this.calls.push(`replace ${route}`);
+    this.stack[this.stack.length - 1] = { name: route, params };
+  }
+  resetTo<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
+    this.calls.push(`resetTo ${route}`);
+    this.stack = [{ name: route, params }];
+  }
+  pop() {
+    this.calls.push('pop');
+    if (this.stack.length > 1) this.stack.pop();
+  }
+  canPop() {
+    return this.stack.length > 1;
+  }
+  current() {
+    return this.stack[this.stack.length - 1]?.name;
+  }
+}
+
+export class FakeLinks implements LinkOpener {
+  readonly opened: string[] = [];
+  constructor(public canOpenResult = true) {}
+  async canOpen() {
+    return this.canOpenResult;
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export interface TestKit {
+  services: AppServices;
+  http: FakeTransport;
+  nav: FakeNavigator;
+  kv: MemoryKeyValueStore;
+  secrets: MemorySecretStore;
+  links: FakeLinks;
+  messages: MessageHost;
+}
+
+/** An AppServices built from fakes, for driving state objects and controllers without rendering. */
+export function makeTestKit(opts: { initialRoute?: RouteName; secureStore?: boolean } = {}): TestKit {
+  ApiData.configure(TEST_BASE_URL);
+  const http = new FakeTransport();
+  const nav = new FakeNavigator(opts.initialRoute);
+  const kv = new MemoryKeyValueStore();
+  const secrets = new MemorySecretStore();
+  const links = new FakeLinks();
+  const messages = new MessageHost();
+  const services = createServices({
+    transport: http.transport,
+    kv,
+    secrets: opts.secureStore === false ? null : secrets,
+    nav,
+    links,
+    messages,
+  });
+  return { services, http, nav, kv, secrets, links, messages };
+}
