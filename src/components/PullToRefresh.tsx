@@ -1,0 +1,47 @@
+import React from 'react';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
+import { primary } from '../values/colors';
+import type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
+
+export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
+
+/** Android and iOS: the platform's own pull-to-refresh. */
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  children,
+  ...rest
+}: RefreshableScrollViewProps) {
+  return (
+    <ScrollView
+      {...rest}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** Android and iOS: a FlatList with the platform's own pull-to-refresh. */
+export function RefreshableFlatList<T>({ refreshing, onRefresh, ...rest }: RefreshableFlatListProps<T>) {
+  return (
+    <FlatList<T>
+      {...rest}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
+    />
+  );
+}
