@@ -25,3 +25,14 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'data:image/png;base64,iVBORw0KGgo='),
 }));
+// Icon fonts load asynchronously and would update the tree after each test; draw an icon as its name.
+for (const set of ['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'FontAwesome5']) {
+  jest.mock(`@expo/vector-icons/${set}`, () => {
+    const React = require('react');
+    const { Text } = require('react-native');
+    const Icon = ({ name, ...props }) =>
+      React.createElement(Text, { ...props, importantForAccessibility: 'no' }, name);
+    Icon.glyphMap = {};
+    return { __esModule: true, default: Icon };
+  });
+}

@@ -1,6 +1,8 @@
 // npm test: from a fresh clone to a full pass. Typecheck, lint, format, unit and view tests,
 // service tests, then the browser journeys.
-import { ensureInstalled, mustRun, bin } from './lib.mjs';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { ensureInstalled, mustRun, bin, root } from './lib.mjs';
 import { runE2E } from './e2e.mjs';
 
 const started = Date.now();
@@ -17,7 +19,11 @@ mustRun(bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 step('unit and view tests');
 mustRun(bin('jest'), ['--ci']);
 step('service tests');
-mustRun(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=8', 'service/test/']);
+const serviceTests = readdirSync(path.join(root, 'service'), { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => path.join('service', f));
+mustRun(process.execPath, ['--import', 'tsx', '--test', ...serviceTests]);
 step('browser tests');
 runE2E();
 console.log(`\n✓ All checks passed in ${Math.round((Date.now() - started) / 1000)} s`);

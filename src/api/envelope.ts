@@ -81,3 +81,12 @@ export function nextPageAfter(pagination: unknown): { page: number; hasMore: boo
   const last = parseWhole(pagination.last_page);
   return { page, hasMore: !(last < page) };
 }
+
+/**
+ * The status gate: the parsed JSON object of a 200 answer, or null for any other status (the body is not
+ * read then). A 200 answer that is not a JSON object throws, ending the call in its guarded block.
+ */
+export function jsonIf200(res: { status: number; body: string }): JsonObject | null {
+  if (res.status !== 200) return null;
+  return parseObject(res.body);
+}

@@ -1,0 +1,156 @@
+import { ApiData, endpointPaths } from './ApiData';
+import { ServiceClient, encodeForm, guarded } from './client';
+import { jsonIf200 } from './envelope';
+import { FakeTransport } from '../test/fakeTransport';
+import { makeTestKit, TEST_BASE_URL } from '../test/testServices';
+
+describe('ApiData', () => {
+  it('builds all 24 endpoints from the base URL, once each', () => {
+    ApiData.configure('https://svc.example/');
+    const names = Object.keys(endpointPaths) as (keyof typeof endpointPaths)[];
+    expect(names).toHaveLength(24);
+    for (const name of names) {
+      expect(ApiData[name]).toBe('https://svc.example' + endpointPaths[name]);
+      expect(ApiData[name]).toMatch(/^https:\/\/svc\.example\/api\//);
+    }
+    expect(ApiData.referralLink('VT1')).toBe('https://svc.example/webapp/?userid=VT1');
+  });
+});
+
+describe('service client requests', () => {
+  it('sends form fields in the given order, form-encoded as UTF-8, with its own content type', async () => {
+    const { services, http } = makeTestKit();
+    http.on('POST', '/api/register', { json: { success: true } });
+    await services.client.post(ApiData.registerApi, [
+      ['sponsor', 'VT10000001'],
+      ['name', 'José Müller'],
+      ['email', 'a+b@x.io'],
+      ['password', ' p&ss=1 '],
+    ]);
+    const req = http.last('/api/register')!;
+    expect(req.url).toBe(TEST_BASE_URL + '/api/register');
+    expect(req.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
+    expect(req.body).toBe(
+      'sponsor=VT10000001&name=Jos%C3%A9+M%C3%BCller&email=a%2Bb%40x.io&password=+p%26ss%3D1+',
+    );
+    expect(req.fields).toEqual([
+      ['sponsor', 'VT10000001'],
+      ['name', 'José Müller'],
+      ['email', 'a+b@x.io'],
+      ['password', ' p&ss=1 '],
+    ]);
+  });
+
+  it('tells no body apart from an empty body', async () => {
+    const { services, http } = makeTestKit();
+    http.on('POST', '/api/distribute_roi', { json: {} }).on('POST', '/api/get_reward', { json: {} });
+    await services.client.post(ApiData.distributeRoi, null, { auth: true });
+    await services.client.post(ApiData.reward, [], { auth: true });
+    const none = http.last('/api/distribute_roi')!;
+    const empty = http.last('/api/get_reward')!;
+    expect(none.body).toBeUndefined();
+    expect(none.headers['Content-Type']).toBeUndefined();
+    expect(empty.body).toBe('');
+    expect(empty.headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it.each([
+    ['a stored token', 'tok123', 'Bearer tok123'],
+    ['no stored token', null, 'Bearer null'],
+  ])('sends the bearer header with %s', async (_label, token, header) => {
+    const { services, http } = makeTestKit();
+    if (token) await services.store.setText('token', token);
+    http.on('GET', '/api/dashboard', { json: {} });
+    await services.client.get(ApiData.dashboardApi, { auth: true });
+    expect(http.last()!.headers).toEqual({ Authorization: header });
+  });
+
+  it('sends no header of its own on calls without identity', async () => {
+    const { services, http } = makeTestKit();
+    await services.store.setText('token', 'tok123');
+    http.on('GET', '/api/get_app_version', { json: { version: 11 } });
+    await services.client.get(ApiData.getUpdate);
+    expect(http.last()!.headers).toEqual({});
+    expect(http.last()!.body).toBeUndefined();
+  });
+
+  it('encodes characters that form encoding reserves', () => {
+    expect(encodeForm([["it's (a) ~test!", '*-._']])).toBe('it%27s+%28a%29+%7Etest%21=*-._');
+  });
+});
+
+describe('service client answers', () => {
+  const nameJson = '{"name":"José Müller"}';
+  const utf8 = new TextEncoder().encode(nameJson);
+  const latin1 = Uint8Array.from([...nameJson].map((c) => c.charCodeAt(0)));
+
+  it.each([
+    ['no charset: read as UTF-8', utf8, 'application/json'],
+    ['no content type at all', utf8, null],
+    ['a declared utf-8', utf8, 'application/json; charset=UTF-8'],
+    ['a declared ISO-8859-1', latin1, 'application/json; charset=iso-8859-1'],
+  ])('decodes a non-ASCII name with %s', async (_label, bytes, contentType) => {
+    const { services, http } = makeTestKit();
+    http.on('GET', '/api/dashboard', { bytes, contentType });
+    const res = await services.client.get(ApiData.dashboardApi, { auth: true });
+    expect(JSON.parse(res.body).name).toBe('José Müller');
+  });
+
+  it('throws for no connection and for a body that is not valid UTF-8', async () => {
+    const { services, http } = makeTestKit();
+    http.on('GET', '/api/dashboard', 'network-error', { bytes: Uint8Array.from([0x7b, 0xc3, 0x28]) });
+    await expect(services.client.get(ApiData.dashboardApi)).rejects.toThrow();
+    await expect(services.client.get(ApiData.dashboardApi)).rejects.toThrow(/UTF-8/);
+  });
+
+  it.each([201, 204, 401, 500])('treats status %i as a failure without reading the body', (status) => {
+    expect(jsonIf200({ status, body: 'this is not json' })).toBeNull();
+  });
+
+  it('ends a 200 answer with an HTML body quietly, and still clears the loading flag', async () => {
+    const { services, http } = makeTestKit();
+    http.on('GET', '/api/dashboard', {
+      body: '<html><body>Bad gateway</body></html>',
+      contentType: 'text/html',
+    });
+    let loading = true;
+    let parsed: unknown = 'untouched';
+    await guarded(
+      async () => {
+        const res = await services.client.get(ApiData.dashboardApi, { auth: true });
+        parsed = jsonIf200(res);
+      },
+      () => {
+        loading = false;
+      },
+    );
+    expect(loading).toBe(false);
+    expect(parsed).toBe('untouched');
+  });
+});
+
+describe('debug log', () => {
+  const build = (http: FakeTransport, log: jest.Mock) =>
+    new ServiceClient(http.transport, { getToken: async () => 'tok' }, log);
+
+  it('logs a raw answer only when the call asks for it', async () => {
+    const http = new FakeTransport().on('GET', '/api/dashboard', { json: { success: true } });
+    const log = jest.fn();
+    ApiData.configure(TEST_BASE_URL);
+    await build(http, log).get(ApiData.dashboardApi, { auth: true });
+    expect(log).not.toHaveBeenCalled();
+    await build(http, log).get(ApiData.dashboardApi, { auth: true, log: true });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('/api/dashboard'), '{"success":true}');
+  });
+
+  it.each([
+    ['a request that carries a password', [['password', 'secret']] as [string, string][], { success: false }],
+    ['an answer that carries the token', [['email', 'x']] as [string, string][], { data: { token: 'T' } }],
+  ])('never logs %s, even when asked', async (_label, fields, answer) => {
+    const http = new FakeTransport().on('POST', '/api/login', { json: answer });
+    const log = jest.fn();
+    ApiData.configure(TEST_BASE_URL);
+    await build(http, log).post(ApiData.loginApi, fields, { log: true });
+    expect(log).not.toHaveBeenCalled();
+  });
+});

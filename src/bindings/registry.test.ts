@@ -1,0 +1,79 @@
+import { Controller, Registry } from './registry';
+import { AppBindings } from './AppBindings';
+import { HomeController } from '../pages/tabs/home/HomeController';
+import { TransactionController } from '../pages/tabs/transactions/TransactionController';
+import { ProfileController } from '../pages/tabs/profile/ProfileController';
+import { PortfolioController } from '../pages/tabs/portfolio/PortfolioController';
+import { makeTestKit } from '../test/testServices';
+
+class Counter extends Controller {
+  static created = 0;
+  inits = 0;
+  constructor() {
+    super();
+    Counter.created++;
+  }
+  override onInit() {
+    this.inits++;
+  }
+}
+
+describe('controller registry', () => {
+  beforeEach(() => {
+    Counter.created = 0;
+  });
+
+  it('creates nothing on registration, then creates on the first lookup and runs onInit once', () => {
+    const registry = new Registry();
+    registry.lazyPut(Counter, () => new Counter());
+    expect(registry.isRegistered(Counter)).toBe(true);
+    expect(Counter.created).toBe(0);
+    const first = registry.find(Counter);
+    const second = registry.find(Counter);
+    expect(second).toBe(first);
+    expect(Counter.created).toBe(1);
+    expect(first.inits).toBe(1);
+  });
+
+  it('refuses a lookup of a type that is not registered', () => {
+    const registry = new Registry();
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.findIfRegistered(Counter)).toBeUndefined();
+    expect(() => registry.find(Counter)).toThrow(/not registered/);
+  });
+
+  it('deleteAll drops instances and registrations', () => {
+    const registry = new Registry();
+    registry.lazyPut(Counter, () => new Counter());
+    registry.find(Counter);
+    registry.deleteAll();
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.isCreated(Counter)).toBe(false);
+  });
+});
+
+describe('AppBindings', () => {
+  it('registers the four tab controllers lazily, in order', () => {
+    const { services } = makeTestKit();
+    AppBindings.dependencies(services);
+    expect(services.registry.registeredTypes()).toEqual([
+      HomeController,
+      TransactionController,
+      ProfileController,
+      PortfolioController,
+    ]);
+    expect(services.registry.registeredTypes().some((t) => services.registry.isCreated(t))).toBe(false);
+  });
+
+  it('deleteAll then bindings leaves fresh, uncreated registrations', () => {
+    const { services } = makeTestKit();
+    const { registry } = services;
+    AppBindings.dependencies(services);
+    const before = registry.find(ProfileController);
+    registry.deleteAll();
+    AppBindings.bindings(services);
+    expect(registry.isRegistered(ProfileController)).toBe(true);
+    expect(registry.isCreated(ProfileController)).toBe(false);
+    expect(registry.find(ProfileController)).not.toBe(before);
+  });
+});
