@@ -1,0 +1,99 @@
+// What every route file is given: the store, the clock, the settings and the shared helpers.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { FieldErrors } from './forms.ts';
+import { sha256 } from './security.ts';
+import type { AuthRow, MemberRow, Store } from './store.ts';
+import { toNumber } from './money.ts';
+
+export type Mode = 'production' | 'demo' | 'test';
+
+export interface RateLimit {
+  max: number;
+  timeWindow: number;
+}
+
+/** Values the demo/test helpers can change at run time. */
+export interface Settings {
+  version: string;
+  /** When set, /api/get_app_version answers with this HTTP status. */
+  versionStatus: number | null;
+  /** Whether the dashboard carries a popup banner. */
+  pops: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
+  contentType: string | null;
+  contentLength: number | null;
+  fields: [string, string][];
+  form: Record<string, string>;
+  at: string;
+}
+
+export interface Ctx {
+  store: Store;
+  now: () => Date;
+  mode: Mode;
+  /** Helper routes, mailbox and request log are on (demo and test mode). */
+  helpers: boolean;
+  settings: Settings;
+  rateLimit: RateLimit;
+  requests: LoggedRequest[];
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    member: AuthRow | null;
+  }
+}
+
+export const UNAUTHENTICATED = { success: false, message: 'Unauthenticated.' };
+
+/** preHandler of every authenticated route: the bearer token must belong to a member. */
+export function authenticate(ctx: Ctx) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const header = req.headers.authorization;
+    const m = typeof header === 'string' ? /^Bearer ([0-9a-f]{64})$/.exec(header.trim()) : null;
+    const member = m ? ctx.store.authByToken(sha256(m[1])) : undefined;
+    if (!member) {
+      return reply.code(401).send(UNAUTHENTICATED);
+    }
+    req.member = member;
+  };
+}
+
+/** The signed-in member of an authenticated route. */
+export function me(req: FastifyRequest): AuthRow {
+  if (!req.member) throw new Error('route is missing its authentication');
+  return req.member;
+}
+
+export const nowIso = (ctx: Ctx): string => ctx.now().toISOString();
+
+export const ok = (message: string, data?: unknown, extra: Record<string, unknown> = {}) => ({
+  success: true,
+  message,
+  ...(data === undefined ? {} : { data }),
+  ...extra,
+});
+
+export const fail = (message: string | FieldErrors) => ({ success: false, message });
+
+/** The identity fields the app stores at sign-in, and more of the member's own record. */
+export function userInfo(m: MemberRow, sponsorUserId: string | null = null) {
+  return {
+    id: m.id,
+    username: m.user_id,
+    name: m.name,
+    email: m.email,
+    mobile: m.mobile,
+    country_code: m.country_code,
+    sponsor: sponsorUserId,
+    active_status: String(m.active_status),
+    ttl_business: toNumber(m.business_cents),
+    created_at: m.created_at,
+  };
+}

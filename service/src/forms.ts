@@ -1,0 +1,81 @@
+// Request bodies: form-encoded fields in the order received, or JSON for the helper routes.
+
+export const FIELDS = Symbol('fields');
+
+/** A parsed form body: the first value of every field, plus the full list in received order. */
+export interface FormBody {
+  [name: string]: string;
+  [FIELDS]: [string, string][];
+}
+
+/** Parses an application/x-www-form-urlencoded body (UTF-8). Never throws. */
+export function parseForm(text: string): FormBody {
+  const fields: [string, string][] = [];
+  const form = Object.create(null) as FormBody;
+  for (const [name, value] of new URLSearchParams(text)) {
+    fields.push([name, value]);
+    if (!(name in form)) form[name] = value;
+  }
+  Object.defineProperty(form, FIELDS, { value: fields, enumerable: false });
+  return form;
+}
+
+/** The fields of any body in received order (form, JSON object, or none). */
+export function fieldList(body: unknown): [string, string][] {
+  if (body === null || typeof body !== 'object') return [];
+  const listed = (body as Partial<FormBody>)[FIELDS];
+  if (listed) return listed;
+  return Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, textOf(v)]);
+}
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v) ?? '';
+}
+
+/**
+ * One field of a body as text: a string as is, a number or boolean (JSON) as its text, anything
+ * else (missing, null, object, list) as undefined.
+ */
+export function field(body: unknown, name: string): string | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  if (!Object.prototype.hasOwnProperty.call(body, name)) return undefined;
+  const v = (body as Record<string, unknown>)[name];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+export const PER_PAGE = 10;
+
+/** The requested page: a whole number from 1; anything else (missing, text, 0) is page 1. */
+export function pageOf(body: unknown): number {
+  const t = field(body, 'page')?.trim();
+  if (!t || !/^\d{1,6}$/.test(t)) return 1;
+  return Math.max(1, Number(t));
+}
+
+export interface Pagination {
+  current_page: number;
+  last_page: number;
+  total: number;
+  per_page: number;
+}
+
+export function pagination(page: number, total: number): Pagination {
+  return {
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
+    total,
+    per_page: PER_PAGE,
+  };
+}
+
+/** Field errors in the envelope's form: field name -> list of texts. */
+export type FieldErrors = Record<string, string[]>;
+
+export function addError(errors: FieldErrors, name: string, text: string): void {
+  (errors[name] ??= []).push(text);
+}

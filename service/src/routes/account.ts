@@ -1,0 +1,206 @@
+// Sign-in, registration, sponsor lookup, password recovery, change of password and the app version.
+import type { FastifyInstance } from 'fastify';
+
+import { OTP_MAX_TRIES, OTP_VALID_MS } from '../catalog.ts';
+import { authenticate, fail, me, nowIso, ok, userInfo, type Ctx } from '../context.ts';
+import { addError, field, type FieldErrors } from '../forms.ts';
+import { hashPassword, newCode, newToken, randomHex, sha256, verifyPassword } from '../security.ts';
+import type { MemberRow } from '../store.ts';
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE_RE = /^\d{6,15}$/;
+const COUNTRY_CODE_RE = /^\+\d{1,4}$/;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+
+/** Compared against when the sign-in name is unknown, so that both cases take the same time. */
+let decoyHash: Promise<string> | null = null;
+
+function passwordErrors(errors: FieldErrors, name: string, password: string | undefined): void {
+  if (!password) addError(errors, name, 'The password field is required.');
+  else if (password.length < MIN_PASSWORD)
+    addError(errors, name, 'The password must be at least 6 characters.');
+  else if (password.length > MAX_PASSWORD)
+    addError(errors, name, 'The password may not exceed 128 characters.');
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+  const limited = { rateLimit: ctx.rateLimit };
+
+  const issueToken = (m: MemberRow): string => {
+    const token = newToken();
+    store.saveToken(sha256(token), m.id, nowIso(ctx));
+    return token;
+  };
+
+  app.post('/api/login', { config: limited }, async (req) => {
+    const login = field(req.body, 'email')?.trim();
+    const password = field(req.body, 'password');
+    const errors: FieldErrors = {};
+    if (!login) addError(errors, 'email', 'The user ID field is required.');
+    if (!password) addError(errors, 'password', 'The password field is required.');
+    if (Object.keys(errors).length) return fail(errors);
+    const m = store.memberByLogin(login!);
+    if (!m || password!.length > MAX_PASSWORD) {
+      decoyHash ??= hashPassword(randomHex(16));
+      await verifyPassword(password!.slice(0, MAX_PASSWORD), await decoyHash);
+      return fail('Invalid credentials.');
+    }
+    if (!(await verifyPassword(password!, m.password_hash))) return fail('Invalid credentials.');
+    const sponsor = m.sponsor_id === null ? undefined : store.memberById(m.sponsor_id);
+    return ok('Login successful.', {
+      token: issueToken(m),
+      token_type: 'Bearer',
+      user_info: userInfo(m, sponsor?.user_id ?? null),
+    });
+  });
+
+  app.post('/api/register', { config: limited }, async (req) => {
+    const b = req.body;
+    const sponsorText = field(b, 'sponsor')?.trim() ?? '';
+    const name = field(b, 'name')?.trim() ?? '';
+    const email = field(b, 'email')?.trim() ?? '';
+    const mobile = field(b, 'mobile')?.trim() ?? '';
+    const password = field(b, 'password');
+    const confirm = field(b, 'c_password');
+    const countryCode = field(b, 'country_code')?.trim() ?? '';
+    const errors: FieldErrors = {};
+
+    const check = () => {
+      for (const k of Object.keys(errors)) delete errors[k];
+      const sponsor = sponsorText ? store.memberByUserIdOrMobile(sponsorText) : undefined;
+      if (!sponsorText) addError(errors, 'sponsor', 'The sponsor field is required.');
+      else if (!sponsor) addError(errors, 'sponsor', 'The selected sponsor is invalid.');
+      if (!name) addError(errors, 'name', 'The name field is required.');
+      else if (name.length > 100) addError(errors, 'name', 'The name may not exceed 100 characters.');
+      if (!email) addError(errors, 'email', 'The email field is required.');
+      else if (email.length > 254 || !EMAIL_RE.test(email))
+        addError(errors, 'email', 'The email must be a valid email address.');
+      else if (store.memberByEmail(email)) addError(errors, 'email', 'The email has already been taken.');
+      if (!mobile) addError(errors, 'mobile', 'The mobile field is required.');
+      else if (!MOBILE_RE.test(mobile)) addError(errors, 'mobile', 'The mobile must be 6 to 15 digits.');
+      else if (store.memberByMobile(mobile)) addError(errors, 'mobile', 'The mobile has already been taken.');
+      passwordErrors(errors, 'password', password);
+      if (confirm !== password) addError(errors, 'c_password', 'The c password and password must match.');
+      if (countryCode && !COUNTRY_CODE_RE.test(countryCode))
+        addError(errors, 'country_code', 'The country code must be "+" followed by 1 to 4 digits.');
+      return sponsor;
+    };
+
+    if (!check() || Object.keys(errors).length) return fail(errors);
+    const passwordHash = await hashPassword(password!);
+    // The checks run again after the hash: another registration may have taken the e-mail meanwhile.
+    const sponsor = check();
+    if (!sponsor || Object.keys(errors).length) return fail(errors);
+    const at = nowIso(ctx);
+    const m = store.createMember({
+      name,
+      email,
+      mobile,
+      countryCode,
+      sponsorId: sponsor.id,
+      passwordHash,
+      createdAt: at,
+    });
+    return {
+      success: true,
+      message: 'Registration successful.',
+      data: { token: issueToken(m), username: m.user_id, name: m.name, email: m.email, date: m.created_at },
+    };
+  });
+
+  // Called without a token by registration and with one by the top-up; both are answered alike.
+  app.post('/api/validate_mobile', async (req) => {
+    const text = field(req.body, 'mobile')?.trim() ?? '';
+    const m = text ? store.memberByUserIdOrMobile(text) : undefined;
+    if (!m) {
+      return {
+        res: 'error',
+        message: {
+          mobile: [text ? 'No member found with this user ID or mobile.' : 'The mobile field is required.'],
+        },
+      };
+    }
+    return { res: 'success', name: m.name, username: m.user_id, message: 'Member found.' };
+  });
+
+  app.post('/api/generate_otp', { config: limited }, async (req) => {
+    const email = field(req.body, 'email')?.trim() ?? '';
+    if (!email) return fail({ email: ['The email field is required.'] });
+    if (!EMAIL_RE.test(email) || email.length > 254) {
+      return fail({ email: ['The email must be a valid email address.'] });
+    }
+    const m = store.memberByEmail(email);
+    if (!m) return fail({ email: ['No account is registered with this email.'] });
+    const code = newCode();
+    const salt = randomHex(16);
+    const now = ctx.now();
+    store.saveOtp({
+      email: m.email,
+      salt,
+      codeHash: sha256(salt + code),
+      createdAt: now.toISOString(),
+      expiresAt: new Date(now.getTime() + OTP_VALID_MS).toISOString(),
+    });
+    // There is no mail server: in demo and test mode the code goes to the mailbox the helpers read.
+    if (ctx.helpers) store.sendMail(m.email, code, now.toISOString());
+    return ok('An OTP has been sent to your email.');
+  });
+
+  app.post('/api/forgot_password', { config: limited }, async (req) => {
+    const b = req.body;
+    const email = field(b, 'email')?.trim() ?? '';
+    const password = field(b, 'password');
+    const confirm = field(b, 'password_confirmation');
+    const otp = field(b, 'otp')?.trim() ?? '';
+    if (!email) return fail('The email field is required.');
+    if (!password) return fail('The password field is required.');
+    if (password.length < MIN_PASSWORD) return fail('The password must be at least 6 characters.');
+    if (password.length > MAX_PASSWORD) return fail('The password may not exceed 128 characters.');
+    if (confirm !== password) return fail('The password confirmation does not match.');
+    if (!otp) return fail('The otp field is required.');
+    const m = store.memberByEmail(email);
+    const row = m ? store.latestOtp(m.email) : undefined;
+    const now = nowIso(ctx);
+    if (!m || !row || row.used || row.expires_at <= now) {
+      return fail('The OTP is invalid or has expired. Please request a new one.');
+    }
+    if (row.tries >= OTP_MAX_TRIES) return fail('Too many wrong attempts. Please request a new OTP.');
+    if (!/^\d{6}$/.test(otp) || sha256(row.salt + otp) !== row.code_hash) {
+      store.countOtpTry(row.id);
+      return fail('The OTP is incorrect.');
+    }
+    const passwordHash = await hashPassword(password);
+    if (!store.resetPassword(row.id, m.id, passwordHash, nowIso(ctx))) {
+      return fail('The OTP is invalid or has expired. Please request a new one.');
+    }
+    return ok('Your password has been reset successfully. Please login with your new password.');
+  });
+
+  app.post('/api/change_password', { preHandler: authenticate(ctx) }, async (req) => {
+    const m = me(req);
+    const current = field(req.body, 'current_password');
+    const password = field(req.body, 'password');
+    const confirm = field(req.body, 'password_confirmation');
+    const errors: FieldErrors = {};
+    if (!current) addError(errors, 'current_password', 'The current password field is required.');
+    passwordErrors(errors, 'password', password);
+    if (password && confirm !== password)
+      addError(errors, 'password', 'The password confirmation does not match.');
+    if (Object.keys(errors).length) return fail(errors);
+    if (current!.length > MAX_PASSWORD || !(await verifyPassword(current!, m.password_hash))) {
+      return fail({ current_password: ['The current password is incorrect.'] });
+    }
+    store.setPassword(m.id, await hashPassword(password!), nowIso(ctx));
+    return ok('Password changed successfully.');
+  });
+
+  app.get('/api/get_app_version', async (_req, reply) => {
+    const status = ctx.settings.versionStatus;
+    if (status !== null) {
+      return reply.code(status).send({ success: false, message: 'The version service is unavailable.' });
+    }
+    return { version: ctx.settings.version };
+  });
+}

@@ -1,0 +1,127 @@
+// The database schema. Every amount is an integer number of cents; every date an ISO 8601 text in UTC.
+
+export const SCHEMA_VERSION = '1';
+
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS packages (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0)
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  mobile TEXT NOT NULL UNIQUE,
+  country_code TEXT NOT NULL DEFAULT '',
+  sponsor_id INTEGER REFERENCES members(id),
+  password_hash TEXT NOT NULL,
+  password_changed_at TEXT,
+  active_status INTEGER NOT NULL DEFAULT 0 CHECK (active_status IN (0, 1)),
+  business_cents INTEGER NOT NULL DEFAULT 0 CHECK (business_cents >= 0),
+  fund_cents INTEGER NOT NULL DEFAULT 0 CHECK (fund_cents >= 0),
+  main_cents INTEGER NOT NULL DEFAULT 0 CHECK (main_cents >= 0),
+  bonus_cents INTEGER NOT NULL DEFAULT 0 CHECK (bonus_cents >= 0),
+  package_id INTEGER REFERENCES packages(id),
+  bep20_address TEXT,
+  last_claim_day TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS members_sponsor ON members (sponsor_id, active_status);
+
+-- Every ancestor of every member with the distance between them (1 = direct sponsor).
+CREATE TABLE IF NOT EXISTS team (
+  ancestor_id INTEGER NOT NULL REFERENCES members(id),
+  depth INTEGER NOT NULL CHECK (depth >= 1),
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  PRIMARY KEY (ancestor_id, depth, member_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS team_member ON team (member_id, depth);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  created_at TEXT NOT NULL
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS movements (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  type TEXT NOT NULL CHECK (type IN ('credit', 'debit')),
+  tx_type TEXT NOT NULL,
+  income TEXT,
+  level INTEGER,
+  wallet TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  charges_cents INTEGER NOT NULL DEFAULT 0 CHECK (charges_cents >= 0),
+  remark TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, created_at);
+CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, created_at, amount_cents);
+
+CREATE TABLE IF NOT EXISTS deposits (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  transaction_id TEXT NOT NULL UNIQUE,
+  address TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  created_at TEXT NOT NULL,
+  end_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, created_at);
+
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  tds_cents INTEGER NOT NULL CHECK (tds_cents >= 0),
+  tx_cents INTEGER NOT NULL CHECK (tx_cents >= 0),
+  address TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, created_at);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  response TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tickets_member ON tickets (member_id, created_at);
+
+-- One-time codes for password recovery; only a salted SHA-256 of the code is kept.
+CREATE TABLE IF NOT EXISTS otps (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otps_email ON otps (email);
+
+-- Codes "sent" by e-mail in demo and test mode, read back by the helper routes.
+CREATE TABLE IF NOT EXISTS mailbox (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  code TEXT NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`;

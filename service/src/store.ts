@@ -1,0 +1,711 @@
+// All SQL of the service. Every statement is prepared once with parameters; every money movement
+// runs inside one transaction and changes a wallet only through a guarded UPDATE, so that no
+// balance can go below zero whatever requests arrive at once.
+import Database from 'better-sqlite3';
+
+import {
+  INCOME_KINDS,
+  LEVEL_PERCENT,
+  PACKAGES,
+  roiRate,
+  type PackageDef,
+  type IncomeKind,
+  CLAIM_MIN_BUSINESS,
+} from './catalog.ts';
+import { PER_PAGE } from './forms.ts';
+import { formatCents } from './money.ts';
+import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
+
+export type Wallet = 'fund_wallet' | 'main_wallet' | 'bouns_wallet';
+
+const WALLET_COLUMN: Record<Wallet, string> = {
+  fund_wallet: 'fund_cents',
+  main_wallet: 'main_cents',
+  bouns_wallet: 'bonus_cents',
+};
+
+export interface MemberRow {
+  id: number;
+  user_id: string;
+  name: string;
+  email: string;
+  mobile: string;
+  country_code: string;
+  sponsor_id: number | null;
+  password_hash: string;
+  password_changed_at: string | null;
+  active_status: number;
+  business_cents: number;
+  fund_cents: number;
+  main_cents: number;
+  bonus_cents: number;
+  package_id: number | null;
+  bep20_address: string | null;
+  last_claim_day: string | null;
+  created_at: string;
+}
+
+export interface AuthRow extends MemberRow {
+  sponsor_user_id: string | null;
+  sponsor_name: string | null;
+  sponsor_mobile: string | null;
+}
+
+export interface MovementRow {
+  id: number;
+  type: 'credit' | 'debit';
+  tx_type: string;
+  income: string | null;
+  level: number | null;
+  wallet: string;
+  amount_cents: number;
+  charges_cents: number;
+  remark: string | null;
+  created_at: string;
+}
+
+export interface DepositRow {
+  id: number;
+  member_id: number;
+  transaction_id: string;
+  address: string;
+  amount_cents: number;
+  status: number;
+  created_at: string;
+  end_at: string;
+  updated_at: string;
+}
+
+export interface WithdrawalRow {
+  id: number;
+  member_id: number;
+  amount_cents: number;
+  tds_cents: number;
+  tx_cents: number;
+  address: string;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface TicketRow {
+  id: number;
+  member_id: number;
+  subject: string;
+  message: string;
+  response: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OtpRow {
+  id: number;
+  email: string;
+  salt: string;
+  code_hash: string;
+  tries: number;
+  used: number;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface TeamMemberRow extends MemberRow {
+  depth: number;
+  sponsor_user_id: string | null;
+}
+
+export interface LevelStat {
+  depth: number;
+  n: number;
+  active: number;
+  business: number;
+}
+
+export interface NewMember {
+  name: string;
+  email: string;
+  mobile: string;
+  countryCode: string;
+  sponsorId: number | null;
+  passwordHash: string;
+  createdAt: string;
+  /** Fixed user ID (seed only); otherwise the next free one. */
+  userId?: string;
+}
+
+export interface Movement {
+  type: 'credit' | 'debit';
+  txType: string;
+  income?: string | null;
+  level?: number | null;
+  wallet: Wallet;
+  amountCents: number;
+  chargesCents?: number;
+  remark?: string | null;
+  at: string;
+}
+
+export type ClaimResult =
+  { ok: true; amountCents: number } | { ok: false; reason: 'inactive' | 'business' | 'claimed' };
+
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+const offset = (page: number) => (page - 1) * PER_PAGE;
+
+export class Store {
+  readonly db: Database.Database;
+  private readonly s: ReturnType<Store['prepare']>;
+  private readonly creditStmt: Record<Wallet, Database.Statement>;
+  private readonly debitStmt: Record<Wallet, Database.Statement>;
+  /** True when the database was created by this open (and so needs the demo data). */
+  readonly fresh: boolean;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('busy_timeout = 5000');
+    const existing = this.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+      .get();
+    this.db.exec(SCHEMA);
+    this.fresh = !existing || !this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
+    const insertPackage = this.db.prepare(
+      'INSERT OR IGNORE INTO packages (id, name, amount_cents) VALUES (@id, @name, @amountCents)',
+    );
+    for (const p of PACKAGES) insertPackage.run(p);
+    this.s = this.prepare();
+    const wallets = Object.keys(WALLET_COLUMN) as Wallet[];
+    this.creditStmt = Object.fromEntries(
+      wallets.map((w) => [
+        w,
+        this.db.prepare(`UPDATE members SET ${WALLET_COLUMN[w]} = ${WALLET_COLUMN[w]} + ? WHERE id = ?`),
+      ]),
+    ) as Record<Wallet, Database.Statement>;
+    this.debitStmt = Object.fromEntries(
+      wallets.map((w) => [
+        w,
+        this.db.prepare(
+          `UPDATE members SET ${WALLET_COLUMN[w]} = ${WALLET_COLUMN[w]} - @amount WHERE id = @id AND ${WALLET_COLUMN[w]} >= @amount`,
+        ),
+      ]),
+    ) as Record<Wallet, Database.Statement>;
+  }
+
+  private prepare() {
+    const p = (sql: string) => this.db.prepare(sql);
+    return {
+      markSeeded: p("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)"),
+      memberById: p('SELECT * FROM members WHERE id = ?'),
+      memberByUserId: p('SELECT * FROM members WHERE user_id = ?'),
+      memberByEmail: p('SELECT * FROM members WHERE email = ?'),
+      memberByMobile: p('SELECT * FROM members WHERE mobile = ?'),
+      maxMemberId: p('SELECT COALESCE(MAX(id), 0) AS id FROM members'),
+      insertMember:
+        p(`INSERT INTO members (user_id, name, email, mobile, country_code, sponsor_id, password_hash, created_at)
+        VALUES (@userId, @name, @email, @mobile, @countryCode, @sponsorId, @passwordHash, @createdAt)`),
+      insertTeamDirect: p('INSERT INTO team (ancestor_id, depth, member_id) VALUES (?, 1, ?)'),
+      insertTeamAncestors: p(`INSERT INTO team (ancestor_id, depth, member_id)
+        SELECT ancestor_id, depth + 1, @member FROM team WHERE member_id = @sponsor`),
+      uplines: p('SELECT ancestor_id, depth FROM team WHERE member_id = ? AND depth <= ? ORDER BY depth'),
+      insertToken: p('INSERT INTO tokens (hash, member_id, created_at) VALUES (?, ?, ?)'),
+      authByToken:
+        p(`SELECT m.*, s.user_id AS sponsor_user_id, s.name AS sponsor_name, s.mobile AS sponsor_mobile
+        FROM tokens t JOIN members m ON m.id = t.member_id LEFT JOIN members s ON s.id = m.sponsor_id
+        WHERE t.hash = ?`),
+      setPassword: p('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?'),
+      insertMovement: p(`INSERT INTO movements
+        (member_id, type, tx_type, income, level, wallet, amount_cents, charges_cents, remark, created_at)
+        VALUES (@memberId, @type, @txType, @income, @level, @wallet, @amountCents, @chargesCents, @remark, @at)`),
+      activate: p(
+        'UPDATE members SET active_status = 1, business_cents = business_cents + ?, package_id = ? WHERE id = ?',
+      ),
+      claimDay: p(`UPDATE members SET last_claim_day = @day, main_cents = main_cents + @amount
+        WHERE id = @id AND (last_claim_day IS NULL OR last_claim_day <> @day)`),
+      activeDirects: p('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ? AND active_status = 1'),
+      setAddress: p('UPDATE members SET bep20_address = ? WHERE id = ? AND bep20_address IS NULL'),
+      incomeTotals: p(`SELECT income, SUM(amount_cents) AS total,
+          SUM(CASE WHEN created_at >= ? THEN amount_cents ELSE 0 END) AS today
+        FROM movements WHERE member_id = ? AND income IS NOT NULL GROUP BY income`),
+      teamCounts: p(`SELECT COUNT(*) AS total, COALESCE(SUM(m.active_status), 0) AS active,
+          COALESCE(SUM(CASE WHEN t.depth = 1 AND m.active_status = 1 THEN 1 ELSE 0 END), 0) AS active_directs
+        FROM team t JOIN members m ON m.id = t.member_id WHERE t.ancestor_id = ?`),
+      movementsCount: p(`SELECT COUNT(*) AS n FROM movements WHERE member_id = @member
+        AND (@kind = 'all' OR (@kind = 'income' AND income IS NOT NULL AND (@income = '' OR income = @income))
+          OR (@kind = 'tx_type' AND tx_type = @txType))`),
+      movementsPage: p(`SELECT * FROM movements WHERE member_id = @member
+        AND (@kind = 'all' OR (@kind = 'income' AND income IS NOT NULL AND (@income = '' OR income = @income))
+          OR (@kind = 'tx_type' AND tx_type = @txType))
+        ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`),
+      insertDeposit:
+        p(`INSERT INTO deposits (member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at)
+        VALUES (@memberId, @transactionId, @address, @amountCents, @status, @createdAt, @endAt, @updatedAt)`),
+      expireDeposits: p(
+        'UPDATE deposits SET status = 2, updated_at = end_at WHERE status = 0 AND end_at <= ?',
+      ),
+      depositByTxn: p('SELECT * FROM deposits WHERE transaction_id = ?'),
+      confirmDeposit: p('UPDATE deposits SET status = 1, updated_at = ? WHERE id = ? AND status = 0'),
+      depositsCount: p('SELECT COUNT(*) AS n FROM deposits WHERE member_id = ?'),
+      depositsPage: p(
+        `SELECT * FROM deposits WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
+      ),
+      insertWithdrawal:
+        p(`INSERT INTO withdrawals (member_id, amount_cents, tds_cents, tx_cents, address, status, created_at, updated_at)
+        VALUES (@memberId, @amountCents, @tdsCents, @txCents, @address, @status, @createdAt, @updatedAt)`),
+      withdrawalById: p('SELECT * FROM withdrawals WHERE id = ?'),
+      settleWithdrawal: p('UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = 0'),
+      withdrawalsCount: p('SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?'),
+      withdrawalsPage: p(
+        `SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
+      ),
+      insertTicket: p(`INSERT INTO tickets (member_id, subject, message, response, created_at, updated_at)
+        VALUES (@memberId, @subject, @message, @response, @createdAt, @updatedAt)`),
+      ticketById: p('SELECT * FROM tickets WHERE id = ?'),
+      answerTicket: p('UPDATE tickets SET response = ?, updated_at = ? WHERE id = ?'),
+      ticketsCount: p('SELECT COUNT(*) AS n FROM tickets WHERE member_id = ?'),
+      ticketsPage: p(
+        `SELECT * FROM tickets WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
+      ),
+      deleteOtps: p('DELETE FROM otps WHERE email = ?'),
+      insertOtp: p(`INSERT INTO otps (email, salt, code_hash, created_at, expires_at)
+        VALUES (@email, @salt, @codeHash, @createdAt, @expiresAt)`),
+      latestOtp: p('SELECT * FROM otps WHERE email = ? ORDER BY id DESC LIMIT 1'),
+      otpTry: p('UPDATE otps SET tries = tries + 1 WHERE id = ?'),
+      otpUse: p('UPDATE otps SET used = 1 WHERE id = ? AND used = 0'),
+      insertMail: p('INSERT INTO mailbox (email, code, sent_at) VALUES (?, ?, ?)'),
+      latestMail: p('SELECT email, code, sent_at FROM mailbox WHERE email = ? ORDER BY id DESC LIMIT 1'),
+      levelStats: p(`SELECT t.depth AS depth, COUNT(*) AS n, COALESCE(SUM(m.active_status), 0) AS active,
+          COALESCE(SUM(m.business_cents), 0) AS business
+        FROM team t JOIN members m ON m.id = t.member_id WHERE t.ancestor_id = ? GROUP BY t.depth ORDER BY t.depth`),
+      levelIncome: p(`SELECT level, SUM(amount_cents) AS total FROM movements
+        WHERE member_id = ? AND income = 'level_income' GROUP BY level`),
+      teamIncome: p(`SELECT COALESCE(SUM(mv.amount_cents), 0) AS total FROM team t
+        JOIN movements mv ON mv.member_id = t.member_id AND mv.income IS NOT NULL WHERE t.ancestor_id = ?`),
+      teamWithdrawal: p(`SELECT COALESCE(SUM(w.amount_cents), 0) AS total FROM team t
+        JOIN withdrawals w ON w.member_id = t.member_id AND w.status = 1 WHERE t.ancestor_id = ?`),
+      teamCount: p(`SELECT COUNT(*) AS n FROM team t JOIN members m ON m.id = t.member_id
+        WHERE t.ancestor_id = @member AND (@level = 0 OR t.depth = @level) AND (@status < 0 OR m.active_status = @status)`),
+      teamPage: p(`SELECT m.*, t.depth AS depth, s.user_id AS sponsor_user_id
+        FROM team t JOIN members m ON m.id = t.member_id LEFT JOIN members s ON s.id = m.sponsor_id
+        WHERE t.ancestor_id = @member AND (@level = 0 OR t.depth = @level) AND (@status < 0 OR m.active_status = @status)
+        ORDER BY t.depth, m.id LIMIT ${PER_PAGE} OFFSET @offset`),
+    };
+  }
+
+  close(): void {
+    if (!this.db.open) return;
+    if (!this.db.memory) this.db.pragma('wal_checkpoint(TRUNCATE)');
+    this.db.close();
+  }
+
+  markSeeded(at: string): void {
+    this.s.markSeeded.run(at);
+  }
+
+  // ── members ────────────────────────────────────────────────────────────────────────────────
+
+  memberById(id: number): MemberRow | undefined {
+    return this.s.memberById.get(id) as MemberRow | undefined;
+  }
+
+  memberByUserId(userId: string): MemberRow | undefined {
+    return this.s.memberByUserId.get(userId.trim().toUpperCase()) as MemberRow | undefined;
+  }
+
+  memberByEmail(email: string): MemberRow | undefined {
+    return this.s.memberByEmail.get(email.trim()) as MemberRow | undefined;
+  }
+
+  memberByMobile(mobile: string): MemberRow | undefined {
+    return this.s.memberByMobile.get(mobile.trim()) as MemberRow | undefined;
+  }
+
+  /** Sign-in name: the user ID or the e-mail. */
+  memberByLogin(login: string): MemberRow | undefined {
+    return this.memberByUserId(login) ?? this.memberByEmail(login);
+  }
+
+  /** Member lookup by user ID or mobile number. */
+  memberByUserIdOrMobile(text: string): MemberRow | undefined {
+    return this.memberByUserId(text) ?? this.memberByMobile(text);
+  }
+
+  /** Creates a member under a sponsor, with its place in every ancestor's team. */
+  createMember(m: NewMember): MemberRow {
+    return this.db.transaction(() => {
+      const next = (this.s.maxMemberId.get() as { id: number }).id + 1;
+      const userId = m.userId ?? `VT${10_000_000 + next}`;
+      const { lastInsertRowid } = this.s.insertMember.run({ ...m, userId });
+      const id = Number(lastInsertRowid);
+      if (m.sponsorId !== null) {
+        this.s.insertTeamDirect.run(m.sponsorId, id);
+        this.s.insertTeamAncestors.run({ member: id, sponsor: m.sponsorId });
+      }
+      return this.memberById(id)!;
+    })();
+  }
+
+  saveToken(hash: string, memberId: number, at: string): void {
+    this.s.insertToken.run(hash, memberId, at);
+  }
+
+  authByToken(hash: string): AuthRow | undefined {
+    return this.s.authByToken.get(hash) as AuthRow | undefined;
+  }
+
+  setPassword(memberId: number, passwordHash: string, at: string): void {
+    this.s.setPassword.run(passwordHash, at, memberId);
+  }
+
+  activeDirects(memberId: number): number {
+    return (this.s.activeDirects.get(memberId) as { n: number }).n;
+  }
+
+  /** Registers the withdrawal address once; false when one is registered already. */
+  setAddress(memberId: number, address: string): boolean {
+    return this.s.setAddress.run(address, memberId).changes === 1;
+  }
+
+  // ── wallets ────────────────────────────────────────────────────────────────────────────────
+
+  /** Records a movement and applies it to the wallet. A debit that would overdraw returns false. */
+  private move(memberId: number, m: Movement): boolean {
+    if (m.type === 'credit') {
+      this.creditStmt[m.wallet].run(m.amountCents, memberId);
+    } else if (this.debitStmt[m.wallet].run({ amount: m.amountCents, id: memberId }).changes !== 1) {
+      return false;
+    }
+    this.s.insertMovement.run({
+      memberId,
+      type: m.type,
+      txType: m.txType,
+      income: m.income ?? null,
+      level: m.level ?? null,
+      wallet: m.wallet,
+      amountCents: m.amountCents,
+      chargesCents: m.chargesCents ?? 0,
+      remark: m.remark ?? null,
+      at: m.at,
+    });
+    return true;
+  }
+
+  /** Credits an income of one kind to the wallet of that kind. */
+  creditIncome(memberId: number, kind: IncomeKind, amountCents: number, remark: string, at: string): void {
+    this.db.transaction(() => {
+      this.move(memberId, {
+        type: 'credit',
+        txType: kind.slug,
+        income: kind.slug,
+        wallet: kind.wallet,
+        amountCents,
+        remark,
+        at,
+      });
+    })();
+  }
+
+  /**
+   * Buys a package for `target`, paid from the payer's fund wallet: activates the target, adds to
+   * its business and pays the level incomes up its sponsor line.
+   */
+  topup(payer: MemberRow, target: MemberRow, pkg: PackageDef, amountCents: number, at: string): boolean {
+    return this.db.transaction(() => {
+      const paid = this.move(payer.id, {
+        type: 'debit',
+        txType: 'topup',
+        wallet: 'fund_wallet',
+        amountCents,
+        remark: `${pkg.name} package activated for ${target.user_id}`,
+        at,
+      });
+      if (!paid) return false;
+      this.s.activate.run(amountCents, pkg.id, target.id);
+      const levelKind = INCOME_KINDS.find((k) => k.slug === 'level_income')!;
+      const uplines = this.s.uplines.all(target.id, LEVEL_PERCENT.length) as {
+        ancestor_id: number;
+        depth: number;
+      }[];
+      for (const up of uplines) {
+        const cents = Math.floor((amountCents * LEVEL_PERCENT[up.depth - 1]) / 100);
+        if (cents <= 0) continue;
+        this.move(up.ancestor_id, {
+          type: 'credit',
+          txType: levelKind.slug,
+          income: levelKind.slug,
+          level: up.depth,
+          wallet: levelKind.wallet,
+          amountCents: cents,
+          remark: `Level ${up.depth} income from ${target.user_id} (${pkg.name} package)`,
+          at,
+        });
+      }
+      return true;
+    })();
+  }
+
+  /** The daily claim: once per UTC day for an active member with enough business. */
+  claim(memberId: number, at: string): ClaimResult {
+    return this.db.transaction((): ClaimResult => {
+      const m = this.memberById(memberId)!;
+      if (m.active_status !== 1) return { ok: false, reason: 'inactive' };
+      if (m.business_cents < CLAIM_MIN_BUSINESS) return { ok: false, reason: 'business' };
+      const rate = roiRate(m.business_cents, this.activeDirects(m.id));
+      const amountCents = Math.floor((m.business_cents * rate) / 10_000);
+      const day = at.slice(0, 10);
+      if (this.s.claimDay.run({ day, amount: amountCents, id: m.id }).changes !== 1) {
+        return { ok: false, reason: 'claimed' };
+      }
+      if (amountCents > 0) {
+        this.s.insertMovement.run({
+          memberId: m.id,
+          type: 'credit',
+          txType: 'roi_income',
+          income: 'roi_income',
+          level: null,
+          wallet: 'main_wallet',
+          amountCents,
+          chargesCents: 0,
+          remark: `Daily income at ${formatCents(rate)} % of business`,
+          at,
+        });
+      }
+      return { ok: true, amountCents };
+    })();
+  }
+
+  // ── deposits ───────────────────────────────────────────────────────────────────────────────
+
+  createDeposit(d: Omit<DepositRow, 'id' | 'member_id'> & { memberId: number }): void {
+    this.s.insertDeposit.run({
+      memberId: d.memberId,
+      transactionId: d.transaction_id,
+      address: d.address,
+      amountCents: d.amount_cents,
+      status: d.status,
+      createdAt: d.created_at,
+      endAt: d.end_at,
+      updatedAt: d.updated_at,
+    });
+  }
+
+  expireDeposits(at: string): void {
+    this.s.expireDeposits.run(at);
+  }
+
+  depositByTxn(transactionId: string): DepositRow | undefined {
+    return this.s.depositByTxn.get(transactionId) as DepositRow | undefined;
+  }
+
+  /** Confirms a pending deposit that has not expired and credits the fund wallet. */
+  confirmDeposit(transactionId: string, at: string): 'ok' | 'unknown' | 'expired' | 'done' {
+    return this.db.transaction(() => {
+      this.expireDeposits(at);
+      const d = this.depositByTxn(transactionId);
+      if (!d) return 'unknown';
+      if (d.status === 2) return 'expired';
+      if (this.s.confirmDeposit.run(at, d.id).changes !== 1) return 'done';
+      this.move(d.member_id, {
+        type: 'credit',
+        txType: 'deposit',
+        wallet: 'fund_wallet',
+        amountCents: d.amount_cents,
+        remark: `Deposit ${d.transaction_id} confirmed`,
+        at,
+      });
+      return 'ok';
+    })();
+  }
+
+  deposits(memberId: number, page: number, at: string): Page<DepositRow> {
+    this.expireDeposits(at);
+    return {
+      total: (this.s.depositsCount.get(memberId) as { n: number }).n,
+      rows: this.s.depositsPage.all(memberId, offset(page)) as DepositRow[],
+    };
+  }
+
+  // ── withdrawals ────────────────────────────────────────────────────────────────────────────
+
+  /** Takes a withdrawal out of the main wallet; null when the balance does not cover it. */
+  withdraw(
+    memberId: number,
+    w: { amountCents: number; tdsCents: number; txCents: number; address: string; status?: number },
+    at: string,
+  ): WithdrawalRow | null {
+    return this.db.transaction(() => {
+      const ok = this.move(memberId, {
+        type: 'debit',
+        txType: 'withdrawal',
+        wallet: 'main_wallet',
+        amountCents: w.amountCents,
+        chargesCents: w.tdsCents + w.txCents,
+        remark: `Withdrawal to ${w.address}`,
+        at,
+      });
+      if (!ok) return null;
+      const { lastInsertRowid } = this.s.insertWithdrawal.run({
+        memberId,
+        amountCents: w.amountCents,
+        tdsCents: w.tdsCents,
+        txCents: w.txCents,
+        address: w.address,
+        status: w.status ?? 0,
+        createdAt: at,
+        updatedAt: at,
+      });
+      return this.s.withdrawalById.get(lastInsertRowid) as WithdrawalRow;
+    })();
+  }
+
+  /** Settles a pending withdrawal; a failed one is refunded to the main wallet. */
+  settleWithdrawal(id: number, status: 1 | 2, at: string): 'ok' | 'unknown' | 'done' {
+    return this.db.transaction(() => {
+      const w = this.s.withdrawalById.get(id) as WithdrawalRow | undefined;
+      if (!w) return 'unknown';
+      if (this.s.settleWithdrawal.run(status, at, id).changes !== 1) return 'done';
+      if (status === 2) {
+        this.move(w.member_id, {
+          type: 'credit',
+          txType: 'withdrawal_refund',
+          wallet: 'main_wallet',
+          amountCents: w.amount_cents,
+          remark: `Refund of failed withdrawal #${w.id}`,
+          at,
+        });
+      }
+      return 'ok';
+    })();
+  }
+
+  withdrawals(memberId: number, page: number): Page<WithdrawalRow> {
+    return {
+      total: (this.s.withdrawalsCount.get(memberId) as { n: number }).n,
+      rows: this.s.withdrawalsPage.all(memberId, offset(page)) as WithdrawalRow[],
+    };
+  }
+
+  // ── movements and dashboard figures ────────────────────────────────────────────────────────
+
+  movements(
+    memberId: number,
+    filter: { kind: 'all' } | { kind: 'income'; income: string } | { kind: 'tx_type'; txType: string },
+    page: number,
+  ): Page<MovementRow> {
+    const params = {
+      member: memberId,
+      kind: filter.kind,
+      income: filter.kind === 'income' ? filter.income : '',
+      txType: filter.kind === 'tx_type' ? filter.txType : '',
+    };
+    return {
+      total: (this.s.movementsCount.get(params) as { n: number }).n,
+      rows: this.s.movementsPage.all({ ...params, offset: offset(page) }) as MovementRow[],
+    };
+  }
+
+  incomeTotals(memberId: number, dayStart: string): { income: string; total: number; today: number }[] {
+    return this.s.incomeTotals.all(dayStart, memberId) as { income: string; total: number; today: number }[];
+  }
+
+  teamCounts(memberId: number): { total: number; active: number; active_directs: number } {
+    return this.s.teamCounts.get(memberId) as { total: number; active: number; active_directs: number };
+  }
+
+  levelStats(memberId: number): LevelStat[] {
+    return this.s.levelStats.all(memberId) as LevelStat[];
+  }
+
+  levelIncome(memberId: number): { level: number | null; total: number }[] {
+    return this.s.levelIncome.all(memberId) as { level: number | null; total: number }[];
+  }
+
+  teamIncome(memberId: number): number {
+    return (this.s.teamIncome.get(memberId) as { total: number }).total;
+  }
+
+  teamWithdrawal(memberId: number): number {
+    return (this.s.teamWithdrawal.get(memberId) as { total: number }).total;
+  }
+
+  /** A page of the team; level 0 = every level, status -1 = active and inactive. */
+  team(memberId: number, level: number, status: number, page: number): Page<TeamMemberRow> {
+    const params = { member: memberId, level, status };
+    return {
+      total: (this.s.teamCount.get(params) as { n: number }).n,
+      rows: this.s.teamPage.all({ ...params, offset: offset(page) }) as TeamMemberRow[],
+    };
+  }
+
+  // ── support ────────────────────────────────────────────────────────────────────────────────
+
+  createTicket(
+    memberId: number,
+    subject: string,
+    message: string,
+    at: string,
+    response: string | null = null,
+  ) {
+    const { lastInsertRowid } = this.s.insertTicket.run({
+      memberId,
+      subject,
+      message,
+      response,
+      createdAt: at,
+      updatedAt: at,
+    });
+    return this.s.ticketById.get(lastInsertRowid) as TicketRow;
+  }
+
+  answerTicket(id: number, response: string, at: string): boolean {
+    return this.s.answerTicket.run(response, at, id).changes === 1;
+  }
+
+  tickets(memberId: number, page: number): Page<TicketRow> {
+    return {
+      total: (this.s.ticketsCount.get(memberId) as { n: number }).n,
+      rows: this.s.ticketsPage.all(memberId, offset(page)) as TicketRow[],
+    };
+  }
+
+  // ── one-time codes ─────────────────────────────────────────────────────────────────────────
+
+  /** Replaces any earlier code for the address. */
+  saveOtp(o: { email: string; salt: string; codeHash: string; createdAt: string; expiresAt: string }): void {
+    this.db.transaction(() => {
+      this.s.deleteOtps.run(o.email);
+      this.s.insertOtp.run(o);
+    })();
+  }
+
+  latestOtp(email: string): OtpRow | undefined {
+    return this.s.latestOtp.get(email) as OtpRow | undefined;
+  }
+
+  countOtpTry(id: number): void {
+    this.s.otpTry.run(id);
+  }
+
+  /** Spends the code and sets the new password in one step; false when the code was spent meanwhile. */
+  resetPassword(otpId: number, memberId: number, passwordHash: string, at: string): boolean {
+    return this.db.transaction(() => {
+      if (this.s.otpUse.run(otpId).changes !== 1) return false;
+      this.setPassword(memberId, passwordHash, at);
+      return true;
+    })();
+  }
+
+  sendMail(email: string, code: string, at: string): void {
+    this.s.insertMail.run(email, code, at);
+  }
+
+  latestMail(email: string): { email: string; code: string; sent_at: string } | undefined {
+    return this.s.latestMail.get(email.trim()) as
+      { email: string; code: string; sent_at: string } | undefined;
+  }
+}
