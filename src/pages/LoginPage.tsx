@@ -1,6 +1,183 @@
 import React from 'react';
-import { Placeholder } from './Placeholder';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppText } from '../components/AppText';
+import { Spinner } from '../components/Spinner';
+import { TextField } from '../components/TextField';
+import { useScreenState } from '../lib/useScreenState';
+import type { RootStackParamList } from '../navigation/routes';
+import { useServices } from '../services';
+import { MyColors, primary } from '../values/colors';
+import { useScale } from '../values/scale';
+import { LoginPageState } from './LoginPageState';
 
-export function LoginPage() {
-  return <Placeholder title="LoginPage" />;
-}
+const logo = require('../../assets/images/logo_img.webp');
+
+/** The logo picture is square: it is drawn as wide as it is high, at the left of its row. */
+const LOGO_ASPECT = 1;
+
+/** The sign-in screen. */
+export const LoginPage = observer(function LoginPage() {
+  const services = useServices();
+  const route = useRoute<RouteProp<RootStackParamList, 'LoginPage'>>();
+  const state = useScreenState(() => new LoginPageState(services, route.params));
+  const { width, height } = useScale();
+  const formWidth = width * 0.85;
+  const logoHeight = 80;
+
+  const onLogin = () => {
+    if (state.submit()) Keyboard.dismiss();
+  };
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <View style={styles.appBar}>
+        <AppText style={styles.appBarTitle} accessibilityRole="header">
+          Login
+        </AppText>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ width: formWidth }}>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            accessibilityLabel="Vantoro"
+            testID="login-logo"
+            style={[
+              styles.logo,
+              { height: logoHeight, width: Math.min(formWidth, logoHeight * LOGO_ASPECT) },
+            ]}
+          />
+          <View style={styles.form}>
+            <TextField
+              label="User Id"
+              testID="login-user-id"
+              value={state.userIdField}
+              onChangeText={(v) => state.setUserId(v)}
+              error={state.userIdError}
+              radius={10}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              prefix={<MaterialIcons name="mail" size={22} color="#000000" />}
+            />
+            <TextField
+              label="Password"
+              testID="login-password"
+              value={state.passwordField}
+              onChangeText={(v) => state.setPassword(v)}
+              error={state.passwordError}
+              radius={10}
+              secureTextEntry={state.obscurePassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              onSubmitEditing={onLogin}
+              prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
+              suffix={
+                <Pressable
+                  testID="login-eye"
+                  accessibilityRole="button"
+                  accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                  onPress={() => state.toggleObscure()}
+                  hitSlop={8}
+                >
+                  <MaterialIcons
+                    name={state.obscurePassword ? 'visibility' : 'visibility-off'}
+                    size={22}
+                    color="#000000"
+                  />
+                </Pressable>
+              }
+            />
+            <Pressable
+              testID="login-forgot"
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password ?"
+              onPress={() => state.openForgotPassword()}
+              style={styles.forgot}
+            >
+              <AppText style={styles.link}>Forgot Password ?</AppText>
+            </Pressable>
+            {state.isLoading ? (
+              <View style={styles.loading} testID="login-loading">
+                <Spinner />
+                <AppText style={styles.wait}>Please wait....</AppText>
+              </View>
+            ) : (
+              <Pressable
+                testID="login-submit"
+                accessibilityRole="button"
+                accessibilityLabel="Login"
+                onPress={onLogin}
+                style={({ pressed }) => [
+                  styles.button,
+                  { width: formWidth, height: height * 0.06 },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppText style={styles.buttonText}>Login</AppText>
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.signupBlock}>
+            <AppText style={styles.notExist}>Not exist account on our app</AppText>
+            <Pressable
+              testID="login-signup"
+              accessibilityRole="link"
+              accessibilityLabel="SignUp"
+              onPress={() => state.openSignup()}
+              style={styles.signup}
+            >
+              <AppText style={[styles.link, styles.signupText]}>SignUp</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColors.background },
+  appBar: {
+    height: 56,
+    backgroundColor: MyColors.background,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 1,
+  },
+  appBarTitle: { fontSize: 22, fontWeight: '700', color: '#000000' },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
+  logo: { alignSelf: 'flex-start' },
+  form: { marginTop: 28 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 16 },
+  link: { color: primary, fontSize: 14, fontWeight: '600' },
+  loading: { alignItems: 'center', gap: 8, paddingVertical: 4 },
+  wait: { fontSize: 14 },
+  button: {
+    backgroundColor: primary,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  signupBlock: { alignItems: 'center', marginTop: 28 },
+  notExist: { fontSize: 14 },
+  signup: { paddingVertical: 6 },
+  signupText: { fontSize: 16 },
+});

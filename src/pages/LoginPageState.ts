@@ -1,0 +1,165 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { ApiData } from '../api/ApiData';
+import { guarded } from '../api/client';
+import { isObject, isSuccess, parseObject, text, type JsonObject } from '../api/envelope';
+import { FailureText } from '../api/messages';
+import { ScreenState } from '../lib/useScreenState';
+import { LoginKeys } from '../platform/loginStore';
+import type { AppServices } from '../services';
+
+export interface LoginParams {
+  userId?: string;
+  password?: string;
+}
+
+export const LoginMessages = {
+  userIdEmpty: 'User Id cannot be empty',
+  passwordEmpty: 'Password cannot be empty',
+  passwordShort: 'Password length should be at least 3',
+} as const;
+
+export function validateUserId(value: string): string | null {
+  return value === '' ? LoginMessages.userIdEmpty : null;
+}
+
+export function validatePassword(value: string): string | null {
+  if (value === '') return LoginMessages.passwordEmpty;
+  if (value.length < 3) return LoginMessages.passwordShort;
+  return null;
+}
+
+function objectAt(parent: JsonObject, key: string): JsonObject {
+  const value = parent[key];
+  if (!isObject(value)) throw new TypeError(`The answer has no object "${key}"`);
+  return value;
+}
+
+/** The sign-in screen: the two fields, their rules, the call and the store writes. */
+export class LoginPageState extends ScreenState {
+  userIdField = '';
+  passwordField = '';
+  isLoading = false;
+  obscurePassword = true;
+  /** Set by the member's first edit or first press of "Login"; from then on every change is validated. */
+  interacted = false;
+
+  constructor(
+    private readonly services: AppServices,
+    params?: LoginParams,
+  ) {
+    super();
+    const userId = params?.userId ?? '';
+    const password = params?.password ?? '';
+    if (userId !== '' && password !== '') {
+      this.userIdField = userId;
+      this.passwordField = password;
+    }
+    makeObservable<LoginPageState, 'setLoading'>(this, {
+      userIdField: observable,
+      passwordField: observable,
+      isLoading: observable,
+      obscurePassword: observable,
+      interacted: observable,
+      userIdError: computed,
+      passwordError: computed,
+      setUserId: action,
+      setPassword: action,
+      toggleObscure: action,
+      submit: action,
+      setLoading: action,
+    });
+  }
+
+  get userIdError(): string | null {
+    return this.interacted ? validateUserId(this.userIdField) : null;
+  }
+
+  get passwordError(): string | null {
+    return this.interacted ? validatePassword(this.passwordField) : null;
+  }
+
+  setUserId(value: string): void {
+    this.userIdField = value;
+    this.interacted = true;
+  }
+
+  setPassword(value: string): void {
+    this.passwordField = value;
+    this.interacted = true;
+  }
+
+  toggleObscure(): void {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  /** "Login": validates both fields; when they pass, starts the call. Returns whether it was sent. */
+  submit(): boolean {
+    this.interacted = true;
+    if (this.isLoading) return false;
+    if (validateUserId(this.userIdField) !== null || validatePassword(this.passwordField) !== null)
+      return false;
+    this.isLoading = true;
+    void this.login();
+    return true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private async login(): Promise<void> {
+    this.setLoading(true);
+    const { client, store, nav } = this.services;
+    await guarded(
+      async () => {
+        const res = await client.post(ApiData.loginApi, [
+          ['email', this.userIdField],
+          ['password', this.passwordField],
+        ]);
+        if (this.disposed) return;
+        if (res.status !== 200) {
+          this.showDialog(FailureText.invalidCredentialsTryAgain);
+          return;
+        }
+        const json = parseObject(res.body);
+        if (!isSuccess(json)) {
+          this.showDialog(FailureText.invalidCredentialsTryAnother);
+          return;
+        }
+        const data = objectAt(json, 'data');
+        const info = objectAt(data, 'user_info');
+        const token = text(data.token);
+        const username = text(info.username);
+        const name = text(info.name);
+        const mobile = text(info.mobile);
+        const email = text(info.email);
+        await store.setText(LoginKeys.token, token);
+        await store.setText(LoginKeys.username, username);
+        await store.setText(LoginKeys.name, name);
+        await store.setText(LoginKeys.mobile, mobile);
+        await store.setText(LoginKeys.email, email);
+        await store.setBool(LoginKeys.isLogin, true);
+        if (this.disposed) return;
+        nav.replace('MainPage');
+      },
+      () => this.setLoading(false),
+    );
+  }
+
+  private showDialog(message: string): void {
+    this.services.messages.showAlert({
+      title: 'Error',
+      message,
+      actions: [{ label: 'OK' }],
+      animated: true,
+    });
+  }
+
+  openForgotPassword(): void {
+    this.services.nav.push('ForgotPasswordPage');
+  }
+
+  openSignup(): void {
+    this.services.nav.push('SignUp', { sponsor: '' });
+  }
+}

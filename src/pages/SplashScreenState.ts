@@ -1,0 +1,106 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ApiData } from '../api/ApiData';
+import { guarded } from '../api/client';
+import { parseDecimal, parseObject, text } from '../api/envelope';
+import { FailureText } from '../api/messages';
+import { ScreenState } from '../lib/useScreenState';
+import { openExternalLink } from '../platform/links';
+import { getPackageName } from '../platform/packageInfo';
+import type { AppServices } from '../services';
+import { MyColors } from '../values/colors';
+
+/** A version announced above this one means that a newer app exists. */
+export const VERSION_THRESHOLD = '11';
+
+/** The wait between the handled version answer (or "Skip") and the routing. */
+export const HOME_DELAY_MS = 3000;
+
+/** The app's page in the store: its details address, ending in the package identifier. */
+export function storePageUrl(packageName: string): string {
+  return 'https://play.google.com/store/apps/details?id=' + packageName;
+}
+
+/** Whether the announced version (any JSON value) is newer than this app. Throws when it is not a number. */
+export function isNewerVersion(version: unknown): boolean {
+  return parseDecimal(text(version)) > parseDecimal(VERSION_THRESHOLD);
+}
+
+/** The splash screen: the version check, the update offer and the routing by the login flag. */
+export class SplashScreenState extends ScreenState {
+  packageName = '';
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly packageInfo: () => string = getPackageName,
+  ) {
+    super();
+    makeObservable(this, { packageName: observable, fetchUpdate: action });
+  }
+
+  /** Asks the service for the current version and either offers the update or moves on. */
+  async fetchUpdate(): Promise<void> {
+    this.packageName = this.packageInfo();
+    await guarded(async () => {
+      const res = await this.services.client.get(ApiData.getUpdate);
+      if (this.disposed) return;
+      if (res.status !== 200) {
+        this.showDialog();
+        return;
+      }
+      const json = parseObject(res.body);
+      if (isNewerVersion(json.version)) this.showUpdateDialog();
+      else this.goToHomePage();
+    });
+  }
+
+  private showUpdateDialog(): void {
+    const id = this.services.messages.showAlert({
+      title: 'Update',
+      message: 'A new update is available. Do you want to update app ?',
+      testID: 'update-dialog',
+      actions: [
+        { label: 'Skip', onPress: () => this.goToHomePage() },
+        {
+          label: 'Update',
+          keepOpen: true,
+          onPress: () => {
+            void this.openLink(storePageUrl(this.packageName));
+            this.services.messages.close(id);
+          },
+        },
+      ],
+    });
+  }
+
+  private showDialog(): void {
+    this.services.messages.showAlert({
+      title: 'Error',
+      titleColor: MyColors.textColor,
+      message: FailureText.oopsWentWrong,
+      testID: 'error-dialog',
+      actions: [{ label: 'OK' }],
+    });
+  }
+
+  /** Schedules the routing three seconds from now and returns at once. */
+  goToHomePage(): void {
+    this.later(HOME_DELAY_MS, () => void this.initDynamicLinks());
+  }
+
+  /** Replaces the splash screen with the main page when signed in, else with sign-in. */
+  async initDynamicLinks(): Promise<void> {
+    await guarded(async () => {
+      const signedIn = await this.services.store.isSignedIn();
+      const { nav } = this.services;
+      if (this.disposed || nav.current() !== 'SplashScreen') return;
+      if (signedIn) nav.replace('MainPage');
+      else nav.replace('LoginPage', { userId: '', password: '' });
+    });
+  }
+
+  private async openLink(url: string): Promise<void> {
+    await guarded(async () => {
+      await openExternalLink(this.services.links, url);
+    });
+  }
+}
