@@ -1,0 +1,51 @@
+import { makeAutoObservable } from 'mobx';
+import type { NativeScrollEvent } from 'react-native';
+import { listOf, type Json, type JsonObject } from '../api/envelope';
+
+/** The pull-to-refresh state of one list: refreshing while a pull's reload runs. */
+export class RefreshController {
+  refreshing = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** The member pulled (or pressed the refresh control): the indicator shows. */
+  requestRefresh(): void {
+    this.refreshing = true;
+  }
+
+  /** The reload has ended, whatever its outcome: the indicator shows its finished state and goes. */
+  refreshCompleted(): void {
+    this.refreshing = false;
+  }
+
+  /** Pull-up load-more is off: nothing to finish. */
+  loadComplete(): void {}
+}
+
+/**
+ * The items of a successful paged answer, in the order received. Throws when `data` is not a list,
+ * before anything has been changed, so that a malformed answer to a refresh keeps the old rows.
+ */
+export function pageItems(json: JsonObject): Json[] {
+  return listOf(json.data);
+}
+
+/** Whether a scroll position is at the very end of its content. */
+export function isAtScrollEnd(e: NativeScrollEvent, slack = 1): boolean {
+  const { contentOffset, layoutMeasurement, contentSize } = e;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - slack;
+}
+
+/**
+ * FlatList settings that keep the mounted rows bounded by a window around the visible part, however
+ * many pages have been appended.
+ */
+export const listWindow = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
+  removeClippedSubviews: true,
+} as const;
