@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NetworkImage } from './NetworkImage';
+
+/** The popup banner of the home screen: one network picture on a card, with a close button at its corner. */
+export function HomeBannerDialog({ image, onClose }: { image: string; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.frame} testID="home-banner-dialog">
+      <View style={styles.card}>
+        <NetworkImage
+          uri={image}
+          style={{ minWidth: width * 0.8, minHeight: height * 0.6, borderRadius: 16 }}
+          testID="home-banner-image"
+        />
+      </View>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        testID="home-banner-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <MaterialIcons name="close" size={18} color="#000000" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 16, padding: 10 },
+  card: {
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 8,
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,54 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Spinner } from '../../../components/Spinner';
+
+/**
+ * A picture loaded over the network and cached, stretched to fill its box: a 40 x 40 progress circle
+ * while it loads, a white error icon when it cannot be loaded.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  testID,
+}: {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        cachePolicy="memory-disk"
+        onLoad={() => setPhase('done')}
+        onError={() => setPhase('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {phase === 'loading' ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <Spinner size={40} testID={testID ? `${testID}-loading` : undefined} />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <MaterialIcons
+            name="error"
+            size={32}
+            color="#FFFFFF"
+            testID={testID ? `${testID}-error` : undefined}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
