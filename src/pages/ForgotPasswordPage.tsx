@@ -1,6 +1,305 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import React, { useRef } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { makeAutoObservable, runInAction, when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ApiData } from '../api/ApiData';
+import { guarded } from '../api/client';
+import { firstError, isObject, isSuccess, parseObject, type JsonObject } from '../api/envelope';
+import { FailureText } from '../api/messages';
+import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
+import { AppText } from '../components/AppText';
+import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '../components/ForgotOtpDialogBox';
+import { Spinner } from '../components/Spinner';
+import { TextField } from '../components/TextField';
+import { ScreenState, useScreenState } from '../lib/useScreenState';
+import { useServices, type AppServices } from '../services';
+import { MyColors, errorRed, primary, red700 } from '../values/colors';
+import { useScale } from '../values/scale';
 
-export function ForgotPasswordPage() {
-  return <Placeholder title="ForgotPasswordPage" />;
+const logo = require('../../assets/images/logo_img.webp');
+
+export const RecoveryMessages = {
+  empty: 'This field cannot be empty.',
+  mismatch: 'Password and Confirm password does not match.',
+} as const;
+
+type FormField = 'email' | 'password' | 'confirm';
+
+/** The password-recovery page's state: the form, its check on "Proceed Now" and the code request. */
+export class ForgotPasswordPageState extends ScreenState {
+  emailField = '';
+  passwordField = '';
+  confirmPasswordField = '';
+  /** The code request is running, or its dialog is open. */
+  isLoading = false;
+  obscurePassword = true;
+  fieldErrors: JsonObject = {};
+  /** The form's messages from the last press of "Proceed Now" (the form is checked only then). */
+  formErrors: Partial<Record<FormField, string>> = {};
+
+  releaseFocus: () => void = () => Keyboard.dismiss();
+
+  constructor(private readonly services: AppServices) {
+    super();
+    makeAutoObservable<ForgotPasswordPageState, 'services'>(this, { services: false, releaseFocus: false });
+  }
+
+  /** The first service error for a request field. */
+  errorFor(field: string): string | undefined {
+    return firstError(this.fieldErrors, field);
+  }
+
+  setEmail(value: string): void {
+    this.emailField = value;
+  }
+
+  setPassword(value: string): void {
+    this.passwordField = value;
+  }
+
+  setConfirmPassword(value: string): void {
+    this.confirmPasswordField = value;
+  }
+
+  toggleObscure(): void {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  /** "Proceed Now": checks the form, then the two passwords, then asks for a code. */
+  proceed(): void {
+    if (this.isLoading) return;
+    const errors: Partial<Record<FormField, string>> = {};
+    if (this.emailField === '') errors.email = RecoveryMessages.empty;
+    if (this.passwordField === '') errors.password = RecoveryMessages.empty;
+    if (this.confirmPasswordField === '') errors.confirm = RecoveryMessages.empty;
+    this.formErrors = errors;
+    if (Object.keys(errors).length > 0) return;
+    if (this.passwordField !== this.confirmPasswordField) {
+      this.services.messages.showBar(RecoveryMessages.mismatch, red700, RECOVERY_BAR_BACKGROUND);
+      return;
+    }
+    this.releaseFocus();
+    void this.sendOtp();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private failBar(): void {
+    if (!this.disposed)
+      this.services.messages.showBar(FailureText.somethingWentWrong, red700, RECOVERY_BAR_BACKGROUND);
+  }
+
+  /** Asks the service to send a one-time code to the e-mail, then opens the code dialog until it closes. */
+  async sendOtp(): Promise<void> {
+    this.setLoading(true);
+    const { client, messages, nav } = this.services;
+    const email = this.emailField;
+    const password = this.passwordField;
+    await guarded(
+      async () => {
+        try {
+          const res = await client.post(ApiData.sendForgotOtp, [['email', email]], { log: true });
+          if (this.disposed) return;
+          if (res.status !== 200) {
+            this.failBar();
+            return;
+          }
+          const json = parseObject(res.body);
+          if (isSuccess(json)) {
+            const id = messages.showDialog({
+              name: 'ForgotOtpDialogBox',
+              props: { email },
+              render: (close) => (
+                <ForgotOtpDialogBox
+                  email={email}
+                  password={password}
+                  passwordConfirmation={password}
+                  onSuccess={() => {
+                    if (nav.canPop()) nav.pop();
+                  }}
+                  close={close}
+                />
+              ),
+            });
+            await when(() => this.disposed || !messages.isOpen(id));
+            return;
+          }
+          const message = json.message;
+          if (!isObject(message)) throw new TypeError('The refusal has no field errors');
+          runInAction(() => {
+            this.fieldErrors = message;
+          });
+          const emailError = firstError(message, 'email');
+          if (emailError === undefined) throw new TypeError('The refusal has no "email" error');
+          messages.showBar(emailError, red700, RECOVERY_BAR_BACKGROUND);
+        } catch (e) {
+          this.failBar();
+          throw e;
+        }
+      },
+      () => this.setLoading(false),
+    );
+  }
 }
+
+function Eye({ state, testID }: { state: ForgotPasswordPageState; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+      onPress={() => state.toggleObscure()}
+      hitSlop={8}
+    >
+      <MaterialIcons
+        name={state.obscurePassword ? 'visibility' : 'visibility-off'}
+        size={22}
+        color="#000000"
+      />
+    </Pressable>
+  );
+}
+
+function ServiceError({ message, testID }: { message: string | undefined; testID: string }) {
+  if (message === undefined) return null;
+  return (
+    <AppText style={styles.serviceError} testID={testID}>
+      {message}
+    </AppText>
+  );
+}
+
+/** The password-recovery page: e-mail and the new password twice, then the code dialog. */
+export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const services = useServices();
+  const { width } = useScale();
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const state = useScreenState(() => {
+    const s = new ForgotPasswordPageState(services);
+    s.releaseFocus = () => {
+      Keyboard.dismiss();
+      for (const r of [emailRef, passwordRef, confirmRef]) r.current?.blur();
+    };
+    return s;
+  });
+  return (
+    <View style={styles.page} testID="forgot-page">
+      {AppBarWidgetCustom.appbar({ width }, 'Forgot Password')}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logoCircle}>
+          <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Vantoro" />
+        </View>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Forgot Password ?
+        </AppText>
+        <TextField
+          ref={emailRef}
+          label="Register Email Id"
+          testID="forgot-email"
+          value={state.emailField}
+          onChangeText={(v) => state.setEmail(v)}
+          error={state.formErrors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          suffix={<MaterialIcons name="mail" size={22} color="#000000" />}
+        />
+        <ServiceError message={state.errorFor('email')} testID="forgot-email-service-error" />
+        <TextField
+          ref={passwordRef}
+          label="Password"
+          testID="forgot-password"
+          value={state.passwordField}
+          onChangeText={(v) => state.setPassword(v)}
+          error={state.formErrors.password}
+          secureTextEntry={state.obscurePassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="next"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+          suffix={<Eye state={state} testID="forgot-password-eye" />}
+        />
+        <ServiceError message={state.errorFor('password')} testID="forgot-password-service-error" />
+        <TextField
+          ref={confirmRef}
+          label="Confirm Password"
+          testID="forgot-confirm"
+          value={state.confirmPasswordField}
+          onChangeText={(v) => state.setConfirmPassword(v)}
+          error={state.formErrors.confirm}
+          secureTextEntry={state.obscurePassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          onSubmitEditing={() => state.proceed()}
+          suffix={<Eye state={state} testID="forgot-confirm-eye" />}
+        />
+        <ServiceError message={state.errorFor('c_password')} testID="forgot-confirm-service-error" />
+        <View style={styles.buttonSlot}>
+          {state.isLoading ? (
+            <Spinner size={36} testID="forgot-loading" />
+          ) : (
+            <Pressable
+              testID="forgot-submit"
+              accessibilityRole="button"
+              accessibilityLabel="Proceed Now"
+              onPress={() => state.proceed()}
+              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+            >
+              <AppText style={[styles.outlinedText, { fontSize: width * 0.032 }]}>Proceed Now</AppText>
+            </Pressable>
+          )}
+        </View>
+        <AppText style={styles.footer}>Vantoro</AppText>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColors.background },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  logoCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  logo: { width: 80, height: 80, borderRadius: 40 },
+  heading: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12, marginBottom: 16 },
+  serviceError: { color: errorRed, fontSize: 12, marginLeft: 12, marginBottom: 4 },
+  buttonSlot: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 16 },
+  outlined: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderWidth: 1,
+    borderColor: primary,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  outlinedText: { fontWeight: '600', color: '#000000' },
+  footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#FFFFFF' },
+});
