@@ -43,8 +43,8 @@ export function isAtScrollEnd(e: NativeScrollEvent, slack = 1): boolean {
  * many pages have been appended.
  */
 export const listWindow = {
-  initialNumToRender: 10,
-  maxToRenderPerBatch: 10,
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
   windowSize: 5,
   updateCellsBatchingPeriod: 50,
   removeClippedSubviews: true,
