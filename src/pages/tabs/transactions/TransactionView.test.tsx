@@ -158,7 +158,6 @@ describe('TransactionView', () => {
     measureCells();
     await settle();
     const mounted = mountedCards();
-    // eslint-disable-next-line no-console
     console.log(`cards mounted after 10 pages (100 rows): ${mounted}`);
     // At most the first screenful (kept for a jump to the top), the window of viewports around the
     // visible rows and one batch: far below the 100 rows loaded.
@@ -173,6 +172,9 @@ describe('TransactionView', () => {
   });
 });
 
+/** Text compared exactly, spaces included. */
+const asWritten = { exact: true, normalizer: (t: string) => t };
+
 describe('movement card', () => {
   const base = { type: 'credit', tx_type: 'level_income', amount: '12.5', created_at: '2024-03-05 00:30:00' };
   const card = (item: object) => render(singleData({ ...base, ...item }, 0, 360));
@@ -184,7 +186,7 @@ describe('movement card', () => {
     ['daily_roi_topup', 'DAILY ROI Activation'],
   ])('tx_type %s is titled %s', (txType, title) => {
     card({ tx_type: txType });
-    expect(screen.getByTestId('tx-title-0')).toHaveTextContent(title, { normalizeWhitespace: false });
+    expect(screen.getByTestId('tx-title-0')).toHaveTextContent(title, asWritten);
   });
 
   test.each([
@@ -218,7 +220,7 @@ describe('movement card', () => {
 
   test('amount, wallet, remark and date lines', () => {
     card({ amount: '1e3', wallet: 'income_wallet', remark: 'Level_1 from VT_2' });
-    expect(screen.getByTestId('tx-amount-0')).toHaveTextContent(' $  1E3', { normalizeWhitespace: false });
+    expect(screen.getByTestId('tx-amount-0')).toHaveTextContent(' $  1E3', asWritten);
     expect(screen.getByTestId('tx-wallet-0')).toHaveTextContent('INCOME WALLET');
     expect(screen.getByTestId('tx-remark-0')).toHaveTextContent('Level 1 from VT 2');
     expect(screen.getByTestId('tx-date-0')).toHaveTextContent('05-03-2024  24:30', {
