@@ -213,9 +213,10 @@ describe('movement card', () => {
     card({ charges });
     expect(screen.queryByTestId('tx-charge-0') !== null).toBe(shown);
     if (shown)
-      expect(screen.getByTestId('tx-charge-0')).toHaveTextContent(`Transaction Charge $  ${charges}`, {
-        normalizeWhitespace: false,
-      });
+      expect(screen.getByTestId('tx-charge-0')).toHaveTextContent(
+        `Transaction Charge $  ${charges}`,
+        asWritten,
+      );
   });
 
   test('amount, wallet, remark and date lines', () => {
@@ -223,9 +224,7 @@ describe('movement card', () => {
     expect(screen.getByTestId('tx-amount-0')).toHaveTextContent(' $  1E3', asWritten);
     expect(screen.getByTestId('tx-wallet-0')).toHaveTextContent('INCOME WALLET');
     expect(screen.getByTestId('tx-remark-0')).toHaveTextContent('Level 1 from VT 2');
-    expect(screen.getByTestId('tx-date-0')).toHaveTextContent('05-03-2024  24:30', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('tx-date-0')).toHaveTextContent('05-03-2024  24:30', asWritten);
   });
 
   test('wallet and remark of "null" or missing show no line', () => {
