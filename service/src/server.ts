@@ -33,6 +33,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Request logging: true for level "info", or a level name. Off by default. */
   logger?: boolean | string;
+  /** Where log lines go (default standard output). */
+  logStream?: NodeJS.WritableStream;
   /** The clock (tests). */
   now?: () => Date;
   /** Limit of sign-in, registration and one-time-code requests per client address. */
@@ -89,6 +91,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: level
       ? {
           level,
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
           serializers: {
             req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req), remoteAddress: req.ip }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
