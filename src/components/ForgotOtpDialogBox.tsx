@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiData } from '../api/ApiData';
 import { guarded } from '../api/client';
@@ -45,10 +45,14 @@ export class ForgotOtpDialogBoxState extends ScreenState {
     private readonly params: ForgotOtpDialogBoxParams,
   ) {
     super();
-    makeAutoObservable<ForgotOtpDialogBoxState, 'services' | 'params'>(this, {
-      services: false,
-      params: false,
-      releaseFocus: false,
+    makeObservable<ForgotOtpDialogBoxState, 'setLoading' | 'markChecked'>(this, {
+      isLoading: observable,
+      otp: observable,
+      otpChecked: observable,
+      otpError: computed,
+      setOtp: action,
+      setLoading: action,
+      markChecked: action,
     });
   }
 
@@ -59,6 +63,10 @@ export class ForgotOtpDialogBoxState extends ScreenState {
   setOtp(value: string): void {
     this.otp = value;
     if (value === '') this.otpChecked = true;
+  }
+
+  private markChecked(): void {
+    this.otpChecked = true;
   }
 
   private setLoading(value: boolean): void {
@@ -72,7 +80,7 @@ export class ForgotOtpDialogBoxState extends ScreenState {
   async forgotPassword(): Promise<void> {
     if (this.isLoading) return;
     if (this.otp === '') {
-      this.otpChecked = true;
+      this.markChecked();
       return;
     }
     this.releaseFocus();

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { makeAutoObservable, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiData } from '../api/ApiData';
@@ -38,11 +38,35 @@ export class ForgotPasswordPageState extends ScreenState {
   /** The form's messages from the last press of "Proceed Now" (the form is checked only then). */
   formErrors: Partial<Record<FormField, string>> = {};
 
+  /** Set when the page closes, so that a wait for its dialog ends with it. */
+  closed = false;
+
   releaseFocus: () => void = () => Keyboard.dismiss();
 
   constructor(private readonly services: AppServices) {
     super();
-    makeAutoObservable<ForgotPasswordPageState, 'services'>(this, { services: false, releaseFocus: false });
+    makeObservable<ForgotPasswordPageState, 'setLoading'>(this, {
+      emailField: observable,
+      passwordField: observable,
+      confirmPasswordField: observable,
+      isLoading: observable,
+      obscurePassword: observable,
+      fieldErrors: observableRef,
+      formErrors: observableRef,
+      closed: observable,
+      setEmail: action,
+      setPassword: action,
+      setConfirmPassword: action,
+      toggleObscure: action,
+      proceed: action,
+      setLoading: action,
+      dispose: action,
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.closed = true;
   }
 
   /** The first service error for a request field. */
@@ -124,7 +148,7 @@ export class ForgotPasswordPageState extends ScreenState {
                 />
               ),
             });
-            await when(() => this.disposed || !messages.isOpen(id));
+            await when(() => this.closed || !messages.isOpen(id));
             return;
           }
           const message = json.message;

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -64,7 +64,34 @@ export class RegisterPageState extends ScreenState {
   ) {
     super();
     this.sponsorIdField = params?.sponsor ?? '';
-    makeAutoObservable<RegisterPageState, 'services'>(this, { services: false, releaseFocus: false });
+    makeObservable<RegisterPageState, 'setCheckingSponsor' | 'setLoading'>(this, {
+      sponsorIdField: observable,
+      fullNameField: observable,
+      emailField: observable,
+      mobileField: observable,
+      passwordField: observable,
+      confirmPasswordField: observable,
+      countryName: observable,
+      countryCode: observable,
+      countryFlag: observable,
+      sponsorName: observable,
+      fieldErrors: observableRef,
+      isLoading: observable,
+      isCheckingSponsor: observable,
+      obscurePassword: observable,
+      sponsorFocused: observable,
+      setSponsorId: action,
+      setSponsorFocused: action,
+      setFullName: action,
+      setEmail: action,
+      setMobile: action,
+      setPassword: action,
+      setConfirmPassword: action,
+      toggleObscure: action,
+      chooseCountry: action,
+      setCheckingSponsor: action,
+      setLoading: action,
+    });
   }
 
   /** The first service error for a request field, shown under that field. */
