@@ -37,7 +37,6 @@ export function rankPictureByName(name: string): string {
   }
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const LADDER_SOURCES: Record<string, ImageSourcePropType> = {
   'assets/rank/silver.webp': require('../../assets/rank/silver.webp'),
   'assets/rank/gold.png': require('../../assets/rank/gold.png'),
@@ -60,7 +59,6 @@ const LADDER_SOURCES: Record<string, ImageSourcePropType> = {
   'assets/images/star_19.png': require('../../assets/images/star_19.png'),
   'assets/images/star_20.png': require('../../assets/images/star_20.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The bundled picture for a ladder path, or null when the app carries none (a star beyond star_20,

@@ -1,69 +1,347 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useAnimatedValue,
+  useWindowDimensions,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../components/AppText';
-import { LoginKeys } from '../platform/loginStore';
-import { logout } from '../lib/logout';
-import { useServices } from '../services';
-import { MyColors } from '../values/colors';
+import { appImage } from '../lib/appImages';
+import { useScreenState } from '../lib/useScreenState';
+import { useServices, type AppServices } from '../services';
+import { grey600, MyColors, primary, withOpacity } from '../values/colors';
+import { MainPageState, TAB_LABELS } from './MainPageState';
+import { HomeView } from './tabs/home/HomeView';
+import { TransactionView } from './tabs/transactions/TransactionView';
 
-/** The signed-in frame: the member's name and logout. The tabs and side menu replace this frame. */
-export function MainPage() {
-  const services = useServices();
-  const [name, setName] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-  useEffect(() => {
-    let live = true;
-    services.store.getText(LoginKeys.name).then((n) => live && setName(n));
-    return () => {
-      live = false;
-    };
-  }, [services]);
-  const confirmLogout = () => {
-    setMenuOpen(false);
-    services.messages.showAlert({
-      title: 'Confirm logout!',
-      message: 'Are you sure to logout from application ?',
-      actions: [{ label: 'No' }, { label: 'Yes', onPress: () => void logout(services) }],
-    });
-  };
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const TAB_ICONS: Record<(typeof TAB_LABELS)[number], IconName> = {
+  Home: 'home',
+  Team: 'groups',
+  History: 'history',
+  Profile: 'person',
+};
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A tab whose view is not in this version of the app yet: its label alone. */
+function TabLabel({ label }: { label: string }) {
   return (
-    <View style={styles.page} testID="main-page">
-      <View style={styles.bar}>
-        <Pressable
-          testID="drawer-open"
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={() => setMenuOpen(!menuOpen)}
-        >
-          <MaterialIcons name="menu" size={26} color="#000" />
-        </Pressable>
-        <AppText style={styles.title}>Company App</AppText>
-      </View>
-      <AppText style={styles.name} testID="main-member-name">
-        {name}
-      </AppText>
-      {menuOpen ? (
-        <Pressable
-          testID="drawer-entry-Logout"
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-          onPress={confirmLogout}
-          style={styles.entry}
-        >
-          <MaterialIcons name="power-settings-new" size={22} color="#000" />
-          <AppText style={styles.entryText}>Logout</AppText>
-        </Pressable>
-      ) : null}
+    <View style={styles.tabLabelBody} testID={`tab-body-${label}`}>
+      <AppText style={styles.tabLabelText}>{label}</AppText>
     </View>
   );
 }
 
+function TabBody({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <HomeView />;
+    case 1:
+      return <TabLabel label="Team" />;
+    case 2:
+      return <TransactionView openedFrom="" />;
+    default:
+      return <TabLabel label="Profile" />;
+  }
+}
+
+function DrawerEntry({
+  label,
+  icon,
+  onPress,
+  trailing,
+  nested,
+}: {
+  label: string;
+  icon?: IconName;
+  onPress: () => void;
+  trailing?: IconName;
+  nested?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={`drawer-entry-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.entry,
+        nested && styles.nestedEntry,
+        pressed && { backgroundColor: withOpacity(primary, 0.1) },
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon} size={22} color={MyColors.textColor} /> : null}
+      <AppText style={styles.entryText}>{label}</AppText>
+      {trailing ? <MaterialIcons name={trailing} size={22} color={MyColors.textColor} /> : null}
+    </Pressable>
+  );
+}
+
+/** The side menu: the member's header and the entries; it slides in over the page. */
+const SideMenu = observer(function SideMenu({
+  state,
+  services,
+}: {
+  state: MainPageState;
+  services: AppServices;
+}) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const panelWidth = Math.min(width * 0.8, 320);
+  const slide = useAnimatedValue(0);
+  useEffect(() => {
+    const anim = Animated.timing(slide, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [slide]);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.closeDrawer();
+      return true;
+    });
+    return () => sub.remove();
+  }, [state]);
+
+  const push = (open: (nav: AppServices['nav']) => void) => () => state.pushFromMenu(open);
+  const logo = appImage('assets/images/logo_img.webp');
+
+  return (
+    <View style={styles.drawerLayer} testID="drawer">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => state.closeDrawer()}
+        accessibilityLabel="Close menu"
+        testID="drawer-backdrop"
+      >
+        <Animated.View style={[styles.drawerBackdrop, { opacity: slide }]} />
+      </Pressable>
+      <Animated.View
+        style={[
+          styles.drawerPanel,
+          {
+            width: panelWidth,
+            paddingTop: insets.top,
+            transform: [
+              { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+          <View style={styles.drawerHeader} testID="drawer-header">
+            {logo ? <Image source={logo} style={styles.drawerLogo} resizeMode="contain" /> : null}
+            <AppText
+              style={[styles.drawerName, { maxWidth: width * 0.35 }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="drawer-name"
+            >
+              {state.drawerName}
+            </AppText>
+            <AppText
+              style={[styles.drawerMobile, { maxWidth: width * 0.35 }]}
+              numberOfLines={1}
+              testID="drawer-mobile"
+            >
+              {state.drawerMobile}
+            </AppText>
+            {state.drawerRank !== '' ? (
+              <AppText
+                style={[styles.drawerMobile, { maxWidth: width * 0.7 }]}
+                numberOfLines={1}
+                testID="drawer-rank"
+              >
+                {'My Rank : ' + state.drawerRank}
+              </AppText>
+            ) : null}
+          </View>
+          <DrawerEntry label="Home" icon="home" onPress={() => state.homeEntry()} />
+          <DrawerEntry
+            label="Change Password"
+            icon="password"
+            onPress={push((nav) => nav.push('ChangePassword'))}
+          />
+          <DrawerEntry label="My Team" icon="groups" onPress={push((nav) => nav.push('MyTeam'))} />
+          <DrawerEntry
+            label="Earnings"
+            icon="attach-money"
+            onPress={push((nav) => nav.push('IncomeHistory', { titlePrefix: '' }))}
+          />
+          <DrawerEntry label="Withdraw" icon="payments" onPress={push((nav) => nav.push('WithdrawalPage'))} />
+          <DrawerEntry
+            label="Deposit"
+            icon="add-circle-outline"
+            onPress={push((nav) => nav.push('DepositToken'))}
+          />
+          <DrawerEntry
+            label="Get Support"
+            icon="support-agent"
+            trailing={state.supportExpanded ? 'expand-less' : 'expand-more'}
+            onPress={() => state.toggleSupport()}
+          />
+          {state.supportExpanded ? (
+            <>
+              <DrawerEntry
+                label="Contact Support Team"
+                nested
+                onPress={push((nav) => nav.push('SupportTicket'))}
+              />
+              <DrawerEntry
+                label="Recent Created Tickets"
+                nested
+                onPress={push((nav) => nav.push('AllTickets'))}
+              />
+            </>
+          ) : null}
+          <DrawerEntry
+            label="Transactions"
+            icon="attach-money"
+            onPress={push((nav) => nav.push('TransactionView', { openedFrom: 'size_menu' }))}
+          />
+          <DrawerEntry label="Logout" icon="power-settings-new" onPress={() => state.confirmLogout()} />
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The signed-in home frame: app bar, the selected tab, the bottom bar and the side menu. */
+export const MainPage = observer(function MainPage() {
+  const services = useServices();
+  const state = useScreenState(() => new MainPageState(services));
+  const insets = useSafeAreaInsets();
+  const logo = appImage('assets/images/logo_img.webp');
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="main-page">
+      <View style={styles.appBar}>
+        <Pressable
+          testID="drawer-open"
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={() => state.openDrawer()}
+          style={styles.menuButton}
+          hitSlop={6}
+        >
+          <MaterialIcons name="menu" size={26} color={MyColors.textColor} />
+        </Pressable>
+        <View style={styles.logoCircle}>
+          {logo ? <Image source={logo} style={styles.logo} resizeMode="cover" /> : null}
+        </View>
+        <AppText style={styles.appTitle} accessibilityRole="header">
+          Company App
+        </AppText>
+      </View>
+      <View style={styles.body} key={state.bodyKey} testID="main-body">
+        <TabBody index={state.selectedIndex} />
+      </View>
+      <View style={[styles.bottomSafe, { paddingBottom: insets.bottom }]}>
+        <View style={styles.bottomBar} accessibilityRole="tablist">
+          {TAB_LABELS.map((label, i) => {
+            const selected = state.selectedIndex === i;
+            const color = selected ? primary : grey600;
+            return (
+              <Pressable
+                key={label}
+                testID={`tab-${label}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => state.onItemTapped(i)}
+                style={styles.tab}
+              >
+                <MaterialIcons name={TAB_ICONS[label]} size={24} color={color} />
+                <AppText style={[styles.tabText, { color }]}>{label}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {state.drawerOpen ? <SideMenu state={state} services={services} /> : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
-  title: { fontSize: 18, fontWeight: '600' },
-  name: { fontSize: 16, padding: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  entryText: { fontSize: 14 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 10,
+    backgroundColor: MyColors.background,
+  },
+  menuButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  logoCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  appTitle: { fontSize: 18, fontWeight: '600', color: MyColors.textColor },
+  body: { flex: 1 },
+  bottomSafe: { backgroundColor: MyColors.background },
+  bottomBar: {
+    height: 60,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: MyColors.background,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tabText: { fontSize: 12 },
+  tabLabelBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabelText: { fontSize: 18, fontWeight: '600' },
+  drawerLayer: { ...StyleSheet.absoluteFill, zIndex: 50 },
+  drawerBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  drawerPanel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: MyColors.background,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    elevation: 16,
+  },
+  drawerHeader: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 14,
+    marginBottom: 6,
+    borderBottomWidth: 1,
+    borderColor: '#EEEEEE',
+    backgroundColor: withOpacity(primary, 0.1),
+    gap: 4,
+  },
+  drawerLogo: { width: 80, height: 80, marginBottom: 6 },
+  drawerName: { fontSize: 16, fontWeight: '700' },
+  drawerMobile: { fontSize: 13, color: '#424242' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 13 },
+  nestedEntry: { paddingLeft: 54 },
+  entryText: { fontSize: 14, flex: 1 },
 });

@@ -1,0 +1,245 @@
+import React from 'react';
+import { runInAction } from 'mobx';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppBindings } from '../../../bindings/AppBindings';
+import { MessageHostView } from '../../../components/MessageHostView';
+import { ServicesContext } from '../../../services';
+import { flush } from '../../../test/fakeTransport';
+import { makeTestKit, type TestKit } from '../../../test/testServices';
+import { HomeController } from './HomeController';
+import { HomeView, launchUrl } from './HomeView';
+
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+afterAll(() => jest.restoreAllMocks());
+
+let mockScreen = { width: 360, height: 690 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ ...mockScreen, scale: 1, fontScale: 1 }),
+}));
+
+// The carousel itself is the library's; here it renders every page and keeps the props it was given.
+const mockCarouselProps: Record<string, unknown>[] = [];
+jest.mock('react-native-reanimated-carousel', () => {
+  const { View } = jest.requireActual('react-native');
+  const R = jest.requireActual('react');
+  return {
+    Carousel: (props: {
+      data: unknown[];
+      renderItem: (info: { item: unknown; index: number }) => React.ReactElement;
+    }) => {
+      mockCarouselProps.push(props);
+      return R.createElement(
+        View,
+        { testID: 'carousel' },
+        props.data.map((item, index) =>
+          R.createElement(View, { key: index }, props.renderItem({ item, index })),
+        ),
+      );
+    },
+  };
+});
+
+function rank(source: string, current: unknown, required: unknown, active = 'false') {
+  return {
+    source,
+    wallet_balance: required,
+    team_required: 4,
+    daily_task: 1,
+    walletBalance: current,
+    validDownlines: 1,
+    daily_roi: 2,
+    rank_difference: 5,
+    active_status: active,
+  };
+}
+
+function answer(data: Record<string, unknown> = {}) {
+  return {
+    success: true,
+    message: 'ok',
+    data: {
+      wallets: { fund_wallet: 10, main_wallet: 75.5, bouns_wallet: 0 },
+      TotalIncome: 410,
+      total_teams: 3,
+      active_teams: 1,
+      user_info: { ttl_business: 250, active_status: '1' },
+      sponser: null,
+      headlines: [{ description: 'Service headline' }],
+      ...data,
+    },
+  };
+}
+
+async function renderHome(dashboard: object, size = { width: 360, height: 690 }) {
+  mockScreen = size;
+  const kit = makeTestKit({ initialRoute: 'MainPage' });
+  kit.http.on('GET', '/api/dashboard', { json: dashboard });
+  AppBindings.bindings(kit.services);
+  render(
+    <ServicesContext.Provider value={kit.services}>
+      <HomeView />
+      <MessageHostView host={kit.messages} />
+    </ServicesContext.Provider>,
+  );
+  await act(() => flush());
+  return { kit, c: kit.services.registry.find(HomeController) };
+}
+
+const barValue = (testID: string) => screen.getByTestId(testID).props.accessibilityValue.now;
+
+describe('HomeView', () => {
+  test('shows the wallets, headline and claim card from the dashboard; the tiles and cards push their screens', async () => {
+    const { kit } = await renderHome(answer());
+    expect(screen.getByTestId('home-main-wallet-value')).toHaveTextContent(' $ 75.5', {
+      normalizeWhitespace: false,
+    });
+    expect(screen.getByTestId('home-total-income-value')).toHaveTextContent(' $ 410', {
+      normalizeWhitespace: false,
+    });
+    expect(screen.getByTestId('home-headline')).toHaveTextContent('Service headline');
+    expect(screen.getByTestId('claim-card')).toHaveTextContent(/Now you are eligible to claim income\./);
+
+    fireEvent.press(screen.getByTestId('home-main-wallet'));
+    fireEvent.press(screen.getByTestId('home-total-income'));
+    for (const title of ['Deposit', 'Topup', 'Reward', 'Global Pool', 'Withdrawal'])
+      fireEvent.press(screen.getByTestId(`home-menu-${title}`));
+    expect(kit.nav.stack.slice(1)).toEqual([
+      { name: 'TransactionView', params: { openedFrom: 'size_menu' } },
+      { name: 'IncomeHistory', params: { titlePrefix: '' } },
+      { name: 'DepositToken', params: undefined },
+      { name: 'ToPupPage', params: undefined },
+      { name: 'RewardsMain', params: undefined },
+      { name: 'GlobalRewardPage', params: undefined },
+      { name: 'WithdrawalPage', params: undefined },
+    ]);
+  });
+
+  test.each([
+    [1000, true],
+    [1024, false],
+  ])('a screen %i points wide shows the carousel: %p', async (width, shown) => {
+    await renderHome(answer(), { width, height: 690 });
+    expect(screen.queryByTestId('home-slider') !== null).toBe(shown);
+  });
+
+  test('the built-in banners give four dots, the first one current, each from the app assets', async () => {
+    await renderHome(answer());
+    expect(mockCarouselProps[mockCarouselProps.length - 1]).toMatchObject({
+      loop: true,
+      autoplay: true,
+      autoplayInterval: 3000,
+      animation: { type: 'timing', duration: 800 },
+      style: { width: 360 * 0.98, height: 360 * 0.4 },
+    });
+    expect(screen.queryAllByTestId(/^slider-dot-/)).toHaveLength(4);
+    expect(screen.getByTestId('slider-dot-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('slider-dot-1').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.queryAllByTestId(/^slider-network-/)).toHaveLength(0);
+  });
+
+  test('a banner text with "https" loads over the network, another names an asset', async () => {
+    const { c } = await renderHome(answer());
+    act(() =>
+      runInAction(() => {
+        c.banners.splice(
+          0,
+          c.banners.length,
+          { image: 'https://cdn.example/b.png' },
+          { image: 'assets/images/banner_1.png' },
+        );
+      }),
+    );
+    await waitFor(() => expect(screen.queryAllByTestId(/^slider-dot-/)).toHaveLength(2));
+    expect(screen.getByTestId('slider-network-0')).toBeTruthy();
+    expect(screen.getByTestId('slider-asset-1')).toBeTruthy();
+    expect(screen.queryByTestId('slider-asset-0')).toBeNull();
+  });
+
+  test('rank cards: both bars follow current ÷ required, the ladder picture by position, "(Achieved)" when achieved', async () => {
+    const ranks = [
+      rank('R0', 50, 100, 'true'),
+      rank('R1', 150, 100),
+      rank('R2', 0, 100),
+      rank('R3', 0, 0),
+      rank('R4', 'abc', 100),
+      rank('R5', 10, 100),
+      rank('R6', 10, 100),
+    ];
+    await renderHome(answer({ ranks }));
+    expect([0, 1, 2, 3, 4].map((i) => barValue(`rank-balance-bar-${i}`))).toEqual([50, 100, 0, 100, 0]);
+    expect(barValue('rank-downline-bar-0')).toBe(25);
+    expect(screen.getByTestId('rank-balance-0')).toHaveTextContent('$ 50 / $ 100');
+    expect(screen.getByTestId('rank-downline-0')).toHaveTextContent('1 / 4');
+    expect(screen.getByTestId('rank-achieved-0')).toHaveTextContent('(Achieved)');
+    expect(screen.queryByTestId('rank-achieved-1')).toBeNull();
+    const picture = (i: number) => screen.getByTestId(`rank-picture-${i}`).props.source;
+    expect(picture(0)).toEqual(require('../../../../assets/rank/silver.webp'));
+    expect(picture(6)).toEqual(require('../../../../assets/images/star_7.png'));
+    expect(screen.getByTestId('rank-card-6')).toHaveTextContent(/Daily ROI\s*2 %/);
+  });
+
+  test.each([
+    [{ ttl_business: 19.99, active_status: '1' }, false],
+    [{ ttl_business: 20, active_status: '1' }, true],
+    [{ ttl_business: 'abc', active_status: '1' }, false],
+    [{ ttl_business: 500, active_status: '0' }, false],
+    [{ ttl_business: 500, active_status: null }, false],
+  ])('claim card for %p: %p', async (userInfo, shown) => {
+    await renderHome(answer({ user_info: userInfo }));
+    expect(screen.queryByTestId('claim-card') !== null).toBe(shown);
+  });
+
+  test('"Claim Now" hides the card while the claim runs and shows the success dialog', async () => {
+    const { kit } = await renderHome(answer());
+    let release!: () => void;
+    kit.http.on('POST', '/api/distribute_roi', {
+      wait: new Promise<void>((r) => (release = r)),
+      json: { success: true, message: 'Income added.' },
+    });
+    fireEvent.press(screen.getByTestId('claim-now'));
+    await act(() => flush(1));
+    expect(screen.queryByTestId('claim-card')).toBeNull();
+    await act(async () => {
+      release();
+      await flush();
+    });
+    expect(screen.getByText('Income added.')).toBeTruthy();
+    expect(screen.getByTestId('claim-card')).toBeTruthy();
+  });
+});
+
+describe('launchUrl', () => {
+  // The bar hides itself after a few seconds.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  const kitWith = (links: Partial<TestKit['links']>) => {
+    const kit = makeTestKit();
+    Object.assign(kit.links, links);
+    return kit;
+  };
+
+  test('opens the link', async () => {
+    const kit = makeTestKit();
+    await launchUrl(kit.services, 'https://www.google.co.in/');
+    expect(kit.links.opened).toEqual(['https://www.google.co.in/']);
+    expect(kit.messages.bar).toBeNull();
+  });
+
+  test.each([
+    ['the launcher fails', { open: async () => Promise.reject(new Error('no handler')) }],
+    ['no app can open it', { canOpen: async () => false }],
+  ])('%s: "Something went wrong!" in red on white', async (_name, links) => {
+    const kit = kitWith(links);
+    await launchUrl(kit.services, 'https://x.com/');
+    expect(kit.messages.bar).toMatchObject({
+      message: 'Something went wrong!',
+      color: '#F44336',
+      background: '#FFFFFF',
+    });
+  });
+});
