@@ -91,12 +91,8 @@ const barValue = (testID: string) => screen.getByTestId(testID).props.accessibil
 describe('HomeView', () => {
   test('shows the wallets, headline and claim card from the dashboard; the tiles and cards push their screens', async () => {
     const { kit } = await renderHome(answer());
-    expect(screen.getByTestId('home-main-wallet-value')).toHaveTextContent(' $ 75.5', {
-      normalizeWhitespace: false,
-    });
-    expect(screen.getByTestId('home-total-income-value')).toHaveTextContent(' $ 410', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('home-main-wallet-value').props.children).toBe(' $ 75.5');
+    expect(screen.getByTestId('home-total-income-value').props.children).toBe(' $ 410');
     expect(screen.getByTestId('home-headline')).toHaveTextContent('Service headline');
     expect(screen.getByTestId('claim-card')).toHaveTextContent(/Now you are eligible to claim income\./);
 
