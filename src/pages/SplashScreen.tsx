@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../services';
 import { useScreenState } from '../lib/useScreenState';
+import { useAnimatedValue } from '../lib/useAnimatedValue';
 import { useScale } from '../values/scale';
 import { MyColors } from '../values/colors';
 import { SplashScreenState } from './SplashScreenState';

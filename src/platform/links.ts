@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
 
 export interface LinkOpener {
@@ -8,6 +9,12 @@ export interface LinkOpener {
 export const platformLinks: LinkOpener = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
+    // On the web, expo-linking would navigate the app's own tab away: web pages open in a new tab, so the
+    // app stays where it was under them.
+    if (Platform.OS === 'web' && /^https?:/i.test(url) && typeof window !== 'undefined') {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
     await Linking.openURL(url);
   },
 };

@@ -1,0 +1,255 @@
+// The first journey: the splash screen with its version gate, sign-in, the main frame and logout.
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO_PASSWORD,
+  DEMO_USER_ID,
+  SPLASH_TIMEOUT,
+  dialogAction,
+  expect,
+  readStore,
+  shot,
+  test,
+  type LoggedRequest,
+} from './support/fixtures';
+
+const WAIT_MS = 3000;
+
+/** Waits (precisely, on animation frames) until the element with this testID is visible; returns the time. */
+async function seen(page: Page, testId: string): Promise<number> {
+  await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: SPLASH_TIMEOUT });
+  return Date.now();
+}
+
+/** Takes the splash picture when the logo rests in place, fully shown and sharp. */
+async function shotSplash(page: Page, name: string) {
+  await page.waitForFunction(
+    () => {
+      const logo = document.querySelector<HTMLElement>('[data-testid="splash-logo"]');
+      if (!logo) return false;
+      const style = getComputedStyle(logo);
+      const moved = style.transform !== 'none' && !/matrix\(1, 0, 0, 1, 0, 0\)/.test(style.transform);
+      return style.opacity === '1' && !moved && (style.filter === 'none' || style.filter === 'blur(0px)');
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  await shot(page, name);
+}
+
+const versionChecks = (list: LoggedRequest[]) => list.filter((r) => r.path === '/api/get_app_version');
+const logins = (list: LoggedRequest[]) => list.filter((r) => r.path === '/api/login');
+
+test.beforeEach(async ({ api }) => {
+  await api.settings({ version: '11', version_status: null });
+  await api.clearRequests();
+});
+
+test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload and logout', async ({
+  page,
+  api,
+}) => {
+  const demo = await api.member(DEMO_USER_ID);
+  expect(demo).not.toBeNull();
+
+  // Splash, then sign-in about three seconds later, with no way back to the splash.
+  await page.goto('/');
+  const splashAt = await seen(page, 'splash-screen');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await shotSplash(page, 'splash');
+  const loginAt = await seen(page, 'login-page');
+  expect(loginAt - splashAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
+  expect(loginAt - splashAt).toBeLessThan(WAIT_MS + 5000);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+
+  const [check] = versionChecks(await api.requests());
+  expect(check).toMatchObject({ method: 'GET', authorization: null, contentType: null, fields: [] });
+
+  // What the member sees on sign-in.
+  await expect(page.getByText('Login', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('login-user-id')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');
+  await expect(page.getByText('Forgot Password ?')).toBeVisible();
+  await expect(page.getByText('Not exist account on our app')).toBeVisible();
+  await expect(page.getByTestId('login-signup')).toHaveText('SignUp');
+  await shot(page, 'sign-in');
+
+  // Empty fields: the messages under them, nothing sent.
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-user-id-error')).toHaveText('User Id cannot be empty');
+  await expect(page.getByTestId('login-password-error')).toHaveText('Password cannot be empty');
+  await page.getByTestId('login-password').fill('ab');
+  await expect(page.getByTestId('login-password-error')).toHaveText('Password length should be at least 3');
+  await shot(page, 'sign-in-validation');
+  expect(logins(await api.requests())).toHaveLength(0);
+
+  // The eye shows and hides the password.
+  await page.getByTestId('login-eye').click();
+  await expect(page.getByTestId('login-password')).not.toHaveAttribute('type', 'password');
+  await page.getByTestId('login-eye').click();
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');
+
+  // A wrong password: the refusal dialog with the app's own text.
+  await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
+  await page.getByTestId('login-password').fill('wrong-pass');
+  await expect(page.getByTestId('login-user-id-error')).toHaveCount(0);
+  await page.getByTestId('login-submit').click();
+  const dialog = page.getByTestId('custom-alert-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Error');
+  await expect(dialog).toContainText('Invalid Credentials. Please try another.');
+  await page.waitForTimeout(600); // the dialog's scale-in
+  await shot(page, 'sign-in-error-dialog');
+  await dialogAction(page, 'OK').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await readStore(page)).toEqual({ isLoggedIn: 'false' });
+
+  const [refused] = logins(await api.requests());
+  expect(refused).toMatchObject({
+    method: 'POST',
+    authorization: null,
+    contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    fields: [
+      ['email', DEMO_USER_ID],
+      ['password', '<redacted>'],
+    ],
+  });
+
+  // The demo sign-in: "Please wait...." while the answer is on its way, then the main frame.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Please wait....')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+  await shot(page, 'sign-in-loading');
+  release();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.unroute('**/api/login');
+  await expect(page.getByTestId('main-member-name')).toHaveText(demo!.name);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await shot(page, 'main');
+
+  const signedIn = logins(await api.requests());
+  expect(signedIn).toHaveLength(2);
+  expect(signedIn[1].fields.map(([k]) => k)).toEqual(['email', 'password']);
+  expect(signedIn[1].form.email).toBe(DEMO_USER_ID);
+  expect(signedIn[1].authorization).toBeNull();
+
+  // The login store: the five texts and the two flags.
+  const store = await readStore(page);
+  expect(store).toEqual({
+    isLoggedIn: 'false',
+    token: expect.stringMatching(/^[0-9a-f]{64}$/),
+    username: DEMO_USER_ID,
+    name: demo!.name,
+    mobile: demo!.mobile,
+    email: demo!.email,
+    isLogin: 'true',
+  });
+
+  // A reload opens the main frame straight after the splash.
+  await api.clearRequests();
+  await page.reload();
+  const againAt = await seen(page, 'splash-screen');
+  const mainAt = await seen(page, 'main-page');
+  expect(mainAt - againAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-member-name')).toHaveText(demo!.name);
+  expect(versionChecks(await api.requests())).toHaveLength(1);
+  expect(logins(await api.requests())).toHaveLength(0);
+
+  // Logout: back to an empty sign-in, the store emptied.
+  await page.getByTestId('drawer-open').click();
+  await page.getByTestId('drawer-entry-Logout').click();
+  await dialogAction(page, 'Yes').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-user-id')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await expect.poll(() => readStore(page)).toEqual({});
+});
+
+test('the version gate: version 12 offers the update, "Skip" leads to sign-in after the wait', async ({
+  page,
+  api,
+}) => {
+  await api.settings({ version: 12 });
+  await page.goto('/');
+  await seen(page, 'splash-screen');
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Update');
+  await expect(dialog).toContainText('A new update is available. Do you want to update app ?');
+  await expect(dialog.getByRole('button')).toHaveText(['Skip', 'Update']);
+  await shot(page, 'update-dialog');
+
+  // The offer holds the splash: no wait runs while it is open.
+  await page.waitForTimeout(WAIT_MS + 500);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  await dialogAction(page, 'Skip').click();
+  const skippedAt = Date.now();
+  await expect(dialog).toHaveCount(0);
+  const loginAt = await seen(page, 'login-page');
+  expect(loginAt - skippedAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
+  expect(loginAt - skippedAt).toBeLessThan(WAIT_MS + 3000);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+
+  const [check] = versionChecks(await api.requests());
+  expect(check).toMatchObject({ method: 'GET', authorization: null, fields: [] });
+});
+
+test('the version gate: "Update" opens the store page and the splash stays', async ({
+  page,
+  api,
+  blockedRequests,
+}) => {
+  await api.settings({ version: '12' });
+  await page.goto('/');
+  await seen(page, 'splash-screen');
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  const storeTab = page.context().waitForEvent('page');
+  await dialogAction(page, 'Update').click();
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  // The store page opens outside the app, in a new tab; the harness keeps it from leaving the machine.
+  await (await storeTab).close();
+  await expect
+    .poll(() => [...blockedRequests])
+    .toEqual(['https://play.google.com/store/apps/details?id=com.vantoro.app']);
+  blockedRequests.length = 0;
+
+  await page.waitForTimeout(WAIT_MS + 1000);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a version check answered with HTTP 500 shows the "Error" dialog and the splash stays', async ({
+  page,
+  api,
+}) => {
+  await api.settings({ version_status: 500 });
+  await page.goto('/');
+  await seen(page, 'splash-screen');
+  const dialog = page.getByTestId('error-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Error');
+  await expect(dialog).toContainText('Oops something went wrong. Please try again.');
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
+  await shot(page, 'error-dialog');
+
+  await dialogAction(page, 'OK').click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(WAIT_MS + 1000);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(versionChecks(await api.requests())).toHaveLength(1);
+  expect(await readStore(page)).toEqual({ isLoggedIn: 'false' });
+});

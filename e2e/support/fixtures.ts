@@ -1,0 +1,93 @@
+// The browser-test fixtures: each test file gets its own reference service (fresh seeded database,
+// test mode) serving the web build; the page's baseURL is that service.
+import { test as base, expect } from '@playwright/test';
+
+import { makeApi, type TestApi } from './api';
+import { startService, type RunningService } from './service';
+
+export { expect };
+export * from './helpers';
+export type { LoggedRequest, Mail, MemberInfo, Settings, TestApi } from './api';
+export type { RunningService } from './service';
+
+interface WorkerFixtures {
+  /** The services this worker started, one per test file. */
+  servicesByFile: Map<string, Promise<RunningService>>;
+}
+
+interface TestFixtures {
+  /** The reference service of this test file; every test of the file shares it (and its database). */
+  service: RunningService;
+  /** The service's test routes. */
+  api: TestApi;
+  /**
+   * Requests the app tried to send outside the service's origin. They are blocked; a test that expects
+   * one (an external link) checks and empties this list, otherwise the test fails when it ends.
+   */
+  blockedRequests: string[];
+  /** Uncaught errors of the page; the test fails when it ends with any left in this list. */
+  pageErrors: Error[];
+}
+
+// The fixture functions name their callback `provide` (Playwright calls it `use`): it is not a React hook.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servicesByFile: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
+    async ({}, provide) => {
+      const services = new Map<string, Promise<RunningService>>();
+      await provide(services);
+      for (const started of services.values()) {
+        await started.then((s) => s.close()).catch(() => undefined);
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  service: async ({ servicesByFile }, provide, testInfo) => {
+    let started = servicesByFile.get(testInfo.file);
+    if (!started) {
+      started = startService();
+      servicesByFile.set(testInfo.file, started);
+    }
+    await provide(await started);
+  },
+
+  baseURL: async ({ service }, provide) => {
+    await provide(service.url);
+  },
+
+  api: async ({ service }, provide) => {
+    await provide(makeApi(service.url));
+  },
+
+  blockedRequests: [
+    async ({ context, service }, provide) => {
+      const blocked: string[] = [];
+      const origin = new URL(service.url).origin;
+      await context.route(
+        (url) => url.origin !== origin,
+        (route) => {
+          blocked.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await provide(blocked);
+      if (blocked.length > 0) {
+        throw new Error(`The app sent requests outside its origin:\n  ${blocked.join('\n  ')}`);
+      }
+    },
+    { auto: true },
+  ],
+
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await provide(errors);
+      if (errors.length > 0) {
+        throw new Error(`The page threw:\n  ${errors.map((e) => e.stack ?? e.message).join('\n  ')}`);
+      }
+    },
+    { auto: true },
+  ],
+});
