@@ -67,6 +67,20 @@ CREATE TABLE IF NOT EXISTS movements (
 CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, created_at);
 CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, created_at, amount_cents);
 
+-- Running income figures of the dashboard, kept by every income movement.
+CREATE TABLE IF NOT EXISTS income_totals (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  income TEXT NOT NULL,
+  total_cents INTEGER NOT NULL,
+  PRIMARY KEY (member_id, income)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS income_days (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  day TEXT NOT NULL,
+  total_cents INTEGER NOT NULL,
+  PRIMARY KEY (member_id, day)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS deposits (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -225,13 +225,16 @@ export class Store {
       activate: p(
         'UPDATE members SET active_status = 1, business_cents = business_cents + ?, package_id = ? WHERE id = ?',
       ),
-      claimDay: p(`UPDATE members SET last_claim_day = @day, main_cents = main_cents + @amount
+      claimDay: p(`UPDATE members SET last_claim_day = @day
         WHERE id = @id AND (last_claim_day IS NULL OR last_claim_day <> @day)`),
+      addIncomeTotal: p(`INSERT INTO income_totals (member_id, income, total_cents) VALUES (?, ?, ?)
+        ON CONFLICT (member_id, income) DO UPDATE SET total_cents = total_cents + excluded.total_cents`),
+      addIncomeDay: p(`INSERT INTO income_days (member_id, day, total_cents) VALUES (?, ?, ?)
+        ON CONFLICT (member_id, day) DO UPDATE SET total_cents = total_cents + excluded.total_cents`),
       activeDirects: p('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ? AND active_status = 1'),
       setAddress: p('UPDATE members SET bep20_address = ? WHERE id = ? AND bep20_address IS NULL'),
-      incomeTotals: p(`SELECT income, SUM(amount_cents) AS total,
-          SUM(CASE WHEN created_at >= ? THEN amount_cents ELSE 0 END) AS today
-        FROM movements WHERE member_id = ? AND income IS NOT NULL GROUP BY income`),
+      incomeTotals: p(`SELECT income, total_cents AS total FROM income_totals WHERE member_id = @member
+        UNION ALL SELECT NULL, total_cents FROM income_days WHERE member_id = @member AND day = @day`),
       teamCounts: p(`SELECT COUNT(*) AS total, COALESCE(SUM(m.active_status), 0) AS active,
           COALESCE(SUM(CASE WHEN t.depth = 1 AND m.active_status = 1 THEN 1 ELSE 0 END), 0) AS active_directs
         FROM team t JOIN members m ON m.id = t.member_id WHERE t.ancestor_id = ?`),
@@ -392,6 +395,10 @@ export class Store {
       remark: m.remark ?? null,
       at: m.at,
     });
+    if (m.income && m.type === 'credit') {
+      this.s.addIncomeTotal.run(memberId, m.income, m.amountCents);
+      this.s.addIncomeDay.run(memberId, m.at.slice(0, 10), m.amountCents);
+    }
     return true;
   }
 
@@ -458,19 +465,16 @@ export class Store {
       const rate = roiRate(m.business_cents, this.activeDirects(m.id));
       const amountCents = Math.floor((m.business_cents * rate) / 10_000);
       const day = at.slice(0, 10);
-      if (this.s.claimDay.run({ day, amount: amountCents, id: m.id }).changes !== 1) {
+      if (this.s.claimDay.run({ day, id: m.id }).changes !== 1) {
         return { ok: false, reason: 'claimed' };
       }
       if (amountCents > 0) {
-        this.s.insertMovement.run({
-          memberId: m.id,
+        this.move(m.id, {
           type: 'credit',
           txType: 'roi_income',
           income: 'roi_income',
-          level: null,
           wallet: 'main_wallet',
           amountCents,
-          chargesCents: 0,
           remark: `Daily income at ${formatCents(rate)} % of business`,
           at,
         });
@@ -609,8 +613,18 @@ export class Store {
     };
   }
 
-  incomeTotals(memberId: number, dayStart: string): { income: string; total: number; today: number }[] {
-    return this.s.incomeTotals.all(dayStart, memberId) as { income: string; total: number; today: number }[];
+  /** Income totals by kind, and the day's total of every kind (day "YYYY-MM-DD"). */
+  incomeTotals(memberId: number, day: string): { byKind: Map<string, number>; today: number } {
+    const byKind = new Map<string, number>();
+    let today = 0;
+    for (const r of this.s.incomeTotals.all({ member: memberId, day }) as {
+      income: string | null;
+      total: number;
+    }[]) {
+      if (r.income === null) today = r.total;
+      else byKind.set(r.income, r.total);
+    }
+    return { byKind, today };
   }
 
   teamCounts(memberId: number): { total: number; active: number; active_directs: number } {

@@ -101,11 +101,15 @@ describe('claim income', () => {
       const afterClaim = await memberState(f.app, DEMO);
       // Silver rank: 0.6 % of a business of 100
       assert.equal(Math.round((afterClaim.main_wallet - before.main_wallet) * 100), 60);
+      const dash = (await get(f.app, '/api/dashboard', token)).json().data;
+      assert.equal(dash.DailyIncome, 0.6);
+      assert.equal(dash.daily_self_income, 15);
       const second = (await post(f.app, '/api/distribute_roi', undefined, token)).json();
       assert.equal(second.success, false);
       assert.equal(typeof second.message, 'string');
       assert.equal((await memberState(f.app, DEMO)).main_wallet, afterClaim.main_wallet);
       f.advance(24 * 3600 * 1000);
+      assert.equal((await get(f.app, '/api/dashboard', token)).json().data.DailyIncome, 0);
       assert.equal((await post(f.app, '/api/distribute_roi', undefined, token)).json().success, true);
       const tx = (await post(f.app, '/api/transactions', [['page', '1']], token)).json().data[0];
       assert.deepEqual([tx.type, tx.tx_type, tx.amount], ['credit', 'roi_income', 0.6]);

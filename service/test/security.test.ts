@@ -388,6 +388,15 @@ describe('random input', () => {
           String(r.user_id),
         );
       }
+      // the dashboard's running income totals agree with the income movements
+      const drift = db
+        .prepare(
+          `SELECT t.member_id, t.income, t.total_cents, SUM(v.amount_cents) AS sum FROM income_totals t
+           JOIN movements v ON v.member_id = t.member_id AND v.income = t.income
+           GROUP BY t.member_id, t.income HAVING t.total_cents <> SUM(v.amount_cents)`,
+        )
+        .all();
+      assert.deepEqual(drift, []);
     } finally {
       db.close();
     }

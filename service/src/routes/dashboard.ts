@@ -35,17 +35,10 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/dashboard', auth, async (req) => {
     const m = me(req);
-    const now = ctx.now();
-    const dayStart = `${now.toISOString().slice(0, 10)}T00:00:00.000Z`;
-    const totals = new Map<string, { total: number; today: number }>();
+    const incomes = store.incomeTotals(m.id, ctx.now().toISOString().slice(0, 10));
     let totalIncome = 0;
-    let todayIncome = 0;
-    for (const row of store.incomeTotals(m.id, dayStart)) {
-      totals.set(row.income, row);
-      totalIncome += row.total;
-      todayIncome += row.today;
-    }
-    const incomeOf = (slug: string) => toNumber(totals.get(slug)?.total ?? 0);
+    for (const cents of incomes.byKind.values()) totalIncome += cents;
+    const incomeOf = (slug: string) => toNumber(incomes.byKind.get(slug) ?? 0);
     const team = store.teamCounts(m.id);
     const ranks = RANKS.map((r) => ({
       source: r.name,
@@ -66,7 +59,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
         bouns_wallet: toNumber(m.bonus_cents),
       },
       TotalIncome: toNumber(totalIncome),
-      DailyIncome: toNumber(todayIncome),
+      DailyIncome: toNumber(incomes.today),
       level_income: incomeOf('level_income'),
       daily_self_income: incomeOf('roi_income'),
       salary_income: incomeOf('salary_income'),
