@@ -188,7 +188,7 @@ test('the version gate: version 12 offers the update, "Skip" leads to sign-in af
   await expect(dialog).toContainText('Update');
   await expect(dialog).toContainText('A new update is available. Do you want to update app ?');
   await expect(dialog.getByRole('button')).toHaveText(['Skip', 'Update']);
-  await shot(page, 'update-dialog');
+  await shotSplash(page, 'update-dialog');
 
   // The offer holds the splash: no wait runs while it is open.
   await page.waitForTimeout(WAIT_MS + 500);
@@ -243,10 +243,27 @@ test('a version check answered with HTTP 500 shows the "Error" dialog and the sp
   await expect(dialog).toContainText('Error');
   await expect(dialog).toContainText('Oops something went wrong. Please try again.');
   await expect(dialog.getByRole('button')).toHaveText(['OK']);
-  await shot(page, 'error-dialog');
+  await shotSplash(page, 'error-dialog');
 
   await dialogAction(page, 'OK').click();
   await expect(dialog).toHaveCount(0);
+
+  // The logo keeps looping meanwhile: it blurs to 4 points, then starts again from invisible.
+  const logoStyle = (prop: 'filter' | 'opacity') =>
+    page.waitForFunction(
+      ([p]) => {
+        const logo = document.querySelector<HTMLElement>('[data-testid="splash-logo"]');
+        if (!logo) return false;
+        const style = getComputedStyle(logo);
+        if (p === 'filter') return Number(/blur\(([\d.]+)px\)/.exec(style.filter)?.[1] ?? 0) > 3.5;
+        return Number(style.opacity) < 0.1;
+      },
+      [prop],
+      { polling: 'raf', timeout: 5000 },
+    );
+  await logoStyle('filter');
+  await logoStyle('opacity');
+
   await page.waitForTimeout(WAIT_MS + 1000);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
