@@ -1,6 +1,7 @@
 // Small helpers shared by the project scripts. Plain Node only: these run before node_modules exists.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -50,20 +51,32 @@ export function newest(dir, skip = ['node_modules', '.git', 'dist']) {
   return best;
 }
 
-/** Installs from the lockfile when node_modules is missing or older than the lockfile. */
+function lockHash(lock) {
+  return createHash('sha256').update(readFileSync(lock)).digest('hex');
+}
+
+/**
+ * Installs from the lockfile when node_modules is missing or older than the lockfile. A stamp with the
+ * lockfile's hash, written after each install, keeps a touched but unchanged lockfile from reinstalling.
+ */
 export function ensureInstalled() {
   const lock = path.join(root, 'package-lock.json');
-  const stamp = path.join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(stamp) && mtime(stamp) >= mtime(lock)) return;
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  const stamp = path.join(root, 'node_modules', '.install-stamp');
+  if (existsSync(installed) && existsSync(lock)) {
+    const hash = lockHash(lock);
+    if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+    if (mtime(installed) >= mtime(lock)) {
+      writeFileSync(stamp, hash);
+      return;
+    }
+  }
   console.log('› Installing dependencies from the lockfile (npm ci)…');
   const started = Date.now();
-  mustRun(
-    'npm',
-    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
-    {
-      env: { ...process.env, npm_config_build_from_source: 'true' },
-    },
-  );
+  mustRun('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'], {
+    env: { ...process.env, npm_config_build_from_source: 'true' },
+  });
+  if (existsSync(lock)) writeFileSync(stamp, lockHash(lock));
   console.log(`› Installed in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
