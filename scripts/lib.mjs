@@ -73,9 +73,13 @@ export function ensureInstalled() {
   }
   console.log('› Installing dependencies from the lockfile (npm ci)…');
   const started = Date.now();
-  mustRun('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'], {
-    env: { ...process.env, npm_config_build_from_source: 'true' },
-  });
+  mustRun(
+    'npm',
+    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+    {
+      env: { ...process.env, npm_config_build_from_source: 'true' },
+    },
+  );
   if (existsSync(lock)) writeFileSync(stamp, lockHash(lock));
   console.log(`› Installed in ${Math.round((Date.now() - started) / 1000)} s`);
 }
