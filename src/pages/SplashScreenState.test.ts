@@ -138,6 +138,19 @@ describe('update dialog', () => {
     expect(kit.nav.current()).toBe('SplashScreen');
   });
 
+  test.each([
+    ['the update offer', { json: { version: 12 } }],
+    ['the Error dialog', { status: 500 }],
+  ] as [string, FakeAnswer][])('tapping outside %s only closes it', async (_, answer) => {
+    const { kit, state } = setup(answer);
+    await state.fetchUpdate();
+    kit.messages.dismiss(kit.messages.topDialog!.id);
+    expect(kit.messages.dialogs).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(HOME_DELAY_MS * 2);
+    expect(kit.nav.calls).toEqual([]);
+    expect(kit.links.opened).toEqual([]);
+  });
+
   test('the store address ends in the package identifier', () => {
     expect(storePageUrl('com.example.x').endsWith('com.example.x')).toBe(true);
     expect(storePageUrl('com.example.x')).toMatch(/^https:\/\//);
