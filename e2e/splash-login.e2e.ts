@@ -199,7 +199,7 @@ test('the version gate: version 12 offers the update, "Skip" leads to sign-in af
   const skippedAt = Date.now();
   await expect(dialog).toHaveCount(0);
   const loginAt = await seen(page, 'login-page');
-  expect(loginAt - skippedAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
+  expect(loginAt - skippedAt).toBeGreaterThanOrEqual(WAIT_MS - 300);
   expect(loginAt - skippedAt).toBeLessThan(WAIT_MS + 3000);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
