@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../components/AppText';
 import { appImage } from '../lib/appImages';
+import { useAnimatedValue } from '../lib/useAnimatedValue';
 import { useScreenState } from '../lib/useScreenState';
 import { useServices, type AppServices } from '../services';
 import { grey600, MyColors, primary, withOpacity } from '../values/colors';

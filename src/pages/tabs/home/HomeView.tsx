@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +17,7 @@ import { GradientBox } from '../../../components/GradientBox';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { RefreshableScrollView } from '../../../components/PullToRefresh';
 import { appImage } from '../../../lib/appImages';
+import { useAnimatedValue } from '../../../lib/useAnimatedValue';
 import { ladderImage, progressFraction, rankPictureByPosition } from '../../../lib/rankLadder';
 import { HOME_MENU, type HomeMenu } from '../../../model/HomeMenu';
 import type { RouteName } from '../../../navigation/routes';

@@ -17,7 +17,7 @@ function SlidePicture({ image, index }: { image: string; index: number }) {
   const source = appImage(image);
   return (
     <View style={styles.picture} testID={`slider-asset-${index}`}>
-      {source ? <Image source={source} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+      {source ? <Image source={source} style={styles.fill} resizeMode="stretch" /> : null}
     </View>
   );
 }
@@ -63,6 +63,8 @@ export const MySlider = observer(function MySlider({ list }: { list: readonly Im
 });
 
 const styles = StyleSheet.create({
+  // Explicit sizes: the web's Image otherwise takes the picture's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   frame: { alignSelf: 'center' },
   page: { flex: 1, paddingHorizontal: 4 },
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F4FA' },

@@ -22,7 +22,7 @@ export function NetworkImage({
     <View style={[styles.box, style]} testID={testID}>
       <Image
         source={{ uri }}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         contentFit="fill"
         cachePolicy="memory-disk"
         onLoad={() => setPhase('done')}
@@ -49,6 +49,8 @@ export function NetworkImage({
 }
 
 const styles = StyleSheet.create({
+  // Explicit sizes: the web's Image otherwise takes the picture's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   box: { overflow: 'hidden' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
