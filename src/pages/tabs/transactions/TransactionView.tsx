@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Json } from '../../../api/envelope';
@@ -23,15 +23,18 @@ const WHITE_BOX = withOpacity('#FFFFFF', 0.6);
 
 /** The card's light vertical gradient, drawn behind its content. */
 function CardBackground() {
+  // Each card needs its own gradient id: on the web every SVG shares the document's ids, and a
+  // hidden screen's gradient would otherwise be the one referenced.
+  const id = 'card' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id="card" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={TOP} />
           <Stop offset="1" stopColor={BOTTOM} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#card)" />
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
 }
