@@ -19,9 +19,6 @@ export class RefreshController {
   refreshCompleted(): void {
     this.refreshing = false;
   }
-
-  /** Pull-up load-more is off: nothing to finish. */
-  loadComplete(): void {}
 }
 
 /**
