@@ -94,54 +94,57 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
   const buttonWidth = width * 0.3;
   return (
     <View style={styles.dialog} testID="register-dialog" accessibilityViewIsModal>
-      <View ref={cardRef} collapsable={false} style={styles.card} testID="register-card">
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantoro" />
-        <AppText style={styles.title} testID="register-title">
-          {'Congratulations ' + name + ' your Registration Successful'}
-        </AppText>
-        <View style={styles.note}>
-          <AppText style={styles.noteText}>Note: Please take screen shot for future reference.</AppText>
-        </View>
-        <Row label="User Id" value={userId} testID="register-user-id" />
-        <Row label="Email" value={email} testID="register-email" />
-        <Row label="Password" value={showPassword ? password : MASKED_PASSWORD} testID="register-password">
-          {capturing ? null : (
+      {/* The shadow stays outside the captured view: the web capture cannot draw shadows cleanly. */}
+      <View style={styles.shadow}>
+        <View ref={cardRef} collapsable={false} style={styles.card} testID="register-card">
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantoro" />
+          <AppText style={styles.title} testID="register-title">
+            {'Congratulations ' + name + ' your Registration Successful'}
+          </AppText>
+          <View style={styles.note}>
+            <AppText style={styles.noteText}>Note: Please take screen shot for future reference.</AppText>
+          </View>
+          <Row label="User Id" value={userId} testID="register-user-id" />
+          <Row label="Email" value={email} testID="register-email" />
+          <Row label="Password" value={showPassword ? password : MASKED_PASSWORD} testID="register-password">
+            {capturing ? null : (
+              <Pressable
+                testID="register-eye"
+                accessibilityRole="button"
+                accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+                onPress={() => setRevealed(!revealed)}
+                hitSlop={8}
+                style={styles.eye}
+              >
+                <MaterialIcons name={revealed ? 'visibility-off' : 'visibility'} size={18} color="#000000" />
+              </Pressable>
+            )}
+          </Row>
+          <AppText style={styles.date} testID="register-date">
+            {date}
+          </AppText>
+          <View style={styles.buttons}>
             <Pressable
-              testID="register-eye"
+              testID="register-ok"
               accessibilityRole="button"
-              accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-              onPress={() => setRevealed(!revealed)}
-              hitSlop={8}
-              style={styles.eye}
+              accessibilityLabel="Ok"
+              onPress={onOk}
+              style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
             >
-              <MaterialIcons name={revealed ? 'visibility-off' : 'visibility'} size={18} color="#000000" />
+              <AppText style={styles.buttonText}>Ok</AppText>
             </Pressable>
-          )}
-        </Row>
-        <AppText style={styles.date} testID="register-date">
-          {date}
-        </AppText>
-        <View style={styles.buttons}>
-          <Pressable
-            testID="register-ok"
-            accessibilityRole="button"
-            accessibilityLabel="Ok"
-            onPress={onOk}
-            style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
-          >
-            <AppText style={styles.buttonText}>Ok</AppText>
-          </Pressable>
-          <Pressable
-            testID="register-share"
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            accessibilityState={{ busy: capturing }}
-            disabled={capturing}
-            onPress={() => setCapturing(true)}
-            style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
-          >
-            <AppText style={styles.buttonText}>Share</AppText>
-          </Pressable>
+            <Pressable
+              testID="register-share"
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              accessibilityState={{ busy: capturing }}
+              disabled={capturing}
+              onPress={() => setCapturing(true)}
+              style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
+            >
+              <AppText style={styles.buttonText}>Share</AppText>
+            </Pressable>
+          </View>
         </View>
       </View>
     </View>
@@ -150,11 +153,10 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: 'transparent', width: '100%', maxWidth: 400 },
-  card: {
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, alignItems: 'center' },
+  shadow: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    padding: 16,
-    alignItems: 'center',
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 10,
