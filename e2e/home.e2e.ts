@@ -158,3 +158,32 @@ test('home: figures from the service, claim income once, the side menu and logou
   await expect(page.getByTestId('main-page')).toHaveCount(0);
   await expect.poll(() => readStore(page)).toEqual({});
 });
+
+test('the popup banner shows once per sign-in, on the first dashboard answer that carries one', async ({
+  page,
+  api,
+}) => {
+  await api.settings({ pops: true });
+  try {
+    const firstLoad = page.waitForResponse(isDashboard);
+    await signIn(page);
+    await firstLoad;
+    const popup = page.getByTestId('home-banner-dialog');
+    await expect(popup).toBeVisible();
+    await expect(page.getByTestId('home-banner-image-loading')).toHaveCount(0);
+    await expect(page.getByTestId('home-banner-image-error')).toHaveCount(0);
+    await shot(page, 'popup-banner');
+    await page.getByTestId('home-banner-close').click();
+    await expect(popup).toHaveCount(0);
+
+    // A reload of the dashboard carries the popup again; it is not shown a second time.
+    const refreshed = page.waitForResponse(isDashboard);
+    await page.getByTestId('refresh-control').click();
+    await dashboardFrom(refreshed);
+    // The refresh ends after the whole answer has been read.
+    await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
+    await expect(popup).toHaveCount(0);
+  } finally {
+    await api.settings({ pops: false });
+  }
+});
