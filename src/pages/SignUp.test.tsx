@@ -106,6 +106,17 @@ describe('sponsor lookup triggers', () => {
     expect(state.isCheckingSponsor).toBe(false);
   });
 
+  test('a name that arrives after the sponsor ID was changed is not shown under the new ID', async () => {
+    const { kit, state } = setup();
+    const held = deferred();
+    kit.http.on('POST', LOOKUP, { ...FOUND, wait: held.promise });
+    state.setSponsorId('VT10000001');
+    state.setSponsorId('VT1000000');
+    held.resolve();
+    await settle();
+    expect(state.sponsorName).toBe('');
+  });
+
   test('a closed screen looks nothing up when its focus timer comes due', async () => {
     const { kit, state } = setup();
     kit.http.on('POST', LOOKUP, FOUND);

@@ -176,8 +176,10 @@ export class RegisterPageState extends ScreenState {
         }
         const json = parseObject(res.body);
         runInAction(() => {
-          if (text(json.res) === 'success') this.sponsorName = text(json.name);
-          else if (isObject(json.message)) this.fieldErrors = json.message;
+          // A name for a sponsor ID the member has since changed would stand under the wrong ID.
+          if (text(json.res) === 'success') {
+            if (this.sponsorIdField === sponsor) this.sponsorName = text(json.name);
+          } else if (isObject(json.message)) this.fieldErrors = json.message;
         });
       },
       () => this.setCheckingSponsor(false),
