@@ -9,7 +9,8 @@ if (!process.env.CHROME_PATH) process.env.CHROME_PATH = ensureChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e/artifacts/results',
+  // E2E_OUTPUT_DIR keeps runs that share a checkout from clearing each other's results.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/results',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,

@@ -132,7 +132,6 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   release();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await page.unroute('**/api/login');
-  await expect(page.getByTestId('main-member-name')).toHaveText(demo!.name);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await shot(page, 'main');
 
@@ -161,12 +160,12 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   const mainAt = await seen(page, 'main-page');
   expect(mainAt - againAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect(page.getByTestId('main-member-name')).toHaveText(demo!.name);
   expect(versionChecks(await api.requests())).toHaveLength(1);
   expect(logins(await api.requests())).toHaveLength(0);
 
-  // Logout: back to an empty sign-in, the store emptied.
+  // The side menu names the signed-in member; its logout returns to an empty sign-in, the store emptied.
   await page.getByTestId('drawer-open').click();
+  await expect(page.getByText(demo!.name, { exact: true }).first()).toBeVisible();
   await page.getByTestId('drawer-entry-Logout').click();
   await dialogAction(page, 'Yes').click();
   await expect(page.getByTestId('login-page')).toBeVisible();

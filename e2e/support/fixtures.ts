@@ -85,7 +85,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (e) => errors.push(e));
       await provide(errors);
       if (errors.length > 0) {
-        throw new Error(`The page threw:\n  ${errors.map((e) => e.stack ?? e.message).join('\n  ')}`);
+        const describe = (e: Error) => e.stack || `${e.name || 'Error'}: ${e.message || JSON.stringify(e)}`;
+        throw new Error(`The page threw:\n  ${errors.map(describe).join('\n  ')}`);
       }
     },
     { auto: true },
