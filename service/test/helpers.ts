@@ -1,5 +1,7 @@
 // Shared fixture of the service tests: a fresh server on an in-memory database with a clock that
 // the test can move, and small request helpers that send form bodies as the app does.
+import { after, before } from 'node:test';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/server.ts';
@@ -21,6 +23,46 @@ export async function fresh(opts: Partial<ServerOptions> = {}): Promise<Fixture>
   const clock = { now: new Date(T0) };
   const app = await buildServer({ mode: 'test', now: () => new Date(clock.now), ...opts });
   return { app, clock, advance: (ms) => (clock.now = new Date(clock.now.getTime() + ms)) };
+}
+
+/** Runs a test body against a server of its own, closed afterwards whether the body passes or not. */
+export async function withServer<T>(
+  body: (f: Fixture) => Promise<T>,
+  opts: Partial<ServerOptions> = {},
+): Promise<T> {
+  const f = await fresh(opts);
+  try {
+    return await body(f);
+  } finally {
+    await f.app.close();
+  }
+}
+
+/**
+ * One server for all the tests of the calling suite: opened before them and closed after them. Its
+ * fields are filled in once the suite's tests run, so read them inside the tests only.
+ */
+export function suiteServer(opts: Partial<ServerOptions> = {}): Fixture {
+  const f = {} as Fixture;
+  before(async () => {
+    Object.assign(f, await fresh(opts));
+  });
+  after(() => f.app.close());
+  return f;
+}
+
+export interface SignedIn extends Fixture {
+  /** The token of the member signed in before the suite's tests. */
+  token: string;
+}
+
+/** A suite's server, as `suiteServer`, with a member signed in once for all its tests. */
+export function signedInSuite(userId = DEMO): SignedIn {
+  const f = suiteServer() as SignedIn;
+  before(async () => {
+    f.token = await login(f.app, userId);
+  });
+  return f;
 }
 
 export type Fields = [string, string][] | Record<string, string>;

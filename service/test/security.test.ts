@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 
 import { buildServer } from '../src/server.ts';
-import { DEMO, fresh, get, login, memberState, PASSWORD, post, register, type Fixture } from './helpers.ts';
+import { DEMO, get, login, memberState, PASSWORD, post, register, suiteServer } from './helpers.ts';
 
 type Method = 'GET' | 'POST';
 
@@ -47,9 +47,7 @@ const ENDPOINTS: [Method, string, string[], boolean][] = [
 ];
 
 describe('authentication', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   const headers: [string, Record<string, string>][] = [
     ['no header', {}],
@@ -139,9 +137,7 @@ describe('authentication', () => {
 });
 
 describe('members are kept apart', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   test('a member reads only its own data through every list', async () => {
     const other = await register(f.app, 1, 'VT10000012');

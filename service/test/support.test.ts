@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { fresh, login, post, type Fixture } from './helpers.ts';
+import { post, signedInSuite } from './helpers.ts';
 
 describe('support tickets', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
-  const history = () => post(f.app, '/api/support_history', [['page', '1']], token).then((r) => r.json());
+  const history = () => post(f.app, '/api/support_history', [['page', '1']], f.token).then((r) => r.json());
 
   test('the demo member has two tickets, one answered', async () => {
     const body = await history();
@@ -53,7 +47,7 @@ describe('support tickets', () => {
   ];
   for (const [name, fields, key] of refusals) {
     test(`refuses: ${name}`, async () => {
-      const body = (await post(f.app, '/api/request_support', fields, token)).json();
+      const body = (await post(f.app, '/api/request_support', fields, f.token)).json();
       assert.equal(body.success, false);
       assert.equal(typeof body.message[key][0], 'string');
       assert.equal((await history()).data.length, 2);
@@ -69,7 +63,7 @@ describe('support tickets', () => {
           ['subject', 'Où est mon dépôt ?'],
           ['message', 'Merci !'],
         ],
-        token,
+        f.token,
       )
     ).json();
     assert.equal(sent.success, true);

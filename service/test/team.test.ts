@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { fresh, login, post, register, type Fixture } from './helpers.ts';
+import { post, register, signedInSuite } from './helpers.ts';
 
 describe('team history', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
   const team = (fields: [string, string][]) =>
-    post(f.app, '/api/team_history', fields, token).then((r) => r.json());
+    post(f.app, '/api/team_history', fields, f.token).then((r) => r.json());
 
   test('the portfolio call (only "Accept") answers the totals and ten levels at the top level', async () => {
     const body = await team([['Accept', '*/*']]);
@@ -172,13 +166,7 @@ describe('team history', () => {
 });
 
 describe('rewards', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
   const lists: [string, string, string, string][] = [
     ['/api/get_team_active_reward', 'rewards', 'reward_status', 'true'],
@@ -190,7 +178,7 @@ describe('rewards', () => {
       const res = await f.app.inject({
         method: 'POST',
         url,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { authorization: `Bearer ${f.token}`, 'content-type': 'application/x-www-form-urlencoded' },
         payload: '',
       });
       const body = res.json();

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/server.ts';
-import { fresh, get, login, post, type Fixture } from './helpers.ts';
+import { get, login, post, suiteServer } from './helpers.ts';
 
 describe('web build and pages', () => {
   const webRoot = mkdtempSync(path.join(tmpdir(), 'vantoro-web-'));
@@ -57,9 +57,7 @@ describe('web build and pages', () => {
 });
 
 describe('test helpers', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   const helperCalls: [string, string][] = [
     ['GET', '/__test/mailbox?email=demo@vantoro.test'],
