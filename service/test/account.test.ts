@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO, fresh, get, login, memberState, PASSWORD, post, type Fixture } from './helpers.ts';
+import { DEMO, get, login, memberState, PASSWORD, post, suiteServer, withServer } from './helpers.ts';
 
 describe('sign-in', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   test('accepts the user ID or the e-mail and answers the token and identity', async () => {
     for (const name of [DEMO, 'vt10000001', 'demo@vantoro.test', 'DEMO@Vantoro.test']) {
@@ -80,9 +78,7 @@ describe('sign-in', () => {
 });
 
 describe('registration', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   const valid: [string, string][] = [
     ['sponsor', DEMO],
@@ -164,9 +160,7 @@ describe('registration', () => {
 });
 
 describe('member lookup (validate_mobile)', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   for (const withToken of [false, true]) {
     test(`finds a member by user ID or mobile ${withToken ? 'with' : 'without'} a token`, async () => {
@@ -185,9 +179,7 @@ describe('member lookup (validate_mobile)', () => {
 });
 
 describe('password recovery', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   const reset = (otp: string, password = 'newpass1', confirmation = password, email = 'demo@vantoro.test') =>
     post(f.app, '/api/forgot_password', [
@@ -254,9 +246,7 @@ describe('password recovery', () => {
 });
 
 describe('change of password', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   const change = (token: string, current: string, password: string, confirmation = password) =>
     post(
@@ -304,51 +294,47 @@ describe('change of password', () => {
 });
 
 describe('app version', () => {
-  test('announces the setting, and the helper can change it or make it fail', async () => {
-    const f = await fresh({ appVersion: '12' });
-    try {
-      assert.deepEqual((await get(f.app, '/api/get_app_version')).json(), { version: '12' });
-      await post(f.app, '/__test/settings', [['version', '11.5']]);
-      assert.equal((await get(f.app, '/api/get_app_version')).json().version, '11.5');
-      await post(f.app, '/__test/settings', [['version_status', '500']]);
-      assert.equal((await get(f.app, '/api/get_app_version')).statusCode, 500);
-      await post(f.app, '/__test/settings', [['version_status', '']]);
-      assert.equal((await get(f.app, '/api/get_app_version')).statusCode, 200);
-      assert.equal((await post(f.app, '/__test/settings', [['version_status', 'abc']])).statusCode, 400);
-    } finally {
-      await f.app.close();
-    }
-  });
+  test('announces the setting, and the helper can change it or make it fail', () =>
+    withServer(
+      async (f) => {
+        assert.deepEqual((await get(f.app, '/api/get_app_version')).json(), { version: '12' });
+        await post(f.app, '/__test/settings', [['version', '11.5']]);
+        assert.equal((await get(f.app, '/api/get_app_version')).json().version, '11.5');
+        await post(f.app, '/__test/settings', [['version_status', '500']]);
+        assert.equal((await get(f.app, '/api/get_app_version')).statusCode, 500);
+        await post(f.app, '/__test/settings', [['version_status', '']]);
+        assert.equal((await get(f.app, '/api/get_app_version')).statusCode, 200);
+        assert.equal((await post(f.app, '/__test/settings', [['version_status', 'abc']])).statusCode, 400);
+      },
+      { appVersion: '12' },
+    ));
 
-  test('defaults to 11', async () => {
-    const f = await fresh();
-    assert.equal((await get(f.app, '/api/get_app_version')).json().version, '11');
-    await f.app.close();
-  });
+  test('defaults to 11', () =>
+    withServer(async (f) => {
+      assert.equal((await get(f.app, '/api/get_app_version')).json().version, '11');
+    }));
 });
 
 describe('rate limits', () => {
-  test('sign-in, registration and one-time codes answer 429 past the limit, per endpoint', async () => {
-    const f = await fresh({ rateLimit: { max: 2, timeWindow: 60_000 } });
-    try {
-      for (const url of ['/api/login', '/api/register', '/api/generate_otp', '/api/forgot_password']) {
-        const codes = [];
-        for (let i = 0; i < 3; i++)
-          codes.push((await post(f.app, url, [['email', 'x@example.com']])).statusCode);
-        assert.deepEqual(codes, [200, 200, 429], url);
-      }
-      const res = await post(f.app, '/api/login', [['email', DEMO]]);
-      assert.equal(res.json().success, false);
-      // other endpoints are not limited
-      for (let i = 0; i < 5; i++) assert.equal((await get(f.app, '/api/get_app_version')).statusCode, 200);
-    } finally {
-      await f.app.close();
-    }
-  });
+  test('sign-in, registration and one-time codes answer 429 past the limit, per endpoint', () =>
+    withServer(
+      async (f) => {
+        for (const url of ['/api/login', '/api/register', '/api/generate_otp', '/api/forgot_password']) {
+          const codes = [];
+          for (let i = 0; i < 3; i++)
+            codes.push((await post(f.app, url, [['email', 'x@example.com']])).statusCode);
+          assert.deepEqual(codes, [200, 200, 429], url);
+        }
+        const res = await post(f.app, '/api/login', [['email', DEMO]]);
+        assert.equal(res.json().success, false);
+        // other endpoints are not limited
+        for (let i = 0; i < 5; i++) assert.equal((await get(f.app, '/api/get_app_version')).statusCode, 200);
+      },
+      { rateLimit: { max: 2, timeWindow: 60_000 } },
+    ));
 
-  test('the default limit lets a handful of sign-ins through', async () => {
-    const f = await fresh();
-    for (let i = 0; i < 10; i++) await login(f.app);
-    await f.app.close();
-  });
+  test('the default limit lets a handful of sign-ins through', () =>
+    withServer(async (f) => {
+      for (let i = 0; i < 10; i++) await login(f.app);
+    }));
 });

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO, fresh, get, JOSE, login, memberState, post, register, type Fixture } from './helpers.ts';
+import { DEMO, get, JOSE, login, memberState, post, register, signedInSuite, withServer } from './helpers.ts';
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 describe('dashboard', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
   test('carries every field the dashboard state reads, with the wire spellings', async () => {
-    const res = await get(f.app, '/api/dashboard', token);
+    const res = await get(f.app, '/api/dashboard', f.token);
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /application\/json; charset=utf-8/);
     const body = res.json();
@@ -90,9 +84,8 @@ describe('dashboard', () => {
 });
 
 describe('claim income', () => {
-  test('an eligible member claims once per UTC day; the next day again', async () => {
-    const f = await fresh();
-    try {
+  test('an eligible member claims once per UTC day; the next day again', () =>
+    withServer(async (f) => {
       const token = await login(f.app);
       const before = await memberState(f.app, DEMO);
       const first = (await post(f.app, '/api/distribute_roi', undefined, token)).json();
@@ -113,49 +106,32 @@ describe('claim income', () => {
       assert.equal((await post(f.app, '/api/distribute_roi', undefined, token)).json().success, true);
       const tx = (await post(f.app, '/api/transactions', [['page', '1']], token)).json().data[0];
       assert.deepEqual([tx.type, tx.tx_type, tx.amount], ['credit', 'roi_income', 0.6]);
-    } finally {
-      await f.app.close();
-    }
-  });
+    }));
 
-  test('concurrent claims pay once', async () => {
-    const f = await fresh();
-    try {
+  test('concurrent claims pay once', () =>
+    withServer(async (f) => {
       const token = await login(f.app);
       const results = await Promise.all(
         Array.from({ length: 20 }, () => post(f.app, '/api/distribute_roi', undefined, token)),
       );
       assert.equal(results.filter((r) => r.json().success === true).length, 1);
-    } finally {
-      await f.app.close();
-    }
-  });
+    }));
 
-  test('an inactive member is refused with a text', async () => {
-    const f = await fresh();
-    try {
+  test('an inactive member is refused with a text', () =>
+    withServer(async (f) => {
       const n = await register(f.app, 1);
       const body = (await post(f.app, '/api/distribute_roi', undefined, n.token)).json();
       assert.equal(body.success, false);
       assert.match(body.message, /not active/);
       assert.equal((await memberState(f.app, n.userId)).main_wallet, 0);
-    } finally {
-      await f.app.close();
-    }
-  });
+    }));
 });
 
 describe('transactions', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
   const page = (fields: [string, string][]) =>
-    post(f.app, '/api/transactions', fields, token).then((r) => r.json());
+    post(f.app, '/api/transactions', fields, f.token).then((r) => r.json());
 
   test('every movement, newest first, 10 a page, with at least three pages', async () => {
     const first = await page([['page', '1']]);
