@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import {
   DEMO,
-  fresh,
   get,
   JOSE,
   login,
@@ -11,22 +10,18 @@ import {
   PASSWORD,
   post,
   register,
-  type Fixture,
+  signedInSuite,
+  suiteServer,
+  withServer,
 } from './helpers.ts';
 
 const ADDRESS = `0x${'ab12'.repeat(10)}`;
 
 describe('deposit', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
   const deposit = (amount: string) =>
-    post(f.app, '/api/fund_request_api', [['amount', amount]], token).then((r) => r.json());
+    post(f.app, '/api/fund_request_api', [['amount', amount]], f.token).then((r) => r.json());
 
   test('answers a fresh address valid 15 minutes, in the same ISO form as the current time', async () => {
     const a = await deposit('25');
@@ -67,7 +62,7 @@ describe('deposit', () => {
           ['tx_type', 'income'],
           ['income', 'roi_income'],
         ],
-        token,
+        f.token,
       )
     ).json();
     const row = history.data.find(
@@ -83,7 +78,7 @@ describe('deposit', () => {
     f.advance(15 * 60 * 1000);
     const res = await post(f.app, '/__test/deposit/confirm', [['transaction_id', d.data.transaction_id]]);
     assert.equal(res.statusCode, 409);
-    const history = (await post(f.app, '/api/fund_history', [['page', '1']], token)).json();
+    const history = (await post(f.app, '/api/fund_history', [['page', '1']], f.token)).json();
     const row = history.data.find(
       (r: { transaction_id: string }) => r.transaction_id === d.data.transaction_id,
     );
@@ -94,29 +89,19 @@ describe('deposit', () => {
     );
   });
 
-  test('the seeded fund history holds confirmed, pending and expired deposits', async () => {
-    const g = await fresh();
-    try {
+  test('the seeded fund history holds confirmed, pending and expired deposits', () =>
+    withServer(async (g) => {
       const t = await login(g.app);
       const rows = (await post(g.app, '/api/fund_history', [['page', '1']], t)).json().data;
       const statuses = new Set(rows.map((r: { status: number }) => r.status));
       assert.deepEqual([...statuses].sort(), [0, 1, 2]);
-    } finally {
-      await g.app.close();
-    }
-  });
+    }));
 });
 
 describe('packages and top-up', () => {
-  let f: Fixture;
-  let token: string;
-  before(async () => {
-    f = await fresh();
-    token = await login(f.app);
-  });
-  after(() => f.app.close());
+  const f = signedInSuite();
 
-  const topup = (fields: [string, string][], t = token) =>
+  const topup = (fields: [string, string][], t = f.token) =>
     post(f.app, '/api/topup', fields, t).then((r) => r.json());
   const order = (mobile: string, pkg: string, amount: string): [string, string][] => [
     ['mobile', mobile],
@@ -126,7 +111,7 @@ describe('packages and top-up', () => {
   ];
 
   test('lists the packages with id, name and amount', async () => {
-    const body = (await get(f.app, '/api/packages', token)).json();
+    const body = (await get(f.app, '/api/packages', f.token)).json();
     assert.deepEqual(
       body.packages.map((p: { name: string; amount: number }) => [p.name, p.amount]),
       [
@@ -215,9 +200,7 @@ describe('packages and top-up', () => {
 });
 
 describe('withdrawal address', () => {
-  let f: Fixture;
-  before(async () => (f = await fresh()));
-  after(() => f.app.close());
+  const f = suiteServer();
 
   test('the demo member has none; the second seeded member has one', async () => {
     const demo = (await post(f.app, '/api/check_eth_address', undefined, await login(f.app))).json();
@@ -263,28 +246,25 @@ describe('withdrawal address', () => {
 });
 
 describe('withdrawal', () => {
-  let f: Fixture;
-  let token: string;
+  const f = signedInSuite(JOSE);
   let address: string;
   before(async () => {
-    f = await fresh();
-    token = await login(f.app, JOSE);
-    address = (await post(f.app, '/api/check_eth_address', undefined, token)).json().withdraw_address;
+    address = (await post(f.app, '/api/check_eth_address', undefined, f.token)).json().withdraw_address;
   });
-  after(() => f.app.close());
 
+  const request = (amount: string, eth: string, password = PASSWORD): [string, string][] => [
+    ['amount', amount],
+    ['eth_address', eth],
+    ['bank_id', ''],
+    ['password', password],
+  ];
   const withdraw = (amount: string, eth = address, password = PASSWORD) =>
-    post(
-      f.app,
-      '/api/withdraw_bep20',
-      [
-        ['amount', amount],
-        ['eth_address', eth],
-        ['bank_id', ''],
-        ['password', password],
-      ],
-      token,
-    ).then((r) => r.json());
+    post(f.app, '/api/withdraw_bep20', request(amount, eth, password), f.token).then((r) => r.json());
+  const settle = (id: number, status: string) =>
+    post(f.app, '/__test/withdrawal/settle', [
+      ['id', String(id)],
+      ['status', status],
+    ]).then((r) => r.statusCode);
 
   const refusals: [string, () => Promise<{ success: unknown; message: unknown }>][] = [
     ['wrong password', () => withdraw('20', address, 'wrong-pass')],
@@ -308,19 +288,7 @@ describe('withdrawal', () => {
 
   test('a member without an address is refused', async () => {
     const demo = await login(f.app);
-    const body = (
-      await post(
-        f.app,
-        '/api/withdraw_bep20',
-        [
-          ['amount', '20'],
-          ['eth_address', ''],
-          ['bank_id', ''],
-          ['password', PASSWORD],
-        ],
-        demo,
-      )
-    ).json();
+    const body = (await post(f.app, '/api/withdraw_bep20', request('20', ''), demo)).json();
     assert.equal(body.success, false);
     assert.match(body.message, /address/);
   });
@@ -332,69 +300,32 @@ describe('withdrawal', () => {
     assert.equal(body.success, true);
     assert.equal(typeof body.message, 'string');
     assert.equal((await memberState(f.app, JOSE)).main_wallet, 28.4);
-    const history = (await post(f.app, '/api/withdraw_history', [['page', '1']], token)).json();
+    const history = (await post(f.app, '/api/withdraw_history', [['page', '1']], f.token)).json();
     const row = history.data[0];
     assert.deepEqual([row.amount, row.status, row.tds_charge, row.tx_charge], [20, 0, 1, 1]);
     assert.equal(history.pagination.current_page, 1);
 
     // failure refunds, success does not; a settled withdrawal cannot be settled again
-    assert.equal(
-      (
-        await post(f.app, '/__test/withdrawal/settle', [
-          ['id', String(row.id)],
-          ['status', '2'],
-        ])
-      ).statusCode,
-      200,
-    );
+    assert.equal(await settle(row.id, '2'), 200);
     assert.equal((await memberState(f.app, JOSE)).main_wallet, 48.4);
-    assert.equal(
-      (
-        await post(f.app, '/__test/withdrawal/settle', [
-          ['id', String(row.id)],
-          ['status', '1'],
-        ])
-      ).statusCode,
-      409,
-    );
+    assert.equal(await settle(row.id, '1'), 409);
     const second = await withdraw('12.5');
     assert.equal(second.success, true);
-    assert.equal(
-      (
-        await post(f.app, '/__test/withdrawal/settle', [
-          ['id', String(second.data.id)],
-          ['status', '1'],
-        ])
-      ).statusCode,
-      200,
-    );
+    assert.equal(await settle(second.data.id, '1'), 200);
     assert.equal((await memberState(f.app, JOSE)).main_wallet, 35.9);
-    const statuses = (await post(f.app, '/api/withdraw_history', [['page', '1']], token))
+    const statuses = (await post(f.app, '/api/withdraw_history', [['page', '1']], f.token))
       .json()
       .data.map((r: { status: number }) => r.status);
     assert.deepEqual(statuses.slice(0, 2), [1, 2]);
   });
 
-  test('100 concurrent withdrawals of the full balance: exactly one succeeds, nothing goes negative', async () => {
-    const g = await fresh();
-    try {
+  test('100 concurrent withdrawals of the full balance: exactly one succeeds, nothing goes negative', () =>
+    withServer(async (g) => {
       const t = await login(g.app, JOSE);
       const eth = (await post(g.app, '/api/check_eth_address', undefined, t)).json().withdraw_address;
       const full = (await memberState(g.app, JOSE)).main_wallet;
       const results = await Promise.all(
-        Array.from({ length: 100 }, () =>
-          post(
-            g.app,
-            '/api/withdraw_bep20',
-            [
-              ['amount', String(full)],
-              ['eth_address', eth],
-              ['bank_id', ''],
-              ['password', PASSWORD],
-            ],
-            t,
-          ),
-        ),
+        Array.from({ length: 100 }, () => post(g.app, '/api/withdraw_bep20', request(String(full), eth), t)),
       );
       assert.ok(results.every((r) => r.statusCode === 200));
       assert.equal(results.filter((r) => r.json().success === true).length, 1);
@@ -402,8 +333,5 @@ describe('withdrawal', () => {
       assert.equal(after.main_wallet, 0);
       const history = (await post(g.app, '/api/withdraw_history', [['page', '1']], t)).json();
       assert.equal(history.data.filter((r: { status: number }) => r.status === 0).length, 2); // seeded one + this one
-    } finally {
-      await g.app.close();
-    }
-  });
+    }));
 });
