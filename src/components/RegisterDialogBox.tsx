@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../services';
 import { shareCapturedCard } from '../platform/shareCard';
 import { primary } from '../values/colors';
 import { useScale } from '../values/scale';
 import { AppText } from './AppText';
+import { EyeToggle } from './EyeToggle';
 
 const logo = require('../../assets/images/logo_img.webp');
 
@@ -108,16 +108,13 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
           <Row label="Email" value={email} testID="register-email" />
           <Row label="Password" value={showPassword ? password : MASKED_PASSWORD} testID="register-password">
             {capturing ? null : (
-              <Pressable
+              <EyeToggle
+                hidden={!revealed}
+                onToggle={() => setRevealed(!revealed)}
                 testID="register-eye"
-                accessibilityRole="button"
-                accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-                onPress={() => setRevealed(!revealed)}
-                hitSlop={8}
+                size={18}
                 style={styles.eye}
-              >
-                <MaterialIcons name={revealed ? 'visibility-off' : 'visibility'} size={18} color="#000000" />
-              </Pressable>
+              />
             )}
           </Row>
           <AppText style={styles.date} testID="register-date">

@@ -9,6 +9,7 @@ import { firstError, isObject, isSuccess, parseObject, type JsonObject } from '.
 import { FailureText } from '../api/messages';
 import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
 import { AppText } from '../components/AppText';
+import { EyeToggle } from '../components/EyeToggle';
 import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '../components/ForgotOtpDialogBox';
 import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
@@ -169,24 +170,6 @@ export class ForgotPasswordPageState extends ScreenState {
   }
 }
 
-function Eye({ state, testID }: { state: ForgotPasswordPageState; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
-      onPress={() => state.toggleObscure()}
-      hitSlop={8}
-    >
-      <MaterialIcons
-        name={state.obscurePassword ? 'visibility' : 'visibility-off'}
-        size={22}
-        color="#000000"
-      />
-    </Pressable>
-  );
-}
-
 function ServiceError({ message, testID }: { message: string | undefined; testID: string }) {
   if (message === undefined) return null;
   return (
@@ -254,7 +237,13 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           autoComplete="new-password"
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
-          suffix={<Eye state={state} testID="forgot-password-eye" />}
+          suffix={
+            <EyeToggle
+              hidden={state.obscurePassword}
+              onToggle={() => state.toggleObscure()}
+              testID="forgot-password-eye"
+            />
+          }
         />
         <ServiceError message={state.errorFor('password')} testID="forgot-password-service-error" />
         <TextField
@@ -269,7 +258,13 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           autoCorrect={false}
           autoComplete="new-password"
           onSubmitEditing={() => state.proceed()}
-          suffix={<Eye state={state} testID="forgot-confirm-eye" />}
+          suffix={
+            <EyeToggle
+              hidden={state.obscurePassword}
+              onToggle={() => state.toggleObscure()}
+              testID="forgot-confirm-eye"
+            />
+          }
         />
         <ServiceError message={state.errorFor('c_password')} testID="forgot-confirm-service-error" />
         <View style={styles.buttonSlot}>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../components/AppText';
+import { EyeToggle } from '../components/EyeToggle';
 import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
 import { useScreenState } from '../lib/useScreenState';
@@ -81,19 +82,11 @@ export const LoginPage = observer(function LoginPage() {
               onSubmitEditing={onLogin}
               prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
               suffix={
-                <Pressable
+                <EyeToggle
+                  hidden={state.obscurePassword}
+                  onToggle={() => state.toggleObscure()}
                   testID="login-eye"
-                  accessibilityRole="button"
-                  accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
-                  onPress={() => state.toggleObscure()}
-                  hitSlop={8}
-                >
-                  <MaterialIcons
-                    name={state.obscurePassword ? 'visibility' : 'visibility-off'}
-                    size={22}
-                    color="#000000"
-                  />
-                </Pressable>
+                />
               }
             />
             <Pressable

@@ -9,6 +9,7 @@ import { guarded } from '../api/client';
 import { firstError, isObject, isStrictSuccess, parseObject, text, type JsonObject } from '../api/envelope';
 import { FailureText } from '../api/messages';
 import { AppText } from '../components/AppText';
+import { EyeToggle } from '../components/EyeToggle';
 import { openCountryPicker, defaultCountry, type Country } from '../components/CountryPicker';
 import { RegisterDialogBox } from '../components/RegisterDialogBox';
 import { Spinner } from '../components/Spinner';
@@ -260,24 +261,6 @@ export class RegisterPageState extends ScreenState {
   }
 }
 
-function Eye({ state, testID }: { state: RegisterPageState; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
-      onPress={() => state.toggleObscure()}
-      hitSlop={8}
-    >
-      <MaterialIcons
-        name={state.obscurePassword ? 'visibility' : 'visibility-off'}
-        size={22}
-        color="#000000"
-      />
-    </Pressable>
-  );
-}
-
 /** The registration screen. */
 export const SignUp = observer(function SignUp() {
   const services = useServices();
@@ -411,7 +394,13 @@ export const SignUp = observer(function SignUp() {
           autoComplete="new-password"
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
-          suffix={<Eye state={state} testID="signup-password-eye" />}
+          suffix={
+            <EyeToggle
+              hidden={state.obscurePassword}
+              onToggle={() => state.toggleObscure()}
+              testID="signup-password-eye"
+            />
+          }
         />
         <TextField
           ref={confirmRef}
@@ -424,7 +413,13 @@ export const SignUp = observer(function SignUp() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
-          suffix={<Eye state={state} testID="signup-confirm-eye" />}
+          suffix={
+            <EyeToggle
+              hidden={state.obscurePassword}
+              onToggle={() => state.toggleObscure()}
+              testID="signup-confirm-eye"
+            />
+          }
         />
 
         <View style={styles.buttons}>
