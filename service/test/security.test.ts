@@ -110,26 +110,13 @@ describe('authentication', () => {
   });
 
   test('a text body carries no fields and malformed JSON is a 400, both in the envelope', async () => {
-    const text = await f.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'text/plain' },
-      payload: `email=${DEMO}&password=${PASSWORD}`,
-    });
+    const loginBody = (contentType: string, payload: string) =>
+      f.app.inject({ method: 'POST', url: '/api/login', headers: { 'content-type': contentType }, payload });
+    const text = await loginBody('text/plain', `email=${DEMO}&password=${PASSWORD}`);
     assert.deepEqual([text.statusCode, text.json().success], [200, false]);
-    const json = await f.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'application/json' },
-      payload: '{"email":',
-    });
+    const json = await loginBody('application/json', '{"email":');
     assert.deepEqual([json.statusCode, json.json().success], [400, false]);
-    const other = await f.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'multipart/form-data; boundary=x' },
-      payload: '--x--',
-    });
+    const other = await loginBody('multipart/form-data; boundary=x', '--x--');
     assert.deepEqual([other.statusCode, other.json().success], [415, false]);
     const big = await post(f.app, '/api/request_support', [['subject', 'x'.repeat(200_000)]]);
     assert.equal(big.statusCode, 413);
