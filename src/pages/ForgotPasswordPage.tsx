@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -11,11 +11,11 @@ import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
 import { AppText } from '../components/AppText';
 import { EyeToggle } from '../components/EyeToggle';
 import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '../components/ForgotOtpDialogBox';
-import { Spinner } from '../components/Spinner';
+import { OutlinedButton } from '../components/OutlinedButton';
 import { TextField } from '../components/TextField';
 import { ScreenState, useScreenState } from '../lib/useScreenState';
 import { useServices, type AppServices } from '../services';
-import { MyColors, errorRed, primary, red700 } from '../values/colors';
+import { MyColors, errorRed, red700 } from '../values/colors';
 import { useScale } from '../values/scale';
 
 const logo = require('../../assets/images/logo_img.webp');
@@ -268,19 +268,14 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         />
         <ServiceError message={state.errorFor('c_password')} testID="forgot-confirm-service-error" />
         <View style={styles.buttonSlot}>
-          {state.isLoading ? (
-            <Spinner size={36} testID="forgot-loading" />
-          ) : (
-            <Pressable
-              testID="forgot-submit"
-              accessibilityRole="button"
-              accessibilityLabel="Proceed Now"
-              onPress={() => state.proceed()}
-              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-            >
-              <AppText style={[styles.outlinedText, { fontSize: width * 0.032 }]}>Proceed Now</AppText>
-            </Pressable>
-          )}
+          <OutlinedButton
+            title="Proceed Now"
+            testID="forgot-submit"
+            loading={state.isLoading}
+            loadingTestID="forgot-loading"
+            fontSize={width * 0.032}
+            onPress={() => state.proceed()}
+          />
         </View>
         <AppText style={styles.footer}>Vantoro</AppText>
       </ScrollView>
@@ -309,16 +304,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12, marginBottom: 16 },
   serviceError: { color: errorRed, fontSize: 12, marginLeft: 12, marginBottom: 4 },
   buttonSlot: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 16 },
-  outlined: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderWidth: 1,
-    borderColor: primary,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  outlinedText: { fontWeight: '600', color: '#000000' },
   footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#FFFFFF' },
 });

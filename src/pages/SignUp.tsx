@@ -11,6 +11,7 @@ import { FailureText } from '../api/messages';
 import { AppText } from '../components/AppText';
 import { EyeToggle } from '../components/EyeToggle';
 import { openCountryPicker, defaultCountry, type Country } from '../components/CountryPicker';
+import { OutlinedButton } from '../components/OutlinedButton';
 import { RegisterDialogBox } from '../components/RegisterDialogBox';
 import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
@@ -18,7 +19,7 @@ import { ScreenState, useScreenState } from '../lib/useScreenState';
 import type { RootStackParamList } from '../navigation/routes';
 import { LoginKeys } from '../platform/loginStore';
 import { useServices, type AppServices } from '../services';
-import { MyColors, primary } from '../values/colors';
+import { MyColors } from '../values/colors';
 
 const logo = require('../../assets/images/logo_img.webp');
 
@@ -424,33 +425,19 @@ export const SignUp = observer(function SignUp() {
 
         <View style={styles.buttons}>
           <View style={styles.buttonSlot}>
-            {state.isLoading ? (
-              <Spinner size={36} testID="signup-loading" />
-            ) : (
-              <Pressable
-                testID="signup-submit"
-                accessibilityRole="button"
-                accessibilityLabel="Register Now"
-                onPress={() => {
-                  state.releaseFocus();
-                  void state.register();
-                }}
-                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-              >
-                <AppText style={styles.outlinedText}>Register Now</AppText>
-              </Pressable>
-            )}
+            <OutlinedButton
+              title="Register Now"
+              testID="signup-submit"
+              loading={state.isLoading}
+              loadingTestID="signup-loading"
+              onPress={() => {
+                state.releaseFocus();
+                void state.register();
+              }}
+            />
           </View>
           <View style={styles.buttonSlot}>
-            <Pressable
-              testID="signup-login"
-              accessibilityRole="button"
-              accessibilityLabel="Login Now"
-              onPress={() => state.backToLogin()}
-              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-            >
-              <AppText style={styles.outlinedText}>Login Now</AppText>
-            </Pressable>
+            <OutlinedButton title="Login Now" testID="signup-login" onPress={() => state.backToLogin()} />
           </View>
         </View>
         <AppText style={styles.footer}>Vantoro</AppText>
@@ -486,16 +473,5 @@ const styles = StyleSheet.create({
   countryText: { fontSize: 14, color: '#000000', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   buttonSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  outlined: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderWidth: 1,
-    borderColor: primary,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  outlinedText: { fontSize: 14, fontWeight: '600', color: '#000000' },
   footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#000000' },
 });
