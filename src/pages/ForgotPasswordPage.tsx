@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -9,6 +9,7 @@ import { firstError, isObject, isSuccess, parseObject, type JsonObject } from '.
 import { FailureText } from '../api/messages';
 import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
 import { AppText } from '../components/AppText';
+import { CircleLogoHeader } from '../components/CircleLogoHeader';
 import { EyeToggle } from '../components/EyeToggle';
 import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '../components/ForgotOtpDialogBox';
 import { OutlinedButton } from '../components/OutlinedButton';
@@ -17,8 +18,6 @@ import { ScreenState, useScreenState } from '../lib/useScreenState';
 import { useServices, type AppServices } from '../services';
 import { MyColors, errorRed, red700 } from '../values/colors';
 import { useScale } from '../values/scale';
-
-const logo = require('../../assets/images/logo_img.webp');
 
 export const RecoveryMessages = {
   empty: 'This field cannot be empty.',
@@ -202,12 +201,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.logoCircle}>
-          <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Vantoro" />
-        </View>
-        <AppText style={styles.heading} accessibilityRole="header">
-          Forgot Password ?
-        </AppText>
+        <CircleLogoHeader title="Forgot Password ?" />
         <TextField
           ref={emailRef}
           label="Register Email Id"
@@ -287,21 +281,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.background },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  logoCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    elevation: 2,
-  },
-  logo: { width: 80, height: 80, borderRadius: 40 },
-  heading: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12, marginBottom: 16 },
   serviceError: { color: errorRed, fontSize: 12, marginLeft: 12, marginBottom: 4 },
   buttonSlot: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 16 },
   footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#FFFFFF' },

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -9,6 +9,7 @@ import { guarded } from '../api/client';
 import { firstError, isObject, isStrictSuccess, parseObject, text, type JsonObject } from '../api/envelope';
 import { FailureText } from '../api/messages';
 import { AppText } from '../components/AppText';
+import { CircleLogoHeader } from '../components/CircleLogoHeader';
 import { EyeToggle } from '../components/EyeToggle';
 import { openCountryPicker, defaultCountry, type Country } from '../components/CountryPicker';
 import { OutlinedButton } from '../components/OutlinedButton';
@@ -20,8 +21,6 @@ import type { RootStackParamList } from '../navigation/routes';
 import { LoginKeys } from '../platform/loginStore';
 import { useServices, type AppServices } from '../services';
 import { MyColors } from '../values/colors';
-
-const logo = require('../../assets/images/logo_img.webp');
 
 /** The sponsor field's length at which the sponsor is looked up as soon as it is typed. */
 export const SPONSOR_ID_LENGTH = 10;
@@ -289,12 +288,7 @@ export const SignUp = observer(function SignUp() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.logoCircle}>
-          <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Vantoro" />
-        </View>
-        <AppText style={styles.heading} accessibilityRole="header">
-          Sign Up Your Account
-        </AppText>
+        <CircleLogoHeader title="Sign Up Your Account" />
 
         <View style={styles.sponsorRow}>
           <View style={styles.flex}>
@@ -450,21 +444,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.background },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 24 },
-  logoCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    elevation: 2,
-  },
-  logo: { width: 80, height: 80, borderRadius: 40 },
-  heading: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12, marginBottom: 16 },
   flex: { flex: 1 },
   sponsorRow: { flexDirection: 'row', alignItems: 'center' },
   sponsorSpinner: { marginLeft: 8 },
