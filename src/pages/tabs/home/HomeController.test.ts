@@ -283,6 +283,16 @@ describe('HomeController dashboard', () => {
     expect(c.refreshController.refreshing).toBe(false);
   });
 
+  test('a rank item that is not an object ends the parse: the ranks before it stay', async () => {
+    const kit = await signedIn({
+      json: dashboard({ ranks: [rankItem('A', 'true'), 'oops', rankItem('C', 'false')] }),
+    });
+    const { c, calls } = await started(kit);
+    expect(c.ranks.map((r) => r.source)).toEqual(['A']);
+    expect(c.activeRank).toBe('A');
+    expect([c.mainWallet, c.sponsorName, calls]).toEqual(['0.0', '', []]);
+  });
+
   test('a null sponser keeps the sponsor; the rest of the parse goes on', async () => {
     const kit = await signedIn(
       { json: dashboard() },

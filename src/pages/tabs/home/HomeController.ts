@@ -127,6 +127,17 @@ function objectOf(v: unknown, what: string): JsonObject {
   return v;
 }
 
+/**
+ * Empties a list and fills it with the entries made from a service list, in one action. An item that cannot
+ * be read ends the parse there: the entries made before it stay.
+ */
+function refill<T>(list: T[], items: readonly unknown[], entryOf: (item: unknown) => T): void {
+  runInAction(() => {
+    list.splice(0);
+    for (const item of items) list.push(entryOf(item));
+  });
+}
+
 /** The rank entry of a `data.ranks` item; the balance and downlines arrive under other names. */
 function rankEntryOf(item: unknown): RankEntry {
   const r = objectOf(item, 'rank item');
@@ -294,24 +305,18 @@ export class HomeController extends Controller {
 
     const incomes = nonEmptyList(data.incomes_type);
     if (incomes) {
-      runInAction(() => {
-        this.incomesType.splice(0);
-        for (const item of incomes) {
-          const it = objectOf(item, 'income type');
-          this.incomesType.push({ name: text(it.name), slug: text(it.slug), amount: '0' });
-        }
+      refill(this.incomesType, incomes, (item) => {
+        const it = objectOf(item, 'income type');
+        return { name: text(it.name), slug: text(it.slug), amount: '0' };
       });
     }
 
     const ranks = nonEmptyList(data.ranks);
     if (ranks) {
-      runInAction(() => {
-        this.ranks.splice(0);
-        for (const item of ranks) {
-          const entry = rankEntryOf(item);
-          if (entry.active_status === 'true') this.activeRank = entry.source;
-          this.ranks.push(entry);
-        }
+      refill(this.ranks, ranks, (item) => {
+        const entry = rankEntryOf(item);
+        if (entry.active_status === 'true') this.activeRank = entry.source;
+        return entry;
       });
     }
 
@@ -365,12 +370,7 @@ export class HomeController extends Controller {
 
     const shares = nonEmptyList(data.share_banner);
     if (shares) {
-      runInAction(() => {
-        this.shareBanner.splice(0);
-        for (const item of shares) {
-          this.shareBanner.push({ image: text(objectOf(item, 'share banner').image) });
-        }
-      });
+      refill(this.shareBanner, shares, (item) => ({ image: text(objectOf(item, 'share banner').image) }));
     }
   }
 
