@@ -5,6 +5,13 @@ import type { RefreshableFlatListProps, RefreshableScrollViewProps } from './Pul
 
 export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
 
+/** The platform's own pull-to-refresh indicator, in the primary colour. */
+function refreshControl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[primary]} tintColor={primary} />
+  );
+}
+
 /** Android and iOS: the platform's own pull-to-refresh. */
 export function RefreshableScrollView({
   refreshing,
@@ -13,17 +20,7 @@ export function RefreshableScrollView({
   ...rest
 }: RefreshableScrollViewProps) {
   return (
-    <ScrollView
-      {...rest}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
-    >
+    <ScrollView {...rest} refreshControl={refreshControl(refreshing, onRefresh)}>
       {children}
     </ScrollView>
   );
@@ -31,17 +28,5 @@ export function RefreshableScrollView({
 
 /** Android and iOS: a FlatList with the platform's own pull-to-refresh. */
 export function RefreshableFlatList<T>({ refreshing, onRefresh, ...rest }: RefreshableFlatListProps<T>) {
-  return (
-    <FlatList<T>
-      {...rest}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
-    />
-  );
+  return <FlatList<T> {...rest} refreshControl={refreshControl(refreshing, onRefresh)} />;
 }
