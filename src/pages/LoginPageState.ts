@@ -3,6 +3,7 @@ import { ApiData } from '../api/ApiData';
 import { guarded } from '../api/client';
 import { isObject, isSuccess, parseObject, text, type JsonObject } from '../api/envelope';
 import { FailureText } from '../api/messages';
+import { showErrorAlert } from '../components/ErrorAlert';
 import { ScreenState } from '../lib/useScreenState';
 import { LoginKeys } from '../platform/loginStore';
 import type { AppServices } from '../services';
@@ -118,12 +119,12 @@ export class LoginPageState extends ScreenState {
         ]);
         if (this.disposed) return;
         if (res.status !== 200) {
-          this.showDialog(FailureText.invalidCredentialsTryAgain);
+          showErrorAlert(this.services.messages, FailureText.invalidCredentialsTryAgain);
           return;
         }
         const json = parseObject(res.body);
         if (!isSuccess(json)) {
-          this.showDialog(FailureText.invalidCredentialsTryAnother);
+          showErrorAlert(this.services.messages, FailureText.invalidCredentialsTryAnother);
           return;
         }
         const data = objectAt(json, 'data');
@@ -144,15 +145,6 @@ export class LoginPageState extends ScreenState {
       },
       () => this.setLoading(false),
     );
-  }
-
-  private showDialog(message: string): void {
-    this.services.messages.showAlert({
-      title: 'Error',
-      message,
-      actions: [{ label: 'OK' }],
-      animated: true,
-    });
   }
 
   openForgotPassword(): void {

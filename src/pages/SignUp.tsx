@@ -11,6 +11,7 @@ import { FailureText } from '../api/messages';
 import { AppText } from '../components/AppText';
 import { CircleLogoHeader } from '../components/CircleLogoHeader';
 import { EyeToggle } from '../components/EyeToggle';
+import { showErrorAlert } from '../components/ErrorAlert';
 import { openCountryPicker, defaultCountry, type Country } from '../components/CountryPicker';
 import { OutlinedButton } from '../components/OutlinedButton';
 import { RegisterDialogBox } from '../components/RegisterDialogBox';
@@ -172,7 +173,7 @@ export class RegisterPageState extends ScreenState {
         const res = await this.services.client.post(ApiData.validateMobile, [['mobile', sponsor]]);
         if (this.disposed) return;
         if (res.status !== 200) {
-          this.showDialog(FailureText.invalidMobile);
+          showErrorAlert(this.services.messages, FailureText.invalidMobile);
           return;
         }
         const json = parseObject(res.body);
@@ -208,7 +209,7 @@ export class RegisterPageState extends ScreenState {
         ]);
         if (this.disposed) return;
         if (res.status !== 200) {
-          this.showDialog(FailureText.invalidCredentialsTryAgain);
+          showErrorAlert(messages, FailureText.invalidCredentialsTryAgain);
           return;
         }
         this.setLoading(false);
@@ -242,22 +243,13 @@ export class RegisterPageState extends ScreenState {
           runInAction(() => {
             this.fieldErrors = message;
           });
-          this.showDialog(SignUpMessages.checkValidations);
+          showErrorAlert(messages, SignUpMessages.checkValidations);
         } else if (typeof message === 'string') {
-          this.showDialog(message);
+          showErrorAlert(messages, message);
         }
       },
       () => this.setLoading(false),
     );
-  }
-
-  private showDialog(message: string): void {
-    this.services.messages.showAlert({
-      title: 'Error',
-      message,
-      actions: [{ label: 'OK' }],
-      animated: true,
-    });
   }
 }
 
