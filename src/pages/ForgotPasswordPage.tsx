@@ -10,9 +10,9 @@ import { FailureText } from '../api/messages';
 import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
 import { AppText } from '../components/AppText';
 import { CircleLogoHeader } from '../components/CircleLogoHeader';
-import { EyeToggle } from '../components/EyeToggle';
 import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '../components/ForgotOtpDialogBox';
 import { OutlinedButton } from '../components/OutlinedButton';
+import { PasswordField } from '../components/PasswordField';
 import { TextField } from '../components/TextField';
 import { ScreenState, useScreenState } from '../lib/useScreenState';
 import { useServices, type AppServices } from '../services';
@@ -218,47 +218,33 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           suffix={<MaterialIcons name="mail" size={22} color="#000000" />}
         />
         <ServiceError message={state.errorFor('email')} testID="forgot-email-service-error" />
-        <TextField
+        <PasswordField
           ref={passwordRef}
           label="Password"
           testID="forgot-password"
           value={state.passwordField}
           onChangeText={(v) => state.setPassword(v)}
           error={state.formErrors.password}
-          secureTextEntry={state.obscurePassword}
-          autoCapitalize="none"
-          autoCorrect={false}
+          hidden={state.obscurePassword}
+          onToggle={() => state.toggleObscure()}
+          eyeTestID="forgot-password-eye"
           autoComplete="new-password"
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
-          suffix={
-            <EyeToggle
-              hidden={state.obscurePassword}
-              onToggle={() => state.toggleObscure()}
-              testID="forgot-password-eye"
-            />
-          }
         />
         <ServiceError message={state.errorFor('password')} testID="forgot-password-service-error" />
-        <TextField
+        <PasswordField
           ref={confirmRef}
           label="Confirm Password"
           testID="forgot-confirm"
           value={state.confirmPasswordField}
           onChangeText={(v) => state.setConfirmPassword(v)}
           error={state.formErrors.confirm}
-          secureTextEntry={state.obscurePassword}
-          autoCapitalize="none"
-          autoCorrect={false}
+          hidden={state.obscurePassword}
+          onToggle={() => state.toggleObscure()}
+          eyeTestID="forgot-confirm-eye"
           autoComplete="new-password"
           onSubmitEditing={() => state.proceed()}
-          suffix={
-            <EyeToggle
-              hidden={state.obscurePassword}
-              onToggle={() => state.toggleObscure()}
-              testID="forgot-confirm-eye"
-            />
-          }
         />
         <ServiceError message={state.errorFor('c_password')} testID="forgot-confirm-service-error" />
         <View style={styles.buttonSlot}>

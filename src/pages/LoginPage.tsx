@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../components/AppText';
-import { EyeToggle } from '../components/EyeToggle';
+import { PasswordField } from '../components/PasswordField';
 import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
 import { useScreenState } from '../lib/useScreenState';
@@ -68,26 +68,19 @@ export const LoginPage = observer(function LoginPage() {
               autoComplete="username"
               prefix={<MaterialIcons name="mail" size={22} color="#000000" />}
             />
-            <TextField
+            <PasswordField
               label="Password"
               testID="login-password"
               value={state.passwordField}
               onChangeText={(v) => state.setPassword(v)}
               error={state.passwordError}
               radius={10}
-              secureTextEntry={state.obscurePassword}
-              autoCapitalize="none"
-              autoCorrect={false}
+              hidden={state.obscurePassword}
+              onToggle={() => state.toggleObscure()}
+              eyeTestID="login-eye"
               autoComplete="current-password"
               onSubmitEditing={onLogin}
               prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
-              suffix={
-                <EyeToggle
-                  hidden={state.obscurePassword}
-                  onToggle={() => state.toggleObscure()}
-                  testID="login-eye"
-                />
-              }
             />
             <Pressable
               testID="login-forgot"

@@ -10,10 +10,10 @@ import { firstError, isObject, isStrictSuccess, parseObject, text, type JsonObje
 import { FailureText } from '../api/messages';
 import { AppText } from '../components/AppText';
 import { CircleLogoHeader } from '../components/CircleLogoHeader';
-import { EyeToggle } from '../components/EyeToggle';
 import { showErrorAlert } from '../components/ErrorAlert';
 import { openCountryPicker, defaultCountry, type Country } from '../components/CountryPicker';
 import { OutlinedButton } from '../components/OutlinedButton';
+import { PasswordField } from '../components/PasswordField';
 import { RegisterDialogBox } from '../components/RegisterDialogBox';
 import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
@@ -368,45 +368,31 @@ export const SignUp = observer(function SignUp() {
           }
           suffix={<MaterialIcons name="phone" size={22} color="#000000" />}
         />
-        <TextField
+        <PasswordField
           ref={passwordRef}
           label="Password"
           testID="signup-password"
           value={state.passwordField}
           onChangeText={(v) => state.setPassword(v)}
           error={state.errorFor('password')}
-          secureTextEntry={state.obscurePassword}
-          autoCapitalize="none"
-          autoCorrect={false}
+          hidden={state.obscurePassword}
+          onToggle={() => state.toggleObscure()}
+          eyeTestID="signup-password-eye"
           autoComplete="new-password"
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
-          suffix={
-            <EyeToggle
-              hidden={state.obscurePassword}
-              onToggle={() => state.toggleObscure()}
-              testID="signup-password-eye"
-            />
-          }
         />
-        <TextField
+        <PasswordField
           ref={confirmRef}
           label="Confirm Password"
           testID="signup-confirm"
           value={state.confirmPasswordField}
           onChangeText={(v) => state.setConfirmPassword(v)}
           error={state.errorFor('c_password')}
-          secureTextEntry={state.obscurePassword}
-          autoCapitalize="none"
-          autoCorrect={false}
+          hidden={state.obscurePassword}
+          onToggle={() => state.toggleObscure()}
+          eyeTestID="signup-confirm-eye"
           autoComplete="new-password"
-          suffix={
-            <EyeToggle
-              hidden={state.obscurePassword}
-              onToggle={() => state.toggleObscure()}
-              testID="signup-confirm-eye"
-            />
-          }
         />
 
         <View style={styles.buttons}>

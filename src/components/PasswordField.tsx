@@ -1,0 +1,29 @@
+import React, { forwardRef } from 'react';
+import type { TextInput } from 'react-native';
+import { EyeToggle } from './EyeToggle';
+import { TextField, type TextFieldProps } from './TextField';
+
+export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'suffix'> {
+  /** The password is masked. */
+  hidden: boolean;
+  /** The eye was tapped. */
+  onToggle: () => void;
+  eyeTestID: string;
+}
+
+/** A password field with the eye that shows or hides what is typed; never capitalised or corrected. */
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { hidden, onToggle, eyeTestID, ...field },
+  ref,
+) {
+  return (
+    <TextField
+      ref={ref}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...field}
+      secureTextEntry={hidden}
+      suffix={<EyeToggle hidden={hidden} onToggle={onToggle} testID={eyeTestID} />}
+    />
+  );
+});
