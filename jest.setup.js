@@ -36,3 +36,6 @@ for (const set of ['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'FontA
     return { __esModule: true, default: Icon };
   });
 }
+
+// Calls that end quietly write a debug line in development builds; keep test output readable.
+jest.spyOn(console, 'debug').mockImplementation(() => {});
