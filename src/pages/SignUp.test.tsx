@@ -341,6 +341,47 @@ describe('registration screen', () => {
     expect(screen.getByText('Please check all validations.')).toBeTruthy();
   });
 
+  test.each([
+    ['sponsor', 'signup-sponsor'],
+    ['name', 'signup-name'],
+    ['email', 'signup-email'],
+    ['mobile', 'signup-mobile'],
+    ['password', 'signup-password'],
+    ['c_password', 'signup-confirm'],
+  ])('the service error for "%s" stands under %s only', async (field, testID) => {
+    const kit = makeTestKit();
+    kit.http.on('POST', REGISTER, { json: { success: false, message: { [field]: ['Wrong.', 'Later.'] } } });
+    renderPage(kit);
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await settle();
+    expect(screen.getByTestId(`${testID}-error`)).toHaveTextContent('Wrong.');
+    expect(screen.getAllByText('Wrong.')).toHaveLength(1);
+    expect(screen.queryByText('Later.')).toBeNull();
+  });
+
+  test('the indicator beside the sponsor field shows only while a 10-character ID is looked up', async () => {
+    const kit = makeTestKit();
+    const held = deferred();
+    kit.http.on('POST', LOOKUP, { ...FOUND, wait: held.promise });
+    renderPage(kit);
+    const field = screen.getByTestId('signup-sponsor');
+    fireEvent(field, 'focus');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    fireEvent.changeText(field, 'VT1000000');
+    fireEvent(field, 'blur');
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(kit.http.sent(LOOKUP)).toHaveLength(1);
+    expect(screen.queryByTestId('signup-sponsor-checking')).toBeNull();
+
+    fireEvent.changeText(field, 'VT10000001');
+    expect(screen.getByTestId('signup-sponsor-checking')).toBeTruthy();
+    await act(async () => {
+      held.resolve();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('signup-sponsor-checking')).toBeNull();
+  });
+
   test('one eye button shows or hides both password fields', () => {
     const kit = makeTestKit();
     renderPage(kit);
