@@ -57,7 +57,8 @@ export function CustomAlertDialog({
     return () => run.stop();
   }, [animation]);
   return (
-    <Animated.View style={{ transform: [{ scale: animation }] }}>
+    // Scaled about its centre, the default origin of a transform.
+    <Animated.View style={{ transform: [{ scale: animation }] }} testID="custom-alert-dialog-scale">
       <AlertBox
         title={title}
         message={message}

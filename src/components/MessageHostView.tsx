@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MessageHost, OpenDialog } from './MessageHost';
@@ -53,6 +53,19 @@ function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }
 export const MessageHostView = observer(function MessageHostView({ host }: { host: MessageHost }) {
   const insets = useSafeAreaInsets();
   const banner = host.currentBanner;
+  const hasDialog = host.dialogs.length > 0;
+  // The platform back action closes the top dialog (like a tap outside) instead of the page below it.
+  // Subscribed while a dialog is open, so this listener is the newest and is asked first.
+  useEffect(() => {
+    if (!hasDialog) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = host.topDialog;
+      if (!top) return false;
+      host.dismiss(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, [host, hasDialog]);
   return (
     <>
       {host.dialogs.map((d) => (

@@ -39,7 +39,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       : inputDecoration.border;
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, { borderRadius: radius, borderColor }]}>
+      <View
+        style={[styles.box, { borderRadius: radius, borderColor }]}
+        testID={input.testID ? `${input.testID}-box` : undefined}
+      >
         {prefix ? <View style={styles.prefix}>{prefix}</View> : null}
         <View style={styles.body}>
           <AppText style={styles.label}>{label}</AppText>
@@ -90,7 +93,7 @@ const styles = StyleSheet.create({
   prefix: { marginRight: 10 },
   suffix: { marginLeft: 8 },
   body: { flex: 1, paddingVertical: 6 },
-  label: { fontSize: 11, color: inputDecoration.labelColor, opacity: 0.8 },
+  label: { fontSize: 11, color: inputDecoration.labelColor },
   input: { color: '#000000', paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
   error: { color: inputDecoration.errorText, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
