@@ -1,5 +1,5 @@
 import { ApiData, endpointPaths } from './ApiData';
-import { ServiceClient, encodeForm, guarded } from './client';
+import { ServiceClient, devLog, encodeForm, guarded } from './client';
 import { jsonIf200 } from './envelope';
 import { FakeTransport } from '../test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL } from '../test/testServices';
@@ -144,13 +144,46 @@ describe('debug log', () => {
   });
 
   it.each([
-    ['a request that carries a password', [['password', 'secret']] as [string, string][], { success: false }],
-    ['an answer that carries the token', [['email', 'x']] as [string, string][], { data: { token: 'T' } }],
-  ])('never logs %s, even when asked', async (_label, fields, answer) => {
-    const http = new FakeTransport().on('POST', '/api/login', { json: answer });
-    const log = jest.fn();
-    ApiData.configure(TEST_BASE_URL);
-    await build(http, log).post(ApiData.loginApi, fields, { log: true });
-    expect(log).not.toHaveBeenCalled();
+    [
+      'a request that carries a password',
+      '/api/change_password',
+      [
+        ['current_password', 's'],
+        ['password', 'n'],
+      ],
+    ],
+    ['a request whose secret field has another name', '/api/forgot_password', [['new_password', 's']]],
+    ['an answer that carries the token', '/api/transactions', [['page', '1']]],
+    ['sign-in, whatever it carries', '/api/login', [['email', 'x']]],
+    ['registration, whatever it carries', '/api/register', [['email', 'x']]],
+  ] as [string, string, [string, string][]][])(
+    'never logs %s, even when asked',
+    async (_label, path, fields) => {
+      const answer = path === '/api/transactions' ? { data: { token: 'T' } } : { success: false };
+      const http = new FakeTransport().on('POST', path, { json: answer });
+      const log = jest.fn();
+      ApiData.configure(TEST_BASE_URL);
+      await build(http, log).post(TEST_BASE_URL + path, fields, { log: true });
+      expect(http.requests).toHaveLength(1);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('writes to the console only in development builds', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    debug.mockClear();
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    try {
+      g.__DEV__ = false;
+      devLog('GET /api/dashboard', '{}');
+      expect(debug).not.toHaveBeenCalled();
+      g.__DEV__ = true;
+      devLog('GET /api/dashboard', '{}');
+      expect(debug).toHaveBeenCalledWith('GET /api/dashboard', '{}');
+    } finally {
+      g.__DEV__ = dev;
+      debug.mockClear();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { endpointPaths } from './ApiData';
 import { decodeBody } from './decode';
 
 export interface HttpRequest {
@@ -44,14 +45,18 @@ export interface TokenSource {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-const SECRET_FIELDS = new Set([
-  'password',
-  'c_password',
-  'current_password',
-  'password_confirmation',
-  'otp',
-  'token',
-]);
+/** Field names whose values are secrets: any password, the one-time code, a token. */
+const SECRET_FIELD = /password|^otp$|token/i;
+
+/** Sign-in and registration answer with the token: never logged, whatever they carry. */
+const TOKEN_PATHS = [endpointPaths.loginApi, endpointPaths.registerApi];
+
+/** Whether a call's raw answer may go to the debug log. */
+export function mayLog(url: string, fields: FormBody | undefined, answer: string): boolean {
+  if (TOKEN_PATHS.some((p) => url.endsWith(p))) return false;
+  if ((fields ?? []).some(([k]) => SECRET_FIELD.test(k))) return false;
+  return !/"token"\s*:/.test(answer);
+}
 
 function encodeComponent(value: string): string {
   // application/x-www-form-urlencoded: unreserved characters stay, space becomes "+", the rest is UTF-8 escaped.
@@ -67,7 +72,8 @@ export function encodeForm(fields: FormBody): string {
 
 export type DebugLog = (label: string, body: string) => void;
 
-const devLog: DebugLog = (label, body) => {
+/** The debug log of development builds; release builds write nothing. */
+export const devLog: DebugLog = (label, body) => {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.debug(label, body);
 };
 
@@ -98,8 +104,7 @@ export class ServiceClient {
     }
     const res = await this.transport({ method, url, headers, body });
     const text = decodeBody(res.bytes, res.contentType);
-    const carriesSecret = (fields ?? []).some(([k]) => SECRET_FIELDS.has(k)) || /"token"\s*:/.test(text);
-    if (opts.log && !carriesSecret) this.debugLog(`${method} ${url} → ${res.status}`, text);
+    if (opts.log && mayLog(url, fields, text)) this.debugLog(`${method} ${url} → ${res.status}`, text);
     return { status: res.status, body: text };
   }
 }
