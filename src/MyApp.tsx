@@ -4,18 +4,13 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { ServicesContext, type AppServices } from './services';
 import { AppBindings } from './bindings/AppBindings';
 import { navigationRef } from './navigation/navigator';
 import { RootStack } from './navigation/RootStack';
 import { MessageHostView } from './components/MessageHostView';
 import { MyColors, primary } from './values/colors';
+import { useAppFonts } from './values/fonts';
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -34,14 +29,8 @@ export function MyApp({ services }: { services: AppServices }) {
     AppBindings.dependencies(services);
     return true;
   });
-  const [fontsLoaded, fontError] = useFonts({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    Montserrat_800ExtraBold,
-  });
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.root} />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { ApiData } from './api/ApiData';
 import { configuredBaseUrl } from './config';
@@ -10,7 +10,8 @@ import { ConfigErrorScreen } from './pages/ConfigErrorScreen';
 import type { AppServices } from './services';
 import { MyColors } from './values/colors';
 
-function Root() {
+/** The root before the app: refuses an unsafe service address, then runs start-up and shows `MyApp`. */
+export function AppRoot() {
   const [base] = useState(configuredBaseUrl);
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
@@ -28,7 +29,10 @@ function Root() {
 
 /** The entry point: opens the key-value store, creates the start-up flag, then starts the app. */
 export function main(): void {
-  registerRootComponent(Root);
+  // English (United States) only: the layout stays left-to-right whatever the device's language.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  registerRootComponent(AppRoot);
 }
 
 const styles = StyleSheet.create({

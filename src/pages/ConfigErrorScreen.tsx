@@ -1,18 +1,31 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../components/AppText';
+import { MyColors } from '../values/colors';
+import { useAppFonts } from '../values/fonts';
 
 /** Shown instead of the app when the service address setting is missing or not safe to use. */
 export function ConfigErrorScreen({ message }: { message: string }) {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.page} />;
   return (
     <View style={styles.page} testID="config-error" accessibilityRole="alert">
-      <Text style={styles.title}>The app cannot start</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.title}>The app cannot start</AppText>
+      <AppText style={styles.message} testID="config-error-message">
+        {message}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#000000' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: MyColors.background,
+  },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
   message: { fontSize: 14, color: '#333333', textAlign: 'center' },
 });
