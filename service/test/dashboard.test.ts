@@ -117,6 +117,28 @@ describe('claim income', () => {
       assert.equal(results.filter((r) => r.json().success === true).length, 1);
     }));
 
+  test('a member without a rank claims at the base rate of 0.5 % of its business', () =>
+    withServer(async (f) => {
+      const n = await register(f.app, 1);
+      const demo = await login(f.app);
+      const topup = await post(
+        f.app,
+        '/api/topup',
+        [
+          ['mobile', n.userId],
+          ['package', '2'],
+          ['wallet_type', 'fund_wallet'],
+          ['amount', '300'],
+        ],
+        demo,
+      );
+      assert.equal(topup.json().success, true);
+      const ranks = (await get(f.app, '/api/dashboard', n.token)).json().data.ranks;
+      assert.ok(ranks.every((r: { active_status: string }) => r.active_status === 'false'));
+      assert.equal((await post(f.app, '/api/distribute_roi', undefined, n.token)).json().success, true);
+      assert.equal((await memberState(f.app, n.userId)).main_wallet, 1.5);
+    }));
+
   test('an inactive member is refused with a text', () =>
     withServer(async (f) => {
       const n = await register(f.app, 1);

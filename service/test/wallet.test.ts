@@ -190,6 +190,42 @@ describe('packages and top-up', () => {
     assert.equal(body.data, '20');
   });
 
+  test('level incomes reach ten levels up the sponsor line and stop there', () =>
+    withServer(
+      async (g) => {
+        // DEMO -> c1 -> c2 -> ... -> c11; a Gold top-up of c11 paid by DEMO (its 11th upline)
+        const chain: string[] = [];
+        for (let i = 1; i <= 11; i++) chain.push((await register(g.app, i, chain.at(-1) ?? DEMO)).userId);
+        const t = await login(g.app);
+        const demoBefore = await memberState(g.app, DEMO);
+        const body = (await post(g.app, '/api/topup', order(chain[10], '4', '1000'), t)).json();
+        assert.equal(body.success, true, JSON.stringify(body));
+        // level n is chain[10 - n]: 5 %, 3 %, 2 %, then 1 % to level 10
+        const earned = [];
+        for (let level = 1; level <= 10; level++)
+          earned.push((await memberState(g.app, chain[10 - level])).main_wallet);
+        assert.deepEqual(earned, [50, 30, 20, 10, 10, 10, 10, 10, 10, 10]);
+        const demoAfter = await memberState(g.app, DEMO);
+        assert.equal(demoAfter.main_wallet, demoBefore.main_wallet);
+        assert.equal(demoAfter.fund_wallet, demoBefore.fund_wallet - 1000);
+      },
+      { rateLimit: { max: 1000, timeWindow: 60_000 } },
+    ));
+
+  test('concurrent top-ups of the whole fund wallet: one succeeds, the wallet never goes negative', () =>
+    withServer(async (g) => {
+      const t = await login(g.app);
+      const fund = (await memberState(g.app, DEMO)).fund_wallet;
+      const results = await Promise.all(
+        Array.from({ length: 20 }, () => post(g.app, '/api/topup', order(DEMO, '1', String(fund)), t)),
+      );
+      const bodies = results.map((r) => r.json());
+      assert.equal(bodies.filter((b) => b.success === true).length, 1);
+      for (const b of bodies.filter((x) => x.success !== true))
+        assert.equal(typeof b.message.amount[0], 'string');
+      assert.equal((await memberState(g.app, DEMO)).fund_wallet, 0);
+    }));
+
   test('a member without funds is refused and nothing changes', async () => {
     const n = await register(f.app, 3);
     const body = await topup(order(n.userId, '1', '20'), n.token);
