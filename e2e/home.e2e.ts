@@ -135,6 +135,18 @@ test('home: figures from the service, claim income once, the side menu and logou
   await expect(page.getByTestId('drawer-entry-Recent Created Tickets')).toBeVisible();
   await shot(page, 'side-menu');
 
+  // The menu scrolls on a 690-point screen: its last entry comes fully into view.
+  const viewportHeight = page.viewportSize()!.height;
+  await page.getByTestId('drawer-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('drawer-entry-Logout').boundingBox();
+      return box ? box.y + box.height : Infinity;
+    })
+    .toBeLessThanOrEqual(viewportHeight);
+  await shot(page, 'side-menu-end');
+  await page.getByTestId('drawer-scroll').evaluate((el) => (el.scrollTop = 0));
+
   // "Home" on the home tab only closes the menu.
   await page.getByTestId('drawer-entry-Home').click();
   await expect(page.getByTestId('drawer')).toHaveCount(0);

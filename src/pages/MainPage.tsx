@@ -144,7 +144,11 @@ const SideMenu = observer(function SideMenu({
           },
         ]}
       >
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+        <ScrollView
+          style={styles.drawerScroll}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+          testID="drawer-scroll"
+        >
           <View style={styles.drawerHeader} testID="drawer-header">
             {logo ? <Image source={logo} style={styles.drawerLogo} resizeMode="contain" /> : null}
             <AppText
@@ -307,7 +311,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     height: 60,
     flexDirection: 'row',
-    borderTopWidth: 1,
+    borderWidth: 1,
     borderColor: '#E0E0E0',
     backgroundColor: MyColors.background,
   },
@@ -328,6 +332,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 16,
   },
+  drawerScroll: { flex: 1 },
   drawerHeader: {
     paddingHorizontal: 16,
     paddingTop: 20,
