@@ -33,6 +33,9 @@ export const SLIDER_MAX_WIDTH = 1000;
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
+/** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
+const MENU_TILE_CHROME = 28;
+
 /** Each menu tile's picture and the screen it opens. */
 const MENU_TARGETS: Record<string, { picture: string; route: RouteName }> = {
   Deposit: { picture: 'assets/images/save-money.png', route: 'DepositToken' },
@@ -96,11 +99,13 @@ function MenuTile({
   menu,
   index,
   s,
+  rowHeight,
   onOpen,
 }: {
   menu: HomeMenu;
   index: number;
   s: Scale;
+  rowHeight: number;
   onOpen: (menu: HomeMenu) => void;
 }) {
   const progress = useAnimatedValue(0);
@@ -117,6 +122,8 @@ function MenuTile({
   }, [progress, index]);
   const target = MENU_TARGETS[menu.title];
   const picture = target ? appImage(target.picture) : null;
+  // 8 % of the width; on a screen much wider than high, no taller than the row leaves room for.
+  const side = Math.max(Math.min(s.width * 0.08, rowHeight - MENU_TILE_CHROME), 12);
   return (
     <Animated.View
       style={{
@@ -134,11 +141,7 @@ function MenuTile({
       >
         <View style={styles.menuBox}>
           {picture ? (
-            <Image
-              source={picture}
-              style={{ height: s.width * 0.08, width: s.width * 0.08 }}
-              resizeMode="contain"
-            />
+            <Image source={picture} style={{ height: side, width: side }} resizeMode="contain" />
           ) : null}
         </View>
         <AppText style={[styles.menuTitle, { fontSize: s.sp(11) }]} numberOfLines={1}>
@@ -315,6 +318,7 @@ export const HomeView = observer(function HomeView() {
   const [c] = useState(() => services.registry.find(HomeController));
   const { width, height } = useWindowDimensions();
   const s = makeScale(width, height);
+  const menuRowHeight = height * 0.082;
   const { nav } = services;
 
   const onRefresh = () => {
@@ -340,12 +344,12 @@ export const HomeView = observer(function HomeView() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ minHeight: height * 0.082 }}
+        style={[styles.menuList, { height: menuRowHeight }]}
         contentContainerStyle={styles.menuRow}
         testID="home-menu"
       >
         {HOME_MENU.map((m, i) => (
-          <MenuTile key={m.title} menu={m} index={i} s={s} onOpen={openMenu} />
+          <MenuTile key={m.title} menu={m} index={i} s={s} rowHeight={menuRowHeight} onOpen={openMenu} />
         ))}
       </ScrollView>
       <View style={styles.wallets}>
@@ -407,13 +411,14 @@ const styles = StyleSheet.create({
   marquee: { flex: 1, height: '100%', overflow: 'hidden', justifyContent: 'center' },
   marqueeTrack: { position: 'absolute', left: 0, width: 10000, flexDirection: 'row' },
   headlineText: { color: MyColors.textColor },
-  menuRow: { paddingHorizontal: 4, paddingTop: 12, paddingBottom: 4, alignItems: 'flex-start' },
+  menuList: { flexGrow: 0, marginTop: 10 },
+  menuRow: { paddingHorizontal: 4, alignItems: 'flex-start' },
   menuTile: { alignItems: 'center', paddingHorizontal: 6 },
   menuBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: 4,
     borderRadius: 12,
     borderWidth: 0.5,
     borderColor: '#BDBDBD',
@@ -424,7 +429,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  menuTitle: { marginTop: 4, textAlign: 'center' },
+  menuTitle: { marginTop: 2, textAlign: 'center' },
   wallets: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 12 },
   walletCard: {
     flex: 1,
