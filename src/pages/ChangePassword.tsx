@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
 import { CustomButton } from '../components/CustomButton';
-import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
+import { useAnimatedValue } from '../lib/useAnimatedValue';
 import { useScreenState } from '../lib/useScreenState';
 import { useServices } from '../services';
 import { MyColors, primary, withOpacity } from '../values/colors';
@@ -12,6 +13,50 @@ import { useScale } from '../values/scale';
 import { ChangePasswordState } from './ChangePasswordState';
 
 export { ChangePasswordState } from './ChangePasswordState';
+
+const RING_SIZE = 40;
+const RING_STROKE = 4;
+
+/** The circular indicator shown in place of "Proceed" while the change runs: 40 points, stroke 4. */
+function LoadingRing() {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const anim = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    anim.start();
+    return () => anim.stop();
+  }, [turn]);
+  const r = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * r;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="cp-loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: RING_SIZE, height: RING_SIZE, transform: [{ rotate }] }}
+    >
+      <Svg width={RING_SIZE} height={RING_SIZE}>
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={r}
+          stroke={primary}
+          strokeWidth={RING_STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.7} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
 
 /** Change of password, pushed from the side menu. */
 export const ChangePassword = observer(function ChangePassword() {
@@ -61,7 +106,7 @@ export const ChangePassword = observer(function ChangePassword() {
           />
           <View style={styles.action}>
             {state.isLoading ? (
-              <Spinner size={40} testID="cp-loading" />
+              <LoadingRing />
             ) : (
               <CustomButton title="Proceed" testID="cp-proceed" onTap={() => state.proceed()} />
             )}
