@@ -1,4 +1,5 @@
 import React from 'react';
+import { Keyboard } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MessageHostView } from '../components/MessageHostView';
 import { ServicesContext } from '../services';
@@ -36,6 +37,12 @@ function renderPage(params: typeof mockParams = { userId: '', password: '' }, ..
   return kit;
 }
 
+let keyboardDismiss: jest.SpyInstance;
+beforeEach(() => {
+  keyboardDismiss = jest.spyOn(Keyboard, 'dismiss');
+});
+afterEach(() => keyboardDismiss.mockRestore());
+
 describe('LoginPage', () => {
   test('messages stand under the fields only after the first press of "Login"', async () => {
     const kit = renderPage();
@@ -52,6 +59,8 @@ describe('LoginPage', () => {
     expect(screen.queryByTestId('login-user-id-error')).toBeNull();
     await flush();
     expect(kit.http.requests).toHaveLength(0);
+    // A refused form keeps the keyboard where it is.
+    expect(keyboardDismiss).not.toHaveBeenCalled();
   });
 
   test('the eye shows and hides the password', () => {
@@ -70,6 +79,7 @@ describe('LoginPage', () => {
     fireEvent.changeText(screen.getByTestId('login-user-id'), 'VT10000001');
     fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
     fireEvent.press(screen.getByTestId('login-submit'));
+    expect(keyboardDismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Please wait....')).toBeTruthy();
     expect(screen.queryByTestId('login-submit')).toBeNull();
     await act(async () => {

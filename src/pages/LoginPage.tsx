@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../components/AppText';
+import { GradientBox } from '../components/GradientBox';
 import { PasswordField } from '../components/PasswordField';
 import { Spinner } from '../components/Spinner';
 import { TextField } from '../components/TextField';
 import { useScreenState } from '../lib/useScreenState';
 import type { RootStackParamList } from '../navigation/routes';
 import { useServices } from '../services';
-import { MyColors, primary } from '../values/colors';
+import { MyColors, primary, withOpacity } from '../values/colors';
 import { useScale } from '../values/scale';
 import { LoginPageState } from './LoginPageState';
 
@@ -18,6 +19,12 @@ const logo = require('../../assets/images/logo_img.webp');
 
 /** The logo picture is square: it is drawn as wide as it is high, at the left of its row. */
 const LOGO_ASPECT = 1;
+
+/**
+ * The page's vertical gradient: the background at 80 %, 40 % and 20 % opacity at 0, 25 % and 50 % of the
+ * height, the last one held to the bottom (the box spaces its colours evenly, so the lower half repeats it).
+ */
+const PAGE_GRADIENT = [0.8, 0.4, 0.2, 0.2, 0.2].map((o) => withOpacity(MyColors.background, o));
 
 /** The sign-in screen. */
 export const LoginPage = observer(function LoginPage() {
@@ -39,93 +46,95 @@ export const LoginPage = observer(function LoginPage() {
           Login
         </AppText>
       </View>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ width: formWidth }}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            accessibilityLabel="Vantoro"
-            testID="login-logo"
-            style={[
-              styles.logo,
-              { height: logoHeight, width: Math.min(formWidth, logoHeight * LOGO_ASPECT) },
-            ]}
-          />
-          <View style={styles.form}>
-            <TextField
-              label="User Id"
-              testID="login-user-id"
-              value={state.userIdField}
-              onChangeText={(v) => state.setUserId(v)}
-              error={state.userIdError}
-              radius={10}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              prefix={<MaterialIcons name="mail" size={22} color="#000000" />}
+      <GradientBox direction="vertical" colors={PAGE_GRADIENT} style={styles.scroll}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={{ width: formWidth }}>
+            <Image
+              source={logo}
+              resizeMode="contain"
+              accessibilityLabel="Vantoro"
+              testID="login-logo"
+              style={[
+                styles.logo,
+                { height: logoHeight, width: Math.min(formWidth, logoHeight * LOGO_ASPECT) },
+              ]}
             />
-            <PasswordField
-              label="Password"
-              testID="login-password"
-              value={state.passwordField}
-              onChangeText={(v) => state.setPassword(v)}
-              error={state.passwordError}
-              radius={10}
-              hidden={state.obscurePassword}
-              onToggle={() => state.toggleObscure()}
-              eyeTestID="login-eye"
-              autoComplete="current-password"
-              onSubmitEditing={onLogin}
-              prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
-            />
-            <Pressable
-              testID="login-forgot"
-              accessibilityRole="link"
-              accessibilityLabel="Forgot Password ?"
-              onPress={() => state.openForgotPassword()}
-              style={styles.forgot}
-            >
-              <AppText style={styles.link}>Forgot Password ?</AppText>
-            </Pressable>
-            {state.isLoading ? (
-              <View style={styles.loading} testID="login-loading">
-                <Spinner />
-                <AppText style={styles.wait}>Please wait....</AppText>
-              </View>
-            ) : (
+            <View style={styles.form}>
+              <TextField
+                label="User Id"
+                testID="login-user-id"
+                value={state.userIdField}
+                onChangeText={(v) => state.setUserId(v)}
+                error={state.userIdError}
+                radius={10}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                prefix={<MaterialIcons name="mail" size={22} color="#000000" />}
+              />
+              <PasswordField
+                label="Password"
+                testID="login-password"
+                value={state.passwordField}
+                onChangeText={(v) => state.setPassword(v)}
+                error={state.passwordError}
+                radius={10}
+                hidden={state.obscurePassword}
+                onToggle={() => state.toggleObscure()}
+                eyeTestID="login-eye"
+                autoComplete="current-password"
+                onSubmitEditing={onLogin}
+                prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
+              />
               <Pressable
-                testID="login-submit"
-                accessibilityRole="button"
-                accessibilityLabel="Login"
-                onPress={onLogin}
-                style={({ pressed }) => [
-                  styles.button,
-                  { width: formWidth, height: height * 0.06 },
-                  pressed && styles.pressed,
-                ]}
+                testID="login-forgot"
+                accessibilityRole="link"
+                accessibilityLabel="Forgot Password ?"
+                onPress={() => state.openForgotPassword()}
+                style={styles.forgot}
               >
-                <AppText style={styles.buttonText}>Login</AppText>
+                <AppText style={styles.link}>Forgot Password ?</AppText>
               </Pressable>
-            )}
+              {state.isLoading ? (
+                <View style={styles.loading} testID="login-loading">
+                  <Spinner />
+                  <AppText style={styles.wait}>Please wait....</AppText>
+                </View>
+              ) : (
+                <Pressable
+                  testID="login-submit"
+                  accessibilityRole="button"
+                  accessibilityLabel="Login"
+                  onPress={onLogin}
+                  style={({ pressed }) => [
+                    styles.button,
+                    { width: formWidth, height: height * 0.06 },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <AppText style={styles.buttonText}>Login</AppText>
+                </Pressable>
+              )}
+            </View>
+            <View style={styles.signupBlock}>
+              <AppText style={styles.notExist}>Not exist account on our app</AppText>
+              <Pressable
+                testID="login-signup"
+                accessibilityRole="link"
+                accessibilityLabel="SignUp"
+                onPress={() => state.openSignup()}
+                style={styles.signup}
+              >
+                <AppText style={[styles.link, styles.signupText]}>SignUp</AppText>
+              </Pressable>
+            </View>
           </View>
-          <View style={styles.signupBlock}>
-            <AppText style={styles.notExist}>Not exist account on our app</AppText>
-            <Pressable
-              testID="login-signup"
-              accessibilityRole="link"
-              accessibilityLabel="SignUp"
-              onPress={() => state.openSignup()}
-              style={styles.signup}
-            >
-              <AppText style={[styles.link, styles.signupText]}>SignUp</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </GradientBox>
     </View>
   );
 });
