@@ -15,11 +15,63 @@ import {
 
 const WAIT_MS = 3000;
 
-/** Waits (precisely, on animation frames) until the element with this testID is visible; returns the time. */
-async function seen(page: Page, testId: string): Promise<number> {
-  await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: SPLASH_TIMEOUT });
-  return Date.now();
+declare global {
+  interface Window {
+    /** When each watched screen first entered the page, in performance.now() milliseconds. */
+    __appearedAt?: Record<string, number>;
+  }
 }
+
+const WATCHED = ['splash-screen', 'login-page', 'main-page'];
+
+/**
+ * Records, inside the page, the moment each watched screen is first added. Times are taken on the page's
+ * own clock, so a busy machine slows neither side of a comparison.
+ */
+function watchScreens(ids: string[]) {
+  const seenAt: Record<string, number> = {};
+  window.__appearedAt = seenAt;
+  const check = () => {
+    for (const id of ids) {
+      if (!(id in seenAt) && document.querySelector(`[data-testid="${id}"]`)) seenAt[id] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+/** Waits until the screen with this testID is visible; returns when (page clock) it was added. */
+async function appearedAt(page: Page, testId: string): Promise<number> {
+  await expect(page.getByTestId(testId)).toBeVisible({ timeout: SPLASH_TIMEOUT });
+  const at = await page.evaluate((id) => window.__appearedAt?.[id] ?? null, testId);
+  expect(at, `the time ${testId} appeared`).not.toBeNull();
+  return at!;
+}
+
+/** Whether the screen with this testID was ever added to the page since it was loaded. */
+function everAppeared(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => id in (window.__appearedAt ?? {}), testId);
+}
+
+/** The moment (page clock) the answer to the version check had arrived in full. */
+async function versionAnsweredAt(page: Page): Promise<number> {
+  const at = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/api/get_app_version') as
+      PerformanceResourceTiming | undefined;
+    return entry ? entry.responseEnd : null;
+  });
+  expect(at, 'the version check in the page').not.toBeNull();
+  return at!;
+}
+
+/** The page clock now. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Timers never fire early; this only absorbs the rounding of the page clock. */
+const CLOCK_SLACK = 20;
 
 /** Takes the splash picture when the logo rests in place, fully shown and sharp. */
 async function shotSplash(page: Page, name: string) {
@@ -37,12 +89,27 @@ async function shotSplash(page: Page, name: string) {
   await shot(page, name);
 }
 
+/** Waits until the element with this testID is drawn at full size (its scale-in has ended). */
+async function waitForFullSize(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const { transform } = getComputedStyle(el);
+      return transform === 'none' || /^matrix\(1, 0, 0, 1, /.test(transform);
+    },
+    testId,
+    { polling: 'raf', timeout: 5000 },
+  );
+}
+
 const versionChecks = (list: LoggedRequest[]) => list.filter((r) => r.path === '/api/get_app_version');
 const logins = (list: LoggedRequest[]) => list.filter((r) => r.path === '/api/login');
 
-test.beforeEach(async ({ api }) => {
+test.beforeEach(async ({ api, context }) => {
   await api.settings({ version: '11', version_status: null });
   await api.clearRequests();
+  await context.addInitScript(watchScreens, WATCHED);
 });
 
 test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload and logout', async ({
@@ -53,13 +120,15 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   expect(demo).not.toBeNull();
 
   // Splash, then sign-in about three seconds later, with no way back to the splash.
+  // The three seconds run from the handled version answer.
   await page.goto('/');
-  const splashAt = await seen(page, 'splash-screen');
+  await appearedAt(page, 'splash-screen');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   await shotSplash(page, 'splash');
-  const loginAt = await seen(page, 'login-page');
-  expect(loginAt - splashAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
-  expect(loginAt - splashAt).toBeLessThan(WAIT_MS + 5000);
+  const loginAt = await appearedAt(page, 'login-page');
+  const answeredAt = await versionAnsweredAt(page);
+  expect(loginAt - answeredAt).toBeGreaterThanOrEqual(WAIT_MS - CLOCK_SLACK);
+  expect(loginAt - answeredAt).toBeLessThan(WAIT_MS + 2000);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
   const [check] = versionChecks(await api.requests());
@@ -99,7 +168,7 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Error');
   await expect(dialog).toContainText('Invalid Credentials. Please try another.');
-  await page.waitForTimeout(600); // the dialog's scale-in
+  await waitForFullSize(page, 'custom-alert-dialog-scale');
   await shot(page, 'sign-in-error-dialog');
   await dialogAction(page, 'OK').click();
   await expect(dialog).toHaveCount(0);
@@ -156,9 +225,9 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   // A reload opens the main frame straight after the splash.
   await api.clearRequests();
   await page.reload();
-  const againAt = await seen(page, 'splash-screen');
-  const mainAt = await seen(page, 'main-page');
-  expect(mainAt - againAt).toBeGreaterThanOrEqual(WAIT_MS - 100);
+  await appearedAt(page, 'splash-screen');
+  const mainAt = await appearedAt(page, 'main-page');
+  expect(mainAt - (await versionAnsweredAt(page))).toBeGreaterThanOrEqual(WAIT_MS - CLOCK_SLACK);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   expect(versionChecks(await api.requests())).toHaveLength(1);
   expect(logins(await api.requests())).toHaveLength(0);
@@ -181,9 +250,9 @@ test('the version gate: version 12 offers the update, "Skip" leads to sign-in af
 }) => {
   await api.settings({ version: 12 });
   await page.goto('/');
-  await seen(page, 'splash-screen');
+  await appearedAt(page, 'splash-screen');
   const dialog = page.getByTestId('update-dialog');
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible({ timeout: SPLASH_TIMEOUT });
   await expect(dialog).toContainText('Update');
   await expect(dialog).toContainText('A new update is available. Do you want to update app ?');
   await expect(dialog.getByRole('button')).toHaveText(['Skip', 'Update']);
@@ -192,14 +261,15 @@ test('the version gate: version 12 offers the update, "Skip" leads to sign-in af
   // The offer holds the splash: no wait runs while it is open.
   await page.waitForTimeout(WAIT_MS + 500);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(await everAppeared(page, 'login-page')).toBe(false);
 
+  // "Skip" starts the wait: sign-in follows three seconds after the tap, not before.
+  const beforeSkip = await pageNow(page);
   await dialogAction(page, 'Skip').click();
-  const skippedAt = Date.now();
   await expect(dialog).toHaveCount(0);
-  const loginAt = await seen(page, 'login-page');
-  expect(loginAt - skippedAt).toBeGreaterThanOrEqual(WAIT_MS - 300);
-  expect(loginAt - skippedAt).toBeLessThan(WAIT_MS + 3000);
+  const loginAt = await appearedAt(page, 'login-page');
+  expect(loginAt - beforeSkip).toBeGreaterThanOrEqual(WAIT_MS - CLOCK_SLACK);
+  expect(loginAt - beforeSkip).toBeLessThan(WAIT_MS + 2500);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
   const [check] = versionChecks(await api.requests());
@@ -213,8 +283,8 @@ test('the version gate: "Update" opens the store page and the splash stays', asy
 }) => {
   await api.settings({ version: '12' });
   await page.goto('/');
-  await seen(page, 'splash-screen');
-  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await appearedAt(page, 'splash-screen');
+  await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: SPLASH_TIMEOUT });
   const storeTab = page.context().waitForEvent('page');
   await dialogAction(page, 'Update').click();
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
@@ -227,7 +297,37 @@ test('the version gate: "Update" opens the store page and the splash stays', asy
 
   await page.waitForTimeout(WAIT_MS + 1000);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(await everAppeared(page, 'login-page')).toBe(false);
+});
+
+test('tapping outside either dialog only closes it: the splash stays and nothing opens', async ({
+  page,
+  context,
+  api,
+}) => {
+  // Both dialogs side by side, one page each: the update offer, then the Error dialog.
+  await api.settings({ version: 12 });
+  await page.goto('/');
+  await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+
+  await api.settings({ version_status: 500 });
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('error-dialog')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+  await second.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
+  await expect(second.getByTestId('error-dialog')).toHaveCount(0);
+
+  // Longer than the wait: neither page moves on, and no store page opened.
+  await page.waitForTimeout(WAIT_MS + 500);
+  for (const p of [page, second]) {
+    await expect(p.getByTestId('splash-screen')).toBeVisible();
+    expect(await everAppeared(p, 'login-page')).toBe(false);
+    await expect(p.getByTestId('dialog-layer')).toHaveCount(0);
+  }
+  expect(context.pages()).toHaveLength(2);
+  expect(versionChecks(await api.requests())).toHaveLength(2);
 });
 
 test('a version check answered with HTTP 500 shows the "Error" dialog and the splash stays', async ({
@@ -236,9 +336,9 @@ test('a version check answered with HTTP 500 shows the "Error" dialog and the sp
 }) => {
   await api.settings({ version_status: 500 });
   await page.goto('/');
-  await seen(page, 'splash-screen');
+  await appearedAt(page, 'splash-screen');
   const dialog = page.getByTestId('error-dialog');
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible({ timeout: SPLASH_TIMEOUT });
   await expect(dialog).toContainText('Error');
   await expect(dialog).toContainText('Oops something went wrong. Please try again.');
   await expect(dialog.getByRole('button')).toHaveText(['OK']);
@@ -265,7 +365,7 @@ test('a version check answered with HTTP 500 shows the "Error" dialog and the sp
 
   await page.waitForTimeout(WAIT_MS + 1000);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(await everAppeared(page, 'login-page')).toBe(false);
   expect(versionChecks(await api.requests())).toHaveLength(1);
   expect(await readStore(page)).toEqual({ isLoggedIn: 'false' });
 });
