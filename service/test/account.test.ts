@@ -172,7 +172,8 @@ describe('member lookup (validate_mobile)', () => {
       for (const text of ['VT19999999', '', '0000000000']) {
         const body = (await post(f.app, '/api/validate_mobile', [['mobile', text]], token)).json();
         assert.equal(body.res, 'error');
-        assert.equal(typeof body.message.mobile[0], 'string');
+        // Registration shows the error under its sponsor field; the top-up check names its own field.
+        assert.equal(typeof body.message[withToken ? 'mobile' : 'sponsor'][0], 'string');
       }
     });
   }

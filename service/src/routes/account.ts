@@ -115,10 +115,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const text = field(req.body, 'mobile')?.trim() ?? '';
     const m = text ? store.memberByUserIdOrMobile(text) : undefined;
     if (!m) {
+      // Without a token this is registration's sponsor lookup: its error belongs under the sponsor field.
+      const key = req.headers.authorization === undefined ? 'sponsor' : 'mobile';
       return {
         res: 'error',
         message: {
-          mobile: [text ? 'No member found with this user ID or mobile.' : 'The mobile field is required.'],
+          [key]: [text ? 'No member found with this user ID or mobile.' : 'The mobile field is required.'],
         },
       };
     }
