@@ -17,6 +17,8 @@ describe('base URL setting', () => {
     [{ setting: 'http://svc.example.com' }, /must be an https:\/\//],
     [{ setting: 'http://128.0.0.1' }, /must be an https:\/\//],
     [{ setting: 'http://localhost.evil.example' }, /must be an https:\/\//],
+    [{ setting: 'http://127.0.0.1@svc.example.com' }, /must be an https:\/\//],
+    [{ setting: 'http://127.0.0.1:8080@svc.example.com' }, /not a valid address/],
     [{ setting: 'ftp://svc.example.com' }, /not a valid address/],
     [{}, /No service address/],
   ])('refuses %j and names the setting', (sources, error) => {
