@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ApiData } from '../api/ApiData';
 import { guarded } from '../api/client';
-import { firstError, isObject, isSuccess, parseObject, text, type JsonObject } from '../api/envelope';
+import { firstError, isObject, isSuccess, text, type JsonObject, jsonIf200 } from '../api/envelope';
 import { ScreenState } from '../lib/useScreenState';
 import type { AppServices } from '../services';
 
@@ -123,8 +123,8 @@ export class ChangePasswordState extends ScreenState {
         );
         if (this.disposed) return;
         this.setLoading(false);
-        if (res.status !== 200) return;
-        const json = parseObject(res.body);
+        const json = jsonIf200(res);
+        if (!json) return;
         if (isObject(json.message)) this.setFieldErrors(json.message);
         if (isSuccess(json)) this.showDialog(text(json.message));
       },

@@ -10,6 +10,7 @@ import {
   parseWhole,
   text,
   tryDecimal,
+  jsonIf200,
 } from '../../../api/envelope';
 import type { JsonObject } from '../../../api/envelope';
 import { FailureText } from '../../../api/messages';
@@ -271,9 +272,8 @@ export class HomeController extends Controller {
         runInAction(() => {
           this.isLoading = false;
         });
-        if (res.status !== 200) return;
-        const json = parseObject(res.body);
-        if (!isSuccess(json)) return;
+        const json = jsonIf200(res);
+        if (!json || !isSuccess(json)) return;
         this.parseDashboard(json);
       },
       () => this.refreshController.refreshCompleted(),

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '../../../api/ApiData';
 import { guarded } from '../../../api/client';
-import { isSuccess, nextPageAfter, parseObject, type Json } from '../../../api/envelope';
+import { isSuccess, nextPageAfter, type Json, jsonIf200 } from '../../../api/envelope';
 import { Controller } from '../../../bindings/registry';
 import { pageItems, RefreshController } from '../../../lib/pagedList';
 import type { AppServices } from '../../../services';
@@ -74,9 +74,8 @@ export class TransactionController extends Controller {
         } finally {
           this.refreshController.refreshCompleted();
         }
-        if (res.status !== 200) return;
-        const json = parseObject(res.body);
-        if (!isSuccess(json)) return;
+        const json = jsonIf200(res);
+        if (!json || !isSuccess(json)) return;
         if (!refresh && generation !== this.listGeneration) return;
         const items = pageItems(json);
         runInAction(() => {
