@@ -11,7 +11,7 @@ import { useServices, type AppServices } from '../services';
 import { MyColors, green700, primary, red700 } from '../values/colors';
 import { useScale } from '../values/scale';
 import { AppText } from './AppText';
-import { Spinner } from './Spinner';
+import { PleaseWait } from './PleaseWait';
 import { TextField } from './TextField';
 
 export const OtpMessages = {
@@ -162,10 +162,7 @@ export const ForgotOtpDialogBox = observer(function ForgotOtpDialogBox(props: Fo
           <AppText style={styles.actionText}>Cancel</AppText>
         </Pressable>
         {state.isLoading ? (
-          <View style={styles.loading} testID="otp-loading">
-            <Spinner />
-            <AppText style={styles.wait}>Please wait....</AppText>
-          </View>
+          <PleaseWait testID="otp-loading" style={styles.loading} textStyle={styles.wait} />
         ) : (
           <Pressable
             testID="otp-confirm"

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../components/AppText';
 import { GradientBox } from '../components/GradientBox';
 import { PasswordField } from '../components/PasswordField';
-import { Spinner } from '../components/Spinner';
+import { PleaseWait } from '../components/PleaseWait';
 import { TextField } from '../components/TextField';
 import { useScreenState } from '../lib/useScreenState';
 import type { RootStackParamList } from '../navigation/routes';
@@ -100,10 +100,7 @@ export const LoginPage = observer(function LoginPage() {
                 <AppText style={styles.link}>Forgot Password ?</AppText>
               </Pressable>
               {state.isLoading ? (
-                <View style={styles.loading} testID="login-loading">
-                  <Spinner />
-                  <AppText style={styles.wait}>Please wait....</AppText>
-                </View>
+                <PleaseWait testID="login-loading" style={styles.loading} textStyle={styles.wait} />
               ) : (
                 <Pressable
                   testID="login-submit"
