@@ -11,9 +11,9 @@ import {
   dialogAction,
   expect,
   readStore,
+  sentTo,
   shot,
   test,
-  type LoggedRequest,
 } from './support/fixtures';
 
 const DEMO_EMAIL = 'demo@vantoro.test';
@@ -22,8 +22,6 @@ const NEW_MEMBER = {
   email: 'lena.nordqvist@vantoro.test',
   password: 'Join-2025!',
 };
-
-const sentTo = (list: LoggedRequest[], path: string) => list.filter((r) => r.path === path);
 
 async function openSignIn(page: Page) {
   await page.goto('/');

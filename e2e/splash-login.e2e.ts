@@ -8,6 +8,7 @@ import {
   dialogAction,
   expect,
   readStore,
+  sentTo,
   shot,
   test,
   type LoggedRequest,
@@ -103,8 +104,8 @@ async function waitForFullSize(page: Page, testId: string) {
   );
 }
 
-const versionChecks = (list: LoggedRequest[]) => list.filter((r) => r.path === '/api/get_app_version');
-const logins = (list: LoggedRequest[]) => list.filter((r) => r.path === '/api/login');
+const versionChecks = (list: LoggedRequest[]) => sentTo(list, '/api/get_app_version');
+const logins = (list: LoggedRequest[]) => sentTo(list, '/api/login');
 
 test.beforeEach(async ({ api, context }) => {
   await api.settings({ version: '11', version_status: null });

@@ -8,6 +8,7 @@ import {
   SPLASH_TIMEOUT,
   dialogAction,
   expect,
+  sentTo,
   shot,
   signIn,
   test,
@@ -17,8 +18,7 @@ import {
 
 const NEW_PASSWORD = 'vantoro7';
 
-const pagesAsked = (list: LoggedRequest[]) =>
-  list.filter((r) => r.path === '/api/transactions').map((r) => r.form.page);
+const pagesAsked = (list: LoggedRequest[]) => sentTo(list, '/api/transactions').map((r) => r.form.page);
 
 async function askedSoFar(api: TestApi): Promise<string[]> {
   return pagesAsked(await api.requests());
@@ -116,7 +116,7 @@ test('History: pages, refresh, the stand-alone list, then a new password', async
   await dialogAction(page, 'OK').click();
   await expect(page.getByTestId('change-password')).toHaveCount(0);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  const change = (await api.requests()).filter((r) => r.path === '/api/change_password');
+  const change = sentTo(await api.requests(), '/api/change_password');
   expect(change.at(-1)?.fields.map(([k]) => k)).toEqual([
     'current_password',
     'password',

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER_ID } from '../../service/src/seed';
+import type { LoggedRequest } from './api';
 import { ROOT } from './service';
 
 export { DEMO_USER_ID };
@@ -50,4 +51,9 @@ export async function signIn(page: Page, userId: string = DEMO_USER_ID, password
 /** A dialog action of the message host, e.g. "OK", "Skip", "Yes". */
 export function dialogAction(page: Page, label: string) {
   return page.getByTestId(`dialog-action-${label}`);
+}
+
+/** The requests the service received on one path, in the order received. */
+export function sentTo(list: LoggedRequest[], apiPath: string): LoggedRequest[] {
+  return list.filter((r) => r.path === apiPath);
 }
