@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { ServicesContext, type AppServices } from './services';
-import { AppBindings } from './bindings/AppBindings';
-import { navigationRef } from './navigation/navigator';
-import { RootStack } from './navigation/RootStack';
-import { MessageHostView } from './components/MessageHostView';
-import { MyColors, primary } from './values/colors';
-import { useAppFonts } from './values/fonts';
+import { AppBindings } from '@/bindings/AppBindings';
+import { navigationRef } from '@/navigation/navigator';
+import { RootStack } from '@/navigation/RootStack';
+import { MessageHostView } from '@/components/MessageHostView';
+import { MyColors, primary } from '@/values/colors';
+import { useAppFonts } from '@/values/fonts';
 
 const navTheme: Theme = {
   ...DefaultTheme,

@@ -1,11 +1,11 @@
-import { ServiceClient, fetchTransport, type Transport } from './api/client';
-import { Registry } from './bindings/registry';
-import { MessageHost } from './components/MessageHost';
-import { stackNavigator, type Navigator } from './navigation/navigator';
-import { asyncStorage, type KeyValueStore } from './platform/keyValueStore';
-import { LoginStore } from './platform/loginStore';
-import { secretStore, type SecretStore } from './platform/secretStore';
-import { platformLinks, type LinkOpener } from './platform/links';
+import { ServiceClient, fetchTransport, type Transport } from '@/api/client';
+import { Registry } from '@/bindings/registry';
+import { MessageHost } from '@/components/MessageHost';
+import { stackNavigator, type Navigator } from '@/navigation/navigator';
+import { asyncStorage, type KeyValueStore } from '@/platform/keyValueStore';
+import { LoginStore } from '@/platform/loginStore';
+import { secretStore, type SecretStore } from '@/platform/secretStore';
+import { platformLinks, type LinkOpener } from '@/platform/links';
 import type { AppServices } from './services';
 
 export interface ServiceParts {

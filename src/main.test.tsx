@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppRoot } from './main';
-import { flush } from './test/fakeTransport';
+import { flush } from '@/test/fakeTransport';
 
 describe('start with an unsafe service address', () => {
   const saved = process.env.EXPO_PUBLIC_API_BASE_URL;

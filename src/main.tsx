@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { ApiData } from './api/ApiData';
+import { ApiData } from '@/api/ApiData';
 import { configuredBaseUrl } from './config';
 import { createServices } from './createServices';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
-import { ConfigErrorScreen } from './pages/ConfigErrorScreen';
+import { ConfigErrorScreen } from '@/pages/start/ConfigErrorScreen';
 import type { AppServices } from './services';
-import { MyColors } from './values/colors';
+import { MyColors } from '@/values/colors';
 
 /** The root before the app: refuses an unsafe service address, then runs start-up and shows `MyApp`. */
 export function AppRoot() {

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { ServiceClient } from './api/client';
-import type { LoginStore } from './platform/loginStore';
-import type { Registry } from './bindings/registry';
-import type { Navigator } from './navigation/navigator';
-import type { MessageHost } from './components/MessageHost';
-import type { LinkOpener } from './platform/links';
+import type { ServiceClient } from '@/api/client';
+import type { LoginStore } from '@/platform/loginStore';
+import type { Registry } from '@/bindings/registry';
+import type { Navigator } from '@/navigation/navigator';
+import type { MessageHost } from '@/components/MessageHost';
+import type { LinkOpener } from '@/platform/links';
 
 /** Every collaborator a state object or controller needs, in one place (tests build one with fakes). */
 export interface AppServices {

@@ -1,8 +1,8 @@
 import { ApiData, endpointPaths } from './ApiData';
 import { ServiceClient, devLog, encodeForm, guarded } from './client';
 import { jsonIf200 } from './envelope';
-import { FakeTransport } from '../test/fakeTransport';
-import { makeTestKit, TEST_BASE_URL } from '../test/testServices';
+import { FakeTransport } from '@/test/fakeTransport';
+import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
 
 describe('ApiData', () => {
   it('builds all 24 endpoints from the base URL, once each', () => {

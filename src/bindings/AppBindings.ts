@@ -1,8 +1,8 @@
-import type { AppServices } from '../services';
-import { HomeController } from '../pages/tabs/home/HomeController';
-import { TransactionController } from '../pages/tabs/transactions/TransactionController';
-import { ProfileController } from '../pages/tabs/profile/ProfileController';
-import { PortfolioController } from '../pages/tabs/portfolio/PortfolioController';
+import type { AppServices } from '@/services';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { TransactionController } from '@/pages/tabs/transactions/TransactionController';
+import { ProfileController } from '@/pages/tabs/profile/ProfileController';
+import { PortfolioController } from '@/pages/tabs/portfolio/PortfolioController';
 
 /** Registers the four tab controllers lazily. */
 export const AppBindings = {

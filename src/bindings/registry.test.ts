@@ -1,10 +1,10 @@
 import { Controller, Registry } from './registry';
 import { AppBindings } from './AppBindings';
-import { HomeController } from '../pages/tabs/home/HomeController';
-import { TransactionController } from '../pages/tabs/transactions/TransactionController';
-import { ProfileController } from '../pages/tabs/profile/ProfileController';
-import { PortfolioController } from '../pages/tabs/portfolio/PortfolioController';
-import { makeTestKit } from '../test/testServices';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { TransactionController } from '@/pages/tabs/transactions/TransactionController';
+import { ProfileController } from '@/pages/tabs/profile/ProfileController';
+import { PortfolioController } from '@/pages/tabs/portfolio/PortfolioController';
+import { makeTestKit } from '@/test/testServices';
 
 class Counter extends Controller {
   static created = 0;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
-import { fontFor } from '../values/theme';
+import { fontFor } from '@/values/theme';
 
 /** Text in Montserrat: the weight picks the font file; black unless a colour is given. */
 export function AppText({ style, ...rest }: TextProps) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { primary, withOpacity } from '../values/colors';
+import { primary, withOpacity } from '@/values/colors';
 import { AppText } from './AppText';
 
 /** A filled button in the primary colour. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
-import { AppText } from '../components/AppText';
-import { MyColors } from '../values/colors';
+import { AppBarWidgetCustom } from './AppBarWidgetCustom';
+import { AppText } from './AppText';
+import { MyColors } from '@/values/colors';
 
 /** Stands for a screen that is not in this version of the app yet. */
 export function Placeholder({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { primary } from '../values/colors';
+import { primary } from '@/values/colors';
 import { AppText } from './AppText';
 
 /** A text button of a dialog. */

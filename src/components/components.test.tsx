@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { ServicesContext } from '../services';
-import { makeTestKit } from '../test/testServices';
+import { ServicesContext } from '@/services';
+import { makeTestKit } from '@/test/testServices';
 import { AppBarWidgetCustom } from './AppBarWidgetCustom';
 import { MessageHostView } from './MessageHostView';
 import { ShowSnackBar } from './ShowSnackBar';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { NativeScrollEvent } from 'react-native';
-import { listOf, type Json, type JsonObject } from '../api/envelope';
+import { listOf, type Json, type JsonObject } from '@/api/envelope';
 
 /** The pull-to-refresh state of one list: refreshing while a pull's reload runs. */
 export class RefreshController {

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { tryDecimal } from '../api/envelope';
+import { tryDecimal } from '@/api/envelope';
 
 /** The six rank pictures, in ladder order. */
 export const RANK_PICTURES = [

@@ -1,4 +1,4 @@
-import { FakeLinks } from '../test/testServices';
+import { FakeLinks } from '@/test/testServices';
 import { openExternalLink } from './links';
 
 describe('openExternalLink', () => {

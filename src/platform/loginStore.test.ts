@@ -1,7 +1,7 @@
-import { text } from '../api/envelope';
-import { startUp } from '../startUp';
+import { text } from '@/api/envelope';
+import { startUp } from '@/startUp';
 import { LoginKeys } from './loginStore';
-import { makeTestKit } from '../test/testServices';
+import { makeTestKit } from '@/test/testServices';
 
 describe('login store', () => {
   it('reads an absent text key as "null", and a JSON null written as its text form the same', async () => {

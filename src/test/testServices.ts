@@ -1,12 +1,12 @@
-import { ApiData } from '../api/ApiData';
-import { createServices } from '../createServices';
-import { MessageHost } from '../components/MessageHost';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { SecretStore } from '../platform/secretStore';
-import type { LinkOpener } from '../platform/links';
-import type { Navigator } from '../navigation/navigator';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import type { AppServices } from '../services';
+import { ApiData } from '@/api/ApiData';
+import { createServices } from '@/createServices';
+import { MessageHost } from '@/components/MessageHost';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { SecretStore } from '@/platform/secretStore';
+import type { LinkOpener } from '@/platform/links';
+import type { Navigator } from '@/navigation/navigator';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { AppServices } from '@/services';
 import { FakeTransport } from './fakeTransport';
 
 export const TEST_BASE_URL = 'https://api.vantoro.test';

@@ -1,5 +1,5 @@
-import { deferred, flush, type FakeAnswer } from '../test/fakeTransport';
-import { makeTestKit } from '../test/testServices';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit } from '@/test/testServices';
 import { ChangePasswordState, ChangePasswordText } from './ChangePasswordState';
 
 const PATH = '/api/change_password';

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ApiData } from '../api/ApiData';
-import { guarded } from '../api/client';
-import { firstError, isObject, isSuccess, text, type JsonObject, jsonIf200 } from '../api/envelope';
-import { ScreenState } from '../lib/useScreenState';
-import type { AppServices } from '../services';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { firstError, isObject, isSuccess, text, type JsonObject, jsonIf200 } from '@/api/envelope';
+import { ScreenState } from '@/lib/useScreenState';
+import type { AppServices } from '@/services';
 
 export const ChangePasswordText = {
   mismatch: 'New password does not match with confirm password.',

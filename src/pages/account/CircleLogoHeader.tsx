@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
+import { AppText } from '@/components/AppText';
 
-const logo = require('../../assets/images/logo_img.webp');
+const logo = require('../../../assets/images/logo_img.webp');
 
 /** The logo clipped to a circle on a white round plate, with the screen's heading under it. */
 export function CircleLogoHeader({ title }: { title: string }) {

@@ -3,21 +3,21 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ApiData } from '../api/ApiData';
-import { guarded } from '../api/client';
-import { firstError, isObject, isSuccess, parseObject, type JsonObject } from '../api/envelope';
-import { FailureText } from '../api/messages';
-import { AppBarWidgetCustom } from '../components/AppBarWidgetCustom';
-import { AppText } from '../components/AppText';
-import { CircleLogoHeader } from '../components/CircleLogoHeader';
-import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '../components/ForgotOtpDialogBox';
-import { OutlinedButton } from '../components/OutlinedButton';
-import { PasswordField } from '../components/PasswordField';
-import { TextField } from '../components/TextField';
-import { ScreenState, useScreenState } from '../lib/useScreenState';
-import { useServices, type AppServices } from '../services';
-import { MyColors, errorRed, red700 } from '../values/colors';
-import { useScale } from '../values/scale';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { firstError, isObject, isSuccess, parseObject, type JsonObject } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { AppBarWidgetCustom } from '@/components/AppBarWidgetCustom';
+import { AppText } from '@/components/AppText';
+import { CircleLogoHeader } from './CircleLogoHeader';
+import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '@/pages/account/dialogs/ForgotOtpDialogBox';
+import { OutlinedButton } from '@/components/OutlinedButton';
+import { PasswordField } from './PasswordField';
+import { TextField } from '@/components/TextField';
+import { ScreenState, useScreenState } from '@/lib/useScreenState';
+import { useServices, type AppServices } from '@/services';
+import { MyColors, errorRed, red700 } from '@/values/colors';
+import { useScale } from '@/values/scale';
 
 export const RecoveryMessages = {
   empty: 'This field cannot be empty.',

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Keyboard } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MessageHostView } from '../components/MessageHostView';
-import { ServicesContext } from '../services';
-import { deferred, flush, type FakeAnswer } from '../test/fakeTransport';
-import { makeTestKit } from '../test/testServices';
+import { MessageHostView } from '@/components/MessageHostView';
+import { ServicesContext } from '@/services';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit } from '@/test/testServices';
 import { LoginPage } from './LoginPage';
 
 let mockParams: { userId?: string; password?: string } | undefined;

@@ -3,19 +3,19 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '../components/AppText';
-import { GradientBox } from '../components/GradientBox';
-import { PasswordField } from '../components/PasswordField';
-import { PleaseWait } from '../components/PleaseWait';
-import { TextField } from '../components/TextField';
-import { useScreenState } from '../lib/useScreenState';
-import type { RootStackParamList } from '../navigation/routes';
-import { useServices } from '../services';
-import { MyColors, primary, withOpacity } from '../values/colors';
-import { useScale } from '../values/scale';
+import { AppText } from '@/components/AppText';
+import { GradientBox } from '@/components/GradientBox';
+import { PasswordField } from './PasswordField';
+import { PleaseWait } from '@/components/PleaseWait';
+import { TextField } from '@/components/TextField';
+import { useScreenState } from '@/lib/useScreenState';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useServices } from '@/services';
+import { MyColors, primary, withOpacity } from '@/values/colors';
+import { useScale } from '@/values/scale';
 import { LoginPageState } from './LoginPageState';
 
-const logo = require('../../assets/images/logo_img.webp');
+const logo = require('../../../assets/images/logo_img.webp');
 
 /** The logo picture is square: it is drawn as wide as it is high, at the left of its row. */
 const LOGO_ASPECT = 1;

@@ -1,7 +1,7 @@
-import { FailureText } from '../api/messages';
-import type { AlertSpec } from '../components/MessageHost';
-import { deferred, flush, type FakeAnswer } from '../test/fakeTransport';
-import { makeTestKit, type TestKit } from '../test/testServices';
+import { FailureText } from '@/api/messages';
+import type { AlertSpec } from '@/components/MessageHost';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
 import { LoginMessages, LoginPageState, type LoginParams } from './LoginPageState';
 
 function answer(info: Record<string, unknown>, token: unknown = 'tok-1'): FakeAnswer {

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ApiData } from '../api/ApiData';
-import { guarded } from '../api/client';
-import { isObject, isSuccess, parseObject, text, type JsonObject } from '../api/envelope';
-import { FailureText } from '../api/messages';
-import { showErrorAlert } from '../components/ErrorAlert';
-import { ScreenState } from '../lib/useScreenState';
-import { LoginKeys } from '../platform/loginStore';
-import type { AppServices } from '../services';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { isObject, isSuccess, parseObject, text, type JsonObject } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { showErrorAlert } from '@/components/ErrorAlert';
+import { ScreenState } from '@/lib/useScreenState';
+import { LoginKeys } from '@/platform/loginStore';
+import type { AppServices } from '@/services';
 
 export interface LoginParams {
   userId?: string;

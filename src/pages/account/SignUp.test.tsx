@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FailureText } from '../api/messages';
-import type { AlertSpec } from '../components/MessageHost';
-import { MessageHostView } from '../components/MessageHostView';
-import { countries } from '../components/CountryPicker';
-import { ServicesContext } from '../services';
-import { deferred, type FakeAnswer } from '../test/fakeTransport';
-import { makeTestKit, type TestKit } from '../test/testServices';
+import { FailureText } from '@/api/messages';
+import type { AlertSpec } from '@/components/MessageHost';
+import { MessageHostView } from '@/components/MessageHostView';
+import { countries } from '@/pages/account/dialogs/CountryPicker';
+import { ServicesContext } from '@/services';
+import { deferred, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
 import { RegisterPageState, SignUp, digitsOnly } from './SignUp';
 
 jest.mock('@react-navigation/native', () => ({

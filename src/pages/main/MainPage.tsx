@@ -14,15 +14,15 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '../components/AppText';
-import { appImage } from '../lib/appImages';
-import { useAnimatedValue } from '../lib/useAnimatedValue';
-import { useScreenState } from '../lib/useScreenState';
-import { useServices, type AppServices } from '../services';
-import { grey600, MyColors, primary, withOpacity } from '../values/colors';
+import { AppText } from '@/components/AppText';
+import { appImage } from '@/lib/appImages';
+import { useAnimatedValue } from '@/lib/useAnimatedValue';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices, type AppServices } from '@/services';
+import { grey600, MyColors, primary, withOpacity } from '@/values/colors';
 import { MainPageState, TAB_LABELS } from './MainPageState';
-import { HomeView } from './tabs/home/HomeView';
-import { TransactionView } from './tabs/transactions/TransactionView';
+import { HomeView } from '@/pages/tabs/home/HomeView';
+import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

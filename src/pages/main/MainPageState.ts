@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { logout } from '../lib/logout';
-import { replaceMobile } from '../lib/mask';
-import { ScreenState } from '../lib/useScreenState';
-import type { AppServices } from '../services';
-import { HomeController } from './tabs/home/HomeController';
+import { logout } from '@/lib/logout';
+import { replaceMobile } from '@/lib/mask';
+import { ScreenState } from '@/lib/useScreenState';
+import type { AppServices } from '@/services';
+import { HomeController } from '@/pages/tabs/home/HomeController';
 
 /** The four tabs of the bottom bar, in order. */
 export const TAB_LABELS = ['Home', 'Team', 'History', 'Profile'] as const;

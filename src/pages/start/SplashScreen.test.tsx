@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ServicesContext } from '../services';
-import { makeTestKit } from '../test/testServices';
+import { ServicesContext } from '@/services';
+import { makeTestKit } from '@/test/testServices';
 import { SplashScreen } from './SplashScreen';
 import { HOME_DELAY_MS } from './SplashScreenState';
 

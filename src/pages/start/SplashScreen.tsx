@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useServices } from '../services';
-import { useScreenState } from '../lib/useScreenState';
-import { useAnimatedValue } from '../lib/useAnimatedValue';
-import { useScale } from '../values/scale';
-import { MyColors } from '../values/colors';
+import { useServices } from '@/services';
+import { useScreenState } from '@/lib/useScreenState';
+import { useAnimatedValue } from '@/lib/useAnimatedValue';
+import { useScale } from '@/values/scale';
+import { MyColors } from '@/values/colors';
 import { SplashScreenState } from './SplashScreenState';
 
-const logo = require('../../assets/images/logo_img.webp');
+const logo = require('../../../assets/images/logo_img.webp');
 
 /**
  * One pass of the logo's effects, in milliseconds from the start of the pass: a fade-in, a gleam, a slide

@@ -1,7 +1,7 @@
-import { FailureText } from '../api/messages';
-import type { AlertSpec } from '../components/MessageHost';
-import type { FakeAnswer } from '../test/fakeTransport';
-import { makeTestKit, type TestKit } from '../test/testServices';
+import { FailureText } from '@/api/messages';
+import type { AlertSpec } from '@/components/MessageHost';
+import type { FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
 import { HOME_DELAY_MS, SplashScreenState, storePageUrl } from './SplashScreenState';
 
 const PACKAGE = 'com.vantoro.app';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '@/components/Placeholder';
 
 export function WithdrawalHistory() {
   return <Placeholder title="WithdrawalHistory" />;

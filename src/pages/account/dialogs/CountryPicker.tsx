@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { MessageHost } from './MessageHost';
-import { AppText } from './AppText';
-import { fontFor } from '../values/theme';
-import countryList from '../values/countries.json';
+import type { MessageHost } from '@/components/MessageHost';
+import { AppText } from '@/components/AppText';
+import { fontFor } from '@/values/theme';
+import countryList from '@/values/countries.json';
 
 /** One country of the picker: its name, ISO code, flag symbol and calling code (digits, without "+"). */
 export interface Country {

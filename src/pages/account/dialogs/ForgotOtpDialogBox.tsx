@@ -2,17 +2,17 @@ import React, { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ApiData } from '../api/ApiData';
-import { guarded } from '../api/client';
-import { isSuccess, parseObject, text } from '../api/envelope';
-import { FailureText } from '../api/messages';
-import { ScreenState, useScreenState } from '../lib/useScreenState';
-import { useServices, type AppServices } from '../services';
-import { MyColors, green700, primary, red700 } from '../values/colors';
-import { useScale } from '../values/scale';
-import { AppText } from './AppText';
-import { PleaseWait } from './PleaseWait';
-import { TextField } from './TextField';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { isSuccess, parseObject, text } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { ScreenState, useScreenState } from '@/lib/useScreenState';
+import { useServices, type AppServices } from '@/services';
+import { MyColors, green700, primary, red700 } from '@/values/colors';
+import { useScale } from '@/values/scale';
+import { AppText } from '@/components/AppText';
+import { PleaseWait } from '@/components/PleaseWait';
+import { TextField } from '@/components/TextField';
 
 export const OtpMessages = {
   empty: 'Otp field cannot be empty',

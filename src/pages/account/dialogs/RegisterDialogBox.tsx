@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useServices } from '../services';
-import { shareCapturedCard } from '../platform/shareCard';
-import { primary } from '../values/colors';
-import { useScale } from '../values/scale';
-import { AppText } from './AppText';
-import { EyeToggle } from './EyeToggle';
+import { useServices } from '@/services';
+import { shareCapturedCard } from '@/platform/shareCard';
+import { primary } from '@/values/colors';
+import { useScale } from '@/values/scale';
+import { AppText } from '@/components/AppText';
+import { EyeToggle } from '@/pages/account/EyeToggle';
 
-const logo = require('../../assets/images/logo_img.webp');
+const logo = require('../../../../assets/images/logo_img.webp');
 
 /** What the card shows in place of the password unless the member reveals it. */
 export const MASKED_PASSWORD = '••••••';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '../../../api/ApiData';
-import { guarded } from '../../../api/client';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
 import {
   isObject,
   isSuccess,
@@ -11,13 +11,13 @@ import {
   text,
   tryDecimal,
   jsonIf200,
-} from '../../../api/envelope';
-import type { JsonObject } from '../../../api/envelope';
-import { FailureText } from '../../../api/messages';
-import { Controller } from '../../../bindings/registry';
-import { ShowSnackBar } from '../../../components/ShowSnackBar';
-import { LoginKeys } from '../../../platform/loginStore';
-import type { AppServices } from '../../../services';
+} from '@/api/envelope';
+import type { JsonObject } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { Controller } from '@/bindings/registry';
+import { ShowSnackBar } from '@/components/ShowSnackBar';
+import { LoginKeys } from '@/platform/loginStore';
+import type { AppServices } from '@/services';
 import { HomeBannerDialog } from './HomeBannerDialog';
 
 /** A rank of the ladder, every value as text. */

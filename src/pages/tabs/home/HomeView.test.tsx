@@ -1,11 +1,11 @@
 import React from 'react';
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppBindings } from '../../../bindings/AppBindings';
-import { MessageHostView } from '../../../components/MessageHostView';
-import { ServicesContext } from '../../../services';
-import { flush } from '../../../test/fakeTransport';
-import { makeTestKit, type TestKit } from '../../../test/testServices';
+import { AppBindings } from '@/bindings/AppBindings';
+import { MessageHostView } from '@/components/MessageHostView';
+import { ServicesContext } from '@/services';
+import { flush } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
 import { HomeController } from './HomeController';
 import { HomeView, launchUrl } from './HomeView';
 

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { appImage, isNetworkImage } from '../../../lib/appImages';
-import { primary } from '../../../values/colors';
+import { appImage, isNetworkImage } from '@/lib/appImages';
+import { primary } from '@/values/colors';
 import type { ImageEntry } from './HomeController';
 import { NetworkImage } from './NetworkImage';
 

@@ -1,5 +1,5 @@
-import { deferred, flush, type FakeAnswer } from '../../../test/fakeTransport';
-import { makeTestKit, type TestKit } from '../../../test/testServices';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
 import { TransactionController } from './TransactionController';
 
 const PATH = '/api/transactions';

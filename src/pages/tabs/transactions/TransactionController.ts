@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '../../../api/ApiData';
-import { guarded } from '../../../api/client';
-import { isSuccess, nextPageAfter, type Json, jsonIf200 } from '../../../api/envelope';
-import { Controller } from '../../../bindings/registry';
-import { pageItems, RefreshController } from '../../../lib/pagedList';
-import type { AppServices } from '../../../services';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { isSuccess, nextPageAfter, type Json, jsonIf200 } from '@/api/envelope';
+import { Controller } from '@/bindings/registry';
+import { pageItems, RefreshController } from '@/lib/pagedList';
+import type { AppServices } from '@/services';
 
 /** The member's wallet movements, one page at a time; shared by the tab and the stand-alone list. */
 export class TransactionController extends Controller {

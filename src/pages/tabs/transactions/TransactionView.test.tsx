@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppBindings } from '../../../bindings/AppBindings';
-import { ServicesContext } from '../../../services';
-import { flush, type FakeAnswer } from '../../../test/fakeTransport';
-import { makeTestKit, type TestKit } from '../../../test/testServices';
-import { listWindow } from '../../../lib/pagedList';
+import { AppBindings } from '@/bindings/AppBindings';
+import { ServicesContext } from '@/services';
+import { flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
+import { listWindow } from '@/lib/pagedList';
 import { TransactionController } from './TransactionController';
 import { singleData, TransactionView } from './TransactionView';
 
