@@ -1,25 +1,5 @@
-import { makeAutoObservable } from 'mobx';
 import type { NativeScrollEvent } from 'react-native';
 import { listOf, type Json, type JsonObject } from '@/api/envelope';
-
-/** The pull-to-refresh state of one list: refreshing while a pull's reload runs. */
-export class RefreshController {
-  refreshing = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  /** The member pulled (or pressed the refresh control): the indicator shows. */
-  requestRefresh(): void {
-    this.refreshing = true;
-  }
-
-  /** The reload has ended, whatever its outcome: the indicator shows its finished state and goes. */
-  refreshCompleted(): void {
-    this.refreshing = false;
-  }
-}
 
 /**
  * The items of a successful paged answer, in the order received. Throws when `data` is not a list,

@@ -75,7 +75,7 @@ async function started(kit: TestKit) {
   const c = new HomeController(kit.services);
   const calls: string[][] = [];
   c.onUserInfo = (...args) => calls.push(args);
-  c.refreshController.refreshStarted();
+  c.refreshController.requestRefresh();
   c.onInit();
   await flush();
   return { c, calls };

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
 import {
@@ -16,6 +16,7 @@ import type { JsonObject } from '@/api/envelope';
 import { FailureText } from '@/api/messages';
 import { Controller } from '@/bindings/registry';
 import { ShowSnackBar } from '@/components/ShowSnackBar';
+import { RefreshController } from '@/lib/RefreshController';
 import { LoginKeys } from '@/platform/loginStore';
 import type { AppServices } from '@/services';
 import { HomeBannerDialog } from './HomeBannerDialog';
@@ -56,27 +57,6 @@ export type UserInfoCallback = (
   sponsorMobile: string,
   activeRank: string,
 ) => void;
-
-/** The state of the home tab's pull-to-refresh: the view shows the indicator while `refreshing`. */
-export class RefreshController {
-  refreshing = false;
-
-  constructor() {
-    makeObservable(this, {
-      refreshing: observable,
-      refreshStarted: action,
-      refreshCompleted: action,
-    });
-  }
-
-  refreshStarted(): void {
-    this.refreshing = true;
-  }
-
-  refreshCompleted(): void {
-    this.refreshing = false;
-  }
-}
 
 export const APP_DISPLAY_NAME = 'Vantoro';
 export const DEFAULT_HEADLINE = 'Welcome to ' + APP_DISPLAY_NAME + ' application. ';

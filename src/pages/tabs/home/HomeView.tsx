@@ -322,7 +322,7 @@ export const HomeView = observer(function HomeView() {
   const { nav } = services;
 
   const onRefresh = () => {
-    c.refreshController.refreshStarted();
+    c.refreshController.requestRefresh();
     setTimeout(() => void c.home_page_int(), 0);
   };
   const openMenu = (menu: HomeMenu) => {

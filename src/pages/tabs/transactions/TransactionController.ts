@@ -3,7 +3,8 @@ import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
 import { isSuccess, nextPageAfter, type Json, jsonIf200 } from '@/api/envelope';
 import { Controller } from '@/bindings/registry';
-import { pageItems, RefreshController } from '@/lib/pagedList';
+import { pageItems } from '@/lib/pagedList';
+import { RefreshController } from '@/lib/RefreshController';
 import type { AppServices } from '@/services';
 
 /** The member's wallet movements, one page at a time; shared by the tab and the stand-alone list. */
