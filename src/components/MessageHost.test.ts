@@ -6,9 +6,7 @@ describe('ShowSnackBar', () => {
     ['success', '#069319'],
     ['info', '#1299E7'],
     ['error', '#EF2727'],
-    ['', '#EF2727'],
-    ['Success', '#EF2727'],
-  ])('colours a %j banner %s', (kind, colour) => {
+  ] as const)('colours a %j banner %s', (kind, colour) => {
     expect(bannerColor(kind)).toBe(colour);
   });
 
@@ -38,6 +36,20 @@ describe('dialogs', () => {
     expect(host.isOpen(id)).toBe(false);
   });
 
+  it('the success dialog: "Success", the message, and "OK" closing it before its action runs', () => {
+    const host = new MessageHost();
+    let openWhenRun: boolean | null = null;
+    const id = host.showSuccessDialog('Ticket sent', () => (openWhenRun = host.isOpen(id)));
+    const top = host.topDialog;
+    expect(top?.kind === 'alert' && [top.spec.title, top.spec.message, top.spec.actions.length]).toEqual([
+      'Success',
+      'Ticket sent',
+      1,
+    ]);
+    if (top?.kind === 'alert') host.press(id, top.spec.actions[0]);
+    expect(openWhenRun).toBe(false);
+  });
+
   it('closes on a tap outside unless the dialog says otherwise', () => {
     const host = new MessageHost();
     const dismissed = jest.fn();
@@ -53,9 +65,9 @@ describe('dialogs', () => {
   it('replaces a bottom bar with the next and hides it after its time', () => {
     jest.useFakeTimers();
     const host = new MessageHost(4000);
-    host.showBar('one', '#fff', '#000');
-    host.showBar('two', '#fff', '#000');
-    expect(host.bar?.message).toBe('two');
+    host.showBar('one');
+    host.showBar('two', 'linkFailure');
+    expect(host.bar).toMatchObject({ message: 'two', color: '#F44336', background: '#FFFFFF' });
     jest.advanceTimersByTime(4000);
     expect(host.bar).toBeNull();
     jest.useRealTimers();

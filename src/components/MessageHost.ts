@@ -1,5 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
+import { BarPresets, type BannerKind, type BarPreset } from './messagePresets';
+
+export type { BannerKind, BarPreset } from './messagePresets';
 
 export interface DialogAction {
   label: string;
@@ -34,8 +37,6 @@ export interface CustomDialogSpec {
 
 export type OpenDialog =
   { id: number; kind: 'alert'; spec: AlertSpec } | { id: number; kind: 'custom'; spec: CustomDialogSpec };
-
-export type BannerKind = string;
 
 export interface Banner {
   id: number;
@@ -77,6 +78,11 @@ export class MessageHost {
     return id;
   }
 
+  /** The "Success" alert with the message and one "OK", which closes it and then runs `onOk`. */
+  showSuccessDialog(message: string, onOk?: () => void, testID?: string): number {
+    return this.showAlert({ title: 'Success', message, testID, actions: [{ label: 'OK', onPress: onOk }] });
+  }
+
   isOpen(id: number): boolean {
     return this.dialogs.some((d) => d.id === id);
   }
@@ -116,8 +122,9 @@ export class MessageHost {
     this.banners = this.banners.slice(1);
   }
 
-  /** A plain bar at the bottom of the screen; a new one replaces the one showing. */
-  showBar(message: string, color: string, background: string): void {
+  /** A plain bar at the bottom of the screen in one of the named presets; a new one replaces the one showing. */
+  showBar(message: string, preset: BarPreset = 'plain'): void {
+    const { color, background } = BarPresets[preset];
     this.bar = { id: this.nextId++, message, color, background };
     if (this.barTimer) clearTimeout(this.barTimer);
     const id = this.bar.id;

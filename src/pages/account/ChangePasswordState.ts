@@ -11,10 +11,6 @@ export const ChangePasswordText = {
   empty: 'This field cannot be empty.',
 } as const;
 
-/** The plain bottom bar: white text on the default dark bar. */
-const BAR_TEXT = '#FFFFFF';
-const BAR_BACKGROUND = '#323232';
-
 type FieldName = 'old' | 'password' | 'confirm';
 
 /** The change-password screen: three hidden fields, the local checks and the change call. */
@@ -96,7 +92,7 @@ export class ChangePasswordState extends ScreenState {
   }
 
   private bar(message: string): void {
-    this.services.messages.showBar(message, BAR_TEXT, BAR_BACKGROUND);
+    this.services.messages.showBar(message, 'plain');
   }
 
   private setLoading(value: boolean): void {
@@ -134,19 +130,13 @@ export class ChangePasswordState extends ScreenState {
 
   private showDialog(message: string): void {
     const { messages, nav } = this.services;
-    messages.showAlert({
-      title: 'Success',
+    messages.showSuccessDialog(
       message,
-      testID: 'cp-success',
-      actions: [
-        {
-          label: 'OK',
-          onPress: () => {
-            // Only this screen is closed: when it has gone meanwhile, nothing else is popped.
-            if (!this.disposed && nav.canPop()) nav.pop();
-          },
-        },
-      ],
-    });
+      () => {
+        // Only this screen is closed: when it has gone meanwhile, nothing else is popped.
+        if (!this.disposed && nav.canPop()) nav.pop();
+      },
+      'cp-success',
+    );
   }
 }

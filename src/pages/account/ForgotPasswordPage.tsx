@@ -10,13 +10,13 @@ import { FailureText } from '@/api/messages';
 import { AppBarWidgetCustom } from '@/components/AppBarWidgetCustom';
 import { AppText } from '@/components/AppText';
 import { CircleLogoHeader } from './CircleLogoHeader';
-import { ForgotOtpDialogBox, RECOVERY_BAR_BACKGROUND } from '@/pages/account/dialogs/ForgotOtpDialogBox';
+import { ForgotOtpDialogBox } from '@/pages/account/dialogs/ForgotOtpDialogBox';
 import { OutlinedButton } from '@/components/OutlinedButton';
 import { PasswordField } from './PasswordField';
 import { TextField } from '@/components/TextField';
 import { ScreenState, useScreenState } from '@/lib/useScreenState';
 import { useServices, type AppServices } from '@/services';
-import { MyColors, errorRed, red700 } from '@/values/colors';
+import { MyColors, errorRed } from '@/values/colors';
 import { useScale } from '@/values/scale';
 
 export const RecoveryMessages = {
@@ -100,7 +100,7 @@ export class ForgotPasswordPageState extends ScreenState {
     this.formErrors = errors;
     if (Object.keys(errors).length > 0) return;
     if (this.passwordField !== this.confirmPasswordField) {
-      this.services.messages.showBar(RecoveryMessages.mismatch, red700, RECOVERY_BAR_BACKGROUND);
+      this.services.messages.showBar(RecoveryMessages.mismatch, 'error');
       return;
     }
     this.releaseFocus();
@@ -112,8 +112,7 @@ export class ForgotPasswordPageState extends ScreenState {
   }
 
   private failBar(): void {
-    if (!this.disposed)
-      this.services.messages.showBar(FailureText.somethingWentWrong, red700, RECOVERY_BAR_BACKGROUND);
+    if (!this.disposed) this.services.messages.showBar(FailureText.somethingWentWrong, 'error');
   }
 
   /** Asks the service to send a one-time code to the e-mail, then opens the code dialog until it closes. */
@@ -158,7 +157,7 @@ export class ForgotPasswordPageState extends ScreenState {
           });
           const emailError = firstError(message, 'email');
           if (emailError === undefined) throw new TypeError('The refusal has no "email" error');
-          messages.showBar(emailError, red700, RECOVERY_BAR_BACKGROUND);
+          messages.showBar(emailError, 'error');
         } catch (e) {
           this.failBar();
           throw e;

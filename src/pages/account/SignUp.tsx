@@ -8,6 +8,7 @@ import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
 import { firstError, isObject, isStrictSuccess, parseObject, text, type JsonObject } from '@/api/envelope';
 import { FailureText } from '@/api/messages';
+import { validateMobile } from '@/api/requests';
 import { AppText } from '@/components/AppText';
 import { CircleLogoHeader } from './CircleLogoHeader';
 import { showErrorAlert } from '@/components/ErrorAlert';
@@ -170,7 +171,7 @@ export class RegisterPageState extends ScreenState {
     this.setCheckingSponsor(true);
     await guarded(
       async () => {
-        const res = await this.services.client.post(ApiData.validateMobile, [['mobile', sponsor]]);
+        const res = await validateMobile(this.services.client, sponsor, { auth: false });
         if (this.disposed) return;
         if (res.status !== 200) {
           showErrorAlert(this.services.messages, FailureText.invalidMobile);

@@ -8,7 +8,7 @@ import { isSuccess, parseObject, text } from '@/api/envelope';
 import { FailureText } from '@/api/messages';
 import { ScreenState, useScreenState } from '@/lib/useScreenState';
 import { useServices, type AppServices } from '@/services';
-import { MyColors, green700, primary, red700 } from '@/values/colors';
+import { MyColors, primary } from '@/values/colors';
 import { useScale } from '@/values/scale';
 import { AppText } from '@/components/AppText';
 import { PleaseWait } from '@/components/PleaseWait';
@@ -17,9 +17,6 @@ import { TextField } from '@/components/TextField';
 export const OtpMessages = {
   empty: 'Otp field cannot be empty',
 } as const;
-
-/** The background of the plain bottom bars of password recovery. */
-export const RECOVERY_BAR_BACKGROUND = '#FFFFFF';
 
 export interface ForgotOtpDialogBoxParams {
   email: string;
@@ -98,7 +95,7 @@ export class ForgotOtpDialogBoxState extends ScreenState {
         ]);
         if (this.disposed) return;
         if (res.status !== 200) {
-          messages.showBar(FailureText.somethingWentWrong, red700, RECOVERY_BAR_BACKGROUND);
+          messages.showBar(FailureText.somethingWentWrong, 'error');
           return;
         }
         const json = parseObject(res.body);
@@ -107,9 +104,9 @@ export class ForgotOtpDialogBoxState extends ScreenState {
         if (isSuccess(json)) {
           onSuccess();
           this.setLoading(false);
-          messages.showBar(message, green700, RECOVERY_BAR_BACKGROUND);
+          messages.showBar(message, 'success');
         } else {
-          messages.showBar(message, red700, RECOVERY_BAR_BACKGROUND);
+          messages.showBar(message, 'error');
         }
       },
       () => this.setLoading(false),

@@ -384,20 +384,9 @@ export class HomeController extends Controller {
   /** The claim's success dialog: "OK" reloads the dashboard, closes the dialog, then the screen above the main page. */
   private showDialog(message: string): void {
     const { messages, nav } = this.services;
-    const id = messages.showAlert({
-      title: 'Success',
-      message,
-      actions: [
-        {
-          label: 'OK',
-          keepOpen: true,
-          onPress: () => {
-            void this.home_page_int();
-            messages.close(id);
-            if (nav.canPop()) nav.pop();
-          },
-        },
-      ],
+    messages.showSuccessDialog(message, () => {
+      void this.home_page_int();
+      if (nav.canPop()) nav.pop();
     });
   }
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FailureText } from '@/api/messages';
 import { AppText } from '@/components/AppText';
 import { GradientBox } from '@/components/GradientBox';
 import { ProgressBar } from '@/components/ProgressBar';
@@ -23,7 +24,7 @@ import { HOME_MENU, type HomeMenu } from '@/model/HomeMenu';
 import type { RouteName } from '@/navigation/routes';
 import { openExternalLink } from '@/platform/links';
 import { useServices, type AppServices } from '@/services';
-import { errorRed, green700, grey600, MyColors, primary, withOpacity } from '@/values/colors';
+import { green700, grey600, MyColors, primary, withOpacity } from '@/values/colors';
 import { makeScale, type Scale } from '@/values/scale';
 import { claimCardShown, HomeController, type AffiliateEntry, type RankEntry } from './HomeController';
 import { MySlider } from './MySlider';
@@ -53,7 +54,7 @@ export async function launchUrl(services: AppServices, link: string): Promise<vo
   } catch {
     opened = false;
   }
-  if (!opened) services.messages.showBar('Something went wrong!', errorRed, '#FFFFFF');
+  if (!opened) services.messages.showBar(FailureText.somethingWentWrong, 'linkFailure');
 }
 
 /** The headline: one line that runs sideways without end. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '@/api/ApiData';
+import { postTransactions } from '@/api/requests';
 import { guarded } from '@/api/client';
 import { isSuccess, nextPageAfter, type Json, jsonIf200 } from '@/api/envelope';
 import { Controller } from '@/bindings/registry';
@@ -69,9 +69,7 @@ export class TransactionController extends Controller {
         });
         let res;
         try {
-          res = await this.services.client.post(ApiData.transactions, [['page', this.page]], {
-            auth: true,
-          });
+          res = await postTransactions(this.services.client, this.page);
         } finally {
           this.refreshController.refreshCompleted();
         }
