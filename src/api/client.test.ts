@@ -1,6 +1,6 @@
 import { ApiData, endpointPaths } from './ApiData';
-import { ServiceClient, devLog, encodeForm, guarded } from './client';
-import { jsonIf200 } from './envelope';
+import { ServiceClient, devLog, encodeForm, guarded, guardedHooks } from './client';
+import { jsonIf200, parseObject } from './envelope';
 import { FakeTransport } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
 
@@ -126,6 +126,43 @@ describe('service client answers', () => {
     );
     expect(loading).toBe(false);
     expect(parsed).toBe('untouched');
+  });
+});
+
+describe('the guarded block in tests', () => {
+  /** Runs `work` in the guarded block with the test's own reporter in place of the one that fails tests. */
+  async function reported(work: () => Promise<void> | void): Promise<{ errors: Error[]; always: boolean }> {
+    const errors: Error[] = [];
+    const previous = guardedHooks.onProgrammingError;
+    guardedHooks.onProgrammingError = (e) => errors.push(e);
+    let always = false;
+    try {
+      await guarded(work, () => (always = true));
+    } finally {
+      guardedHooks.onProgrammingError = previous;
+    }
+    return { errors, always };
+  }
+
+  it.each([
+    ['a property read of undefined', () => (undefined as unknown as { x: { y: number } }).x.y],
+    ['an unknown name', () => void (globalThis as unknown as { run: () => void }).run()],
+  ])('reports %s as a programming error, and still runs its ending', async (_what, bug) => {
+    const { errors, always } = await reported(() => void bug());
+    expect(errors.map((e) => e.name)).toEqual([expect.stringMatching(/TypeError|ReferenceError/)]);
+    expect(always).toBe(true);
+  });
+
+  it('ends quietly, reporting nothing, for no connection, an HTML body and a body without an object', async () => {
+    const { services, http } = makeTestKit();
+    http.on('GET', '/api/dashboard', 'network-error', { body: '<html></html>' }, { body: '[1]' });
+    const call = async () => void parseObject((await services.client.get(ApiData.dashboardApi)).body);
+    for (let i = 0; i < 3; i++) {
+      const { errors, always } = await reported(call);
+      expect(errors).toEqual([]);
+      expect(always).toBe(true);
+    }
+    expect(http.requests).toHaveLength(3);
   });
 });
 

@@ -15,6 +15,11 @@ export interface HttpResponse {
   bytes: Uint8Array;
 }
 
+/** No answer arrived: no connection, a name or TLS failure. */
+export class NoConnection extends Error {
+  override name = 'NoConnection';
+}
+
 /** Sends one request. Throws only when no answer arrives (no connection, name or TLS failure). */
 export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
 
@@ -102,11 +107,29 @@ export class ServiceClient {
       headers['Content-Type'] = FORM_CONTENT_TYPE;
       body = encodeForm(fields);
     }
-    const res = await this.transport({ method, url, headers, body });
+    let res: HttpResponse;
+    try {
+      res = await this.transport({ method, url, headers, body });
+    } catch (e) {
+      throw new NoConnection(e instanceof Error ? e.message : String(e));
+    }
     const text = decodeBody(res.bytes, res.contentType);
     if (opts.log && mayLog(url, fields, text)) this.debugLog(`${method} ${url} → ${res.status}`, text);
     return { status: res.status, body: text };
   }
+}
+
+/**
+ * Where `guarded` reports a programming error (a TypeError or ReferenceError raised by the app's own code,
+ * as opposed to a bad answer or no connection). Nothing is set in the app; the tests set it so that such an
+ * error fails the test instead of ending the call quietly.
+ */
+export const guardedHooks: { onProgrammingError: ((error: Error) => void) | null } = {
+  onProgrammingError: null,
+};
+
+function isProgrammingError(e: unknown): e is Error {
+  return e instanceof TypeError || e instanceof ReferenceError;
 }
 
 /**
@@ -116,6 +139,7 @@ export async function guarded(work: () => Promise<void> | void, always?: () => v
   try {
     await work();
   } catch (e) {
+    if (isProgrammingError(e)) guardedHooks.onProgrammingError?.(e);
     if (typeof __DEV__ !== 'undefined' && __DEV__)
       console.debug('call ended quietly:', e instanceof Error ? e.message : e);
   } finally {

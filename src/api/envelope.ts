@@ -1,5 +1,13 @@
 /** Helpers that read the service's answers. */
 
+/**
+ * An answer that does not have the shape a call reads (not an object, a missing list, a page number that is
+ * not a number, ...). It ends its call quietly in the guarded block, as any unreadable answer does.
+ */
+export class AnswerError extends Error {
+  override name = 'AnswerError';
+}
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -18,7 +26,7 @@ export function isObject(v: unknown): v is JsonObject {
 /** Parses an answer body that must be a JSON object; throws otherwise (caught by the guarded block). */
 export function parseObject(body: string): JsonObject {
   const value: unknown = JSON.parse(body);
-  if (!isObject(value)) throw new TypeError('The answer is not a JSON object');
+  if (!isObject(value)) throw new AnswerError('The answer is not a JSON object');
   return value;
 }
 
@@ -42,7 +50,7 @@ export function firstError(message: unknown, field: string): string | undefined 
 
 /** A list value of an object, or throws when it is not a list (caught by the guarded block). */
 export function listOf(v: unknown): Json[] {
-  if (!Array.isArray(v)) throw new TypeError('Expected a list');
+  if (!Array.isArray(v)) throw new AnswerError('Expected a list');
   return v as Json[];
 }
 
@@ -54,14 +62,14 @@ export function nonEmptyList(v: unknown): Json[] | null {
 /** Reads a whole number from a number or a numeric text; throws for anything else. */
 export function parseWhole(v: unknown): number {
   const s = text(v).trim();
-  if (!/^[-+]?\d+$/.test(s)) throw new TypeError(`Not a whole number: ${s}`);
+  if (!/^[-+]?\d+$/.test(s)) throw new AnswerError(`Not a whole number: ${s}`);
   return parseInt(s, 10);
 }
 
 /** Reads a decimal number from a number or a numeric text; throws for anything else. */
 export function parseDecimal(v: unknown): number {
   const s = text(v).trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(s)) throw new TypeError(`Not a number: ${s}`);
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(s)) throw new AnswerError(`Not a number: ${s}`);
   return parseFloat(s);
 }
 
@@ -76,7 +84,7 @@ export function tryDecimal(v: unknown): number | null {
 
 /** Paging: the next page is `current_page` + 1; more remain while `last_page` is at least that page. */
 export function nextPageAfter(pagination: unknown): { page: number; hasMore: boolean } {
-  if (!isObject(pagination)) throw new TypeError('Missing pagination');
+  if (!isObject(pagination)) throw new AnswerError('Missing pagination');
   const page = parseWhole(pagination.current_page) + 1;
   const last = parseWhole(pagination.last_page);
   return { page, hasMore: !(last < page) };

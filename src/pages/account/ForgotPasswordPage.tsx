@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
-import { firstError, isObject, isSuccess, parseObject, type JsonObject } from '@/api/envelope';
+import { AnswerError, firstError, isObject, isSuccess, parseObject, type JsonObject } from '@/api/envelope';
 import { FailureText } from '@/api/messages';
 import { AppBarWidgetCustom } from '@/components/AppBarWidgetCustom';
 import { AppText } from '@/components/AppText';
@@ -151,12 +151,12 @@ export class ForgotPasswordPageState extends ScreenState {
             return;
           }
           const message = json.message;
-          if (!isObject(message)) throw new TypeError('The refusal has no field errors');
+          if (!isObject(message)) throw new AnswerError('The refusal has no field errors');
           runInAction(() => {
             this.fieldErrors = message;
           });
           const emailError = firstError(message, 'email');
-          if (emailError === undefined) throw new TypeError('The refusal has no "email" error');
+          if (emailError === undefined) throw new AnswerError('The refusal has no "email" error');
           messages.showBar(emailError, 'error');
         } catch (e) {
           this.failBar();

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
-import { isObject, isSuccess, parseObject, text, type JsonObject } from '@/api/envelope';
+import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } from '@/api/envelope';
 import { FailureText } from '@/api/messages';
 import { showErrorAlert } from '@/components/ErrorAlert';
 import { ScreenState } from '@/lib/useScreenState';
@@ -31,7 +31,7 @@ export function validatePassword(value: string): string | null {
 
 function objectAt(parent: JsonObject, key: string): JsonObject {
   const value = parent[key];
-  if (!isObject(value)) throw new TypeError(`The answer has no object "${key}"`);
+  if (!isObject(value)) throw new AnswerError(`The answer has no object "${key}"`);
   return value;
 }
 

@@ -6,7 +6,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
-import { firstError, isObject, isStrictSuccess, parseObject, text, type JsonObject } from '@/api/envelope';
+import {
+  AnswerError,
+  firstError,
+  isObject,
+  isStrictSuccess,
+  parseObject,
+  text,
+  type JsonObject,
+} from '@/api/envelope';
 import { FailureText } from '@/api/messages';
 import { validateMobile } from '@/api/requests';
 import { AppText } from '@/components/AppText';
@@ -217,7 +225,7 @@ export class RegisterPageState extends ScreenState {
         const json = parseObject(res.body);
         if (isStrictSuccess(json)) {
           const data = json.data;
-          if (!isObject(data)) throw new TypeError('The answer has no object "data"');
+          if (!isObject(data)) throw new AnswerError('The answer has no object "data"');
           const token = text(data.token);
           const userId = text(data.username);
           const date = text(data.date);

@@ -12,7 +12,7 @@ import {
   tryDecimal,
   jsonIf200,
 } from '@/api/envelope';
-import type { JsonObject } from '@/api/envelope';
+import { AnswerError, type JsonObject } from '@/api/envelope';
 import { FailureText } from '@/api/messages';
 import { Controller } from '@/bindings/registry';
 import { ShowSnackBar } from '@/components/ShowSnackBar';
@@ -104,7 +104,7 @@ export function builtInAffiliates(): AffiliateEntry[] {
 
 /** An object value, or throws (the guarded block ends the parse there). */
 function objectOf(v: unknown, what: string): JsonObject {
-  if (!isObject(v)) throw new TypeError(`${what} is not an object`);
+  if (!isObject(v)) throw new AnswerError(`${what} is not an object`);
   return v;
 }
 
@@ -342,7 +342,7 @@ export class HomeController extends Controller {
     const headlines = nonEmptyList(data.headlines);
     if (headlines) {
       const description = objectOf(headlines[0], 'headline item').description;
-      if (typeof description !== 'string') throw new TypeError('The headline is not a text');
+      if (typeof description !== 'string') throw new AnswerError('The headline is not a text');
       runInAction(() => {
         this.headline = description;
       });
