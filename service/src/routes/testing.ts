@@ -15,6 +15,17 @@ const NOT_FOUND = { success: false, message: 'Not found.' };
 /** The most movements one call of the movements helper adds. */
 export const MAX_SEEDED_MOVEMENTS = 100_000;
 
+/**
+ * The remark of the i-th seeded movement: one, two or three lines on a card, in runs of a few dozen
+ * movements of one length, as a real history has them (a day of level incomes, then a salary, ...).
+ */
+export function seededRemark(i: number): string {
+  const run = Math.floor(i / 23);
+  const lines = ((run * 2654435761) >>> 0) % 3;
+  const words = ['Level_income from VT10000042 on the team of level 3', 'after the daily ROI of the package'];
+  return [`Seeded movement ${i + 1}`, ...words.slice(0, lines)].join(' ');
+}
+
 export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
@@ -83,7 +94,7 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
         for (let i = 0; i < count; i++) {
           const kind = INCOME_KINDS[i % INCOME_KINDS.length];
           const at = new Date(start - (i + 1) * 60_000).toISOString();
-          store.creditIncome(m.id, kind, 100 + (i % 900), `Seeded ${kind.slug} ${i + 1}`, at);
+          store.creditIncome(m.id, kind, 100 + (i % 900), seededRemark(i), at);
         }
       })();
       return { success: true, message: 'Movements added.', count };
