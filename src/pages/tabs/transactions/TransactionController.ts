@@ -3,7 +3,7 @@ import { postTransactions } from '@/api/requests';
 import { guarded } from '@/api/client';
 import { isSuccess, nextPageAfter, type Json, jsonIf200 } from '@/api/envelope';
 import { Controller } from '@/bindings/registry';
-import { pageItems } from '@/lib/pagedList';
+import { pageItems } from '@/lib/PagedList';
 import { RefreshController } from '@/lib/RefreshController';
 import type { AppServices } from '@/services';
 

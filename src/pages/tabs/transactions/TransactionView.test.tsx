@@ -4,7 +4,7 @@ import { AppBindings } from '@/bindings/AppBindings';
 import { ServicesContext } from '@/services';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { listWindow } from '@/lib/pagedList';
+import { listWindow } from '@/lib/PagedList';
 import { TransactionController } from './TransactionController';
 import { singleData, TransactionView } from './TransactionView';
 

@@ -10,7 +10,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { RefreshableFlatList } from '@/components/PullToRefresh';
 import { Spinner } from '@/components/Spinner';
 import { formatCardDate } from '@/lib/dates';
-import { isAtScrollEnd, listWindow } from '@/lib/pagedList';
+import { isAtScrollEnd, listWindow } from '@/lib/PagedList';
 import { useServices } from '@/services';
 import { green700, MyColors, primary, red700, withOpacity } from '@/values/colors';
 import { useScale } from '@/values/scale';
