@@ -1,4 +1,3 @@
-import type { NativeScrollEvent } from 'react-native';
 import { computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { guarded, type ServiceResponse } from '@/api/client';
 import {
@@ -234,19 +233,14 @@ export class PagedList<T = Json> {
   }
 }
 
-/** Whether a scroll position is at the very end of its content. */
-export function isAtScrollEnd(e: NativeScrollEvent, slack = 1): boolean {
-  const { contentOffset, layoutMeasurement, contentSize } = e;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - slack;
-}
-
 /**
  * FlatList settings that keep the mounted rows bounded by a window around the visible part, however
- * many pages have been appended.
+ * many pages have been appended. A batch is one page of the service (10 rows), so that a page that
+ * arrives while the member waits at the end mounts at once.
  */
 export const listWindow = {
   initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
+  maxToRenderPerBatch: 10,
   windowSize: 5,
   updateCellsBatchingPeriod: 50,
   removeClippedSubviews: true,
