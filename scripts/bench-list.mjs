@@ -1,9 +1,18 @@
 // npm run bench:list — the transactions list after 100 pages, in Chromium against the web build and the
-// reference service, for a member with more than 100 pages of movements. For each page: the member
-// jumps to the very end of the list; the time until the new page's first row is mounted is set against
-// the raw /api/transactions call for the same page, made with fetch from the page and interleaved with
-// the list's own loads. Also the rows mounted, the heap growth against the same pages held as parsed
-// JSON, and the requests sent (exactly one per page, or the list stalled). Prints ratios; not a test.
+// reference service (in a process of its own, test mode, fresh database), for a member with more than
+// 100 pages of movements whose cards take one to three lines of remark.
+//
+// The member, for each page: jumps to the very end of the list; follows the rows that mount below them
+// with another jump, until the last row loaded is on screen at the very end; then waits for the next
+// page's first row. At the very end with nothing happening for 1.5 s, the list has stalled, and the
+// member scrolls again. BENCH_MEMBER=jump makes a member who jumps once and waits 1.5 s before
+// scrolling on to rows that mounted below them.
+//
+// Printed against the raw /api/transactions call for the same page (fetch from the page, interleaved
+// with the list's own loads): the wait at the end, the load (request sent to rows mounted), the rows
+// mounted, the heap growth against the same pages held as parsed JSON, the requests (exactly one per
+// page) and the stalls. Medians with the 10th and 90th percentiles. Not a test: it prints, and fails
+// only when it cannot run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,33 +25,28 @@ import { ensureChromium } from './chromium.mjs';
 import { root } from './lib.mjs';
 
 const DEMO_USER_ID = 'VT10000001';
-
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const PER_PAGE = 10;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
-/** A page whose rows are not mounted this long after the scroll has stalled: the member scrolls again. */
+const FOLLOW = process.env.BENCH_MEMBER !== 'jump';
+/** At the end with nothing happening this long, the list has stalled. */
 const STALL_MS = 1500;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0
-    ? NaN
-    : s.length % 2
-      ? s[(s.length - 1) / 2]
-      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
 const quantile = (xs, q) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = sorted(xs);
   return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
 };
+const median = (xs) => quantile(xs, 0.5);
 const ms = (x) => `${x.toFixed(1)} ms`;
 const spread = (xs) =>
   xs.length === 0
     ? 'none'
-    : `median ${ms(median(xs))} (p10 ${ms(quantile(xs, 0.1))}, p90 ${ms(quantile(xs, 0.9))})`;
+    : `median ${ms(median(xs))} (p10 ${ms(quantile(xs, 0.1))}, p90 ${ms(quantile(xs, 0.9))}, n ${xs.length})`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const verdict = (ok) => (ok ? 'ok' : 'MISSED');
 
-/** Records the start, the headers and the end of the body of every /api/transactions call the app makes. */
+/** Records when each /api/transactions call of the app starts and when its body has been read. */
 function instrumentFetch() {
   const original = window.fetch.bind(window);
   window.__rawFetch = original;
@@ -50,10 +54,9 @@ function instrumentFetch() {
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
     if (!url.includes('/api/transactions')) return original(input, init);
-    const call = { start: performance.now(), body: init?.body ?? null, headers: 0, end: 0 };
+    const call = { start: performance.now(), body: init?.body ?? null, end: 0 };
     window.__calls.push(call);
     const res = await original(input, init);
-    call.headers = performance.now();
     const read = res.arrayBuffer.bind(res);
     res.arrayBuffer = async () => {
       const bytes = await read();
@@ -64,20 +67,17 @@ function instrumentFetch() {
   };
 }
 
-/**
- * One page as the member sees it: a jump to the very end of the list, then waiting for row `want` (the
- * first row of the next page). When rows mount below the member (the end moved), they follow them down
- * with another jump. At the end with nothing happening for `stallMs`, the list has stalled: the member
- * scrolls again.
- */
-function scrollToNextPage({ want, stallMs }) {
+/** One page as the member sees it (see the top of this file). Runs in the page. */
+function scrollToNextPage({ lastLoaded, want, stallMs, follow }) {
   const list = document.querySelector('[data-testid="transactions-list"]');
-  const mounted = () => document.querySelector(`[data-testid="tx-card-${want}"]`) !== null;
+  const has = (i) => document.querySelector(`[data-testid="tx-card-${i}"]`) !== null;
   const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
   return new Promise((resolve) => {
     const started = performance.now();
+    let reached = 0;
     let scrolls = 0;
     let stalls = 0;
+    let late = 0;
     let quietSince = started;
     let finished = false;
     const jump = () => {
@@ -86,24 +86,34 @@ function scrollToNextPage({ want, stallMs }) {
       list.dispatchEvent(new Event('scroll'));
       quietSince = performance.now();
     };
-    const finish = () => {
-      finished = true;
-      const at = performance.now();
-      observer.disconnect();
-      clearInterval(timer);
-      resolve({ started, mounted: at, scrolls, stalls });
-    };
     const check = () => {
       if (finished) return;
-      if (mounted()) return finish();
-      if (!atEnd()) jump();
+      if (has(want)) {
+        finished = true;
+        const mounted = performance.now();
+        observer.disconnect();
+        clearInterval(timer);
+        resolve({
+          started,
+          reached: reached || (follow ? mounted : started),
+          mounted,
+          scrolls,
+          stalls,
+          late,
+        });
+        return;
+      }
+      const end = atEnd();
+      if (!reached && end && has(lastLoaded)) reached = performance.now();
+      if (!end && follow) jump();
     };
     const observer = new MutationObserver(check);
     observer.observe(list, { childList: true, subtree: true });
     const timer = setInterval(() => {
       check();
       if (finished || performance.now() - quietSince < stallMs) return;
-      stalls++;
+      if (atEnd()) stalls++;
+      else late++;
       jump();
     }, 16);
     jump();
@@ -162,6 +172,15 @@ async function startService() {
   return { base, stop };
 }
 
+async function signIn(page) {
+  await page.goto('/');
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+}
+
 async function main() {
   buildWeb();
   const service = await startService();
@@ -195,12 +214,7 @@ async function main() {
     page.on('pageerror', (e) => errors.push(e));
     const cdp = await context.newCDPSession(page);
 
-    await page.goto('/');
-    await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-    await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
-    await page.getByTestId('login-password').fill(PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await signIn(page);
     await page.getByTestId('tab-History').click();
     await page.getByTestId('tx-card-0').waitFor();
     const token = await page.evaluate(() => window.localStorage.getItem('token'));
@@ -209,66 +223,73 @@ async function main() {
     const callsBefore = await page.evaluate(() => window.__calls.length);
     const heapBefore = await heapUsed(cdp);
 
-    const appMs = [];
-    const rawMs = [];
-    const beforeRequest = [];
-    const afterAnswer = [];
+    const waits = [];
+    const loads = [];
+    const raws = [];
     let stalls = 0;
-    let extraScrolls = 0;
-    let sentEarly = 0;
+    let late = 0;
+    let follows = 0;
+    let prefetched = 0;
     for (let p = 2; p <= PAGES + 1; p++) {
-      rawMs.push(await page.evaluate(rawPage, { page: p, token, keep: false }));
-      const r = await page.evaluate(scrollToNextPage, { want: (p - 1) * PER_PAGE, stallMs: STALL_MS });
+      raws.push(await page.evaluate(rawPage, { page: p, token, keep: false }));
+      const want = (p - 1) * PER_PAGE;
+      const r = await page.evaluate(scrollToNextPage, {
+        lastLoaded: want - 1,
+        want,
+        stallMs: STALL_MS,
+        follow: FOLLOW,
+      });
       stalls += r.stalls;
-      extraScrolls += r.scrolls - 1;
-      appMs.push(r.mounted - r.started);
+      late += r.late;
+      follows += r.scrolls - 1 - r.stalls - r.late;
+      waits.push(r.mounted - r.reached);
       const call = await page.evaluate(
         ({ from, body }) => window.__calls.slice(from).find((c) => c.body === body) ?? null,
         { from: callsBefore, body: `page=${p}` },
       );
       if (!call) continue;
-      if (call.start < r.started) {
-        sentEarly++;
-      } else if (r.stalls === 0) {
-        beforeRequest.push(call.start - r.started);
-        afterAnswer.push(r.mounted - call.end);
-      }
+      if (call.start < r.reached) prefetched++;
+      if (r.stalls + r.late === 0) loads.push(r.mounted - call.start);
     }
     await page.waitForTimeout(500);
     const sent = await page.evaluate((from) => window.__calls.slice(from).map((c) => c.body), callsBefore);
-    const heapApp = await heapUsed(cdp);
+    const heapList = await heapUsed(cdp);
     const rowsMounted = await page.locator('[data-testid^="tx-card-"]').count();
 
     // The same pages as parsed JSON, held the way the list holds them.
     for (let p = 2; p <= PAGES + 1; p++) await page.evaluate(rawPage, { page: p, token, keep: true });
     const heapRaw = await heapUsed(cdp);
 
-    const appMedian = median(appMs);
-    const rawMedian = median(rawMs);
-    const growthApp = heapApp - heapBefore;
-    const growthRaw = heapRaw - heapApp;
-    console.log(`bench:list — ${PAGES} pages of ${PER_PAGE} after the first, Chromium 360 x 690, ${base}`);
-    console.log(`one more page, scroll to rows mounted: ${spread(appMs)}`);
-    console.log(`  scroll to request sent:              ${spread(beforeRequest)}`);
-    console.log(`  answer read to rows mounted:         ${spread(afterAnswer)}`);
-    console.log(`raw /api/transactions call:            ${spread(rawMs)}`);
-    const ratio = appMedian / rawMedian;
+    const raw = median(raws);
+    const waitRatio = median(waits) / raw;
+    const loadRatio = median(loads) / raw;
+    const growthList = heapList - heapBefore;
+    const growthRaw = heapRaw - heapList;
     console.log(
-      `ratio ${ratio.toFixed(2)} x the raw call (target at most 2) ${ratio <= 2 ? 'ok' : 'MISSED'}`,
+      `bench:list — ${PAGES} pages of ${PER_PAGE} after the first, Chromium 360 x 690, ` +
+        `member ${FOLLOW ? 'follows the rows down' : 'jumps once'}, ${base}`,
     );
-    const exact = sent.length === PAGES && stalls === 0;
+    console.log(`raw /api/transactions call:           ${spread(raws)}`);
+    console.log(`wait at the end for the next page:    ${spread(waits)}`);
+    console.log(`load, request to rows mounted:        ${spread(loads)}`);
     console.log(
-      `requests ${sent.length} for ${PAGES} pages, ${stalls} stalls (target exactly one request per page, no stall) ${exact ? 'ok' : 'MISSED'}`,
-    );
-    console.log(
-      `${extraScrolls} jumps after the first to follow rows mounting below; ${sentEarly} pages asked for before the member's jump`,
+      `ratios to the raw call: wait ${waitRatio.toFixed(2)} x, load ${loadRatio.toFixed(2)} x ` +
+        `(target at most 2) ${verdict(waitRatio <= 2 && loadRatio <= 2)}`,
     );
     const pagesSent = sent.map((b) => String(b).replace(/^page=/, ''));
-    const expected = Array.from({ length: sent.length }, (_, i) => String(i + 2));
-    if (pagesSent.join() !== expected.join()) console.log(`pages asked, in order: ${pagesSent.join(' ')}`);
+    const inOrder = pagesSent.every((pg, i) => pg === String(i + 2));
+    console.log(
+      `requests ${sent.length} for ${PAGES} pages${inOrder ? ', in order' : ` (${pagesSent.join(' ')})`}, ` +
+        `${stalls} stalls (target one request per page, no stall) ${verdict(sent.length === PAGES && inOrder && stalls === 0)}`,
+    );
+    console.log(
+      `${prefetched} pages asked for before the member reached the end; ${follows} jumps to follow rows ` +
+        `mounting below${FOLLOW ? '' : `; ${late} times the member scrolled on after 1.5 s to rows mounted below`}`,
+    );
     console.log(`rows mounted ${rowsMounted} of ${(PAGES + 1) * PER_PAGE} loaded`);
     console.log(
-      `heap growth ${mb(growthApp)} for the list against ${mb(growthRaw)} for the same pages as parsed JSON: ${(growthApp / growthRaw).toFixed(2)} x`,
+      `heap growth ${mb(growthList)} for the list, ${mb(growthRaw)} for the same pages as parsed JSON: ` +
+        `${(growthList / growthRaw).toFixed(2)} x`,
     );
     if (errors.length > 0) console.log(`the page threw: ${errors.map((e) => e.message).join('; ')}`);
     await context.close();
