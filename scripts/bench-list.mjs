@@ -230,7 +230,10 @@ async function main() {
     let late = 0;
     let follows = 0;
     let prefetched = 0;
+    const half = Math.floor(PAGES / 2) + 1;
+    let heapHalf = 0;
     for (let p = 2; p <= PAGES + 1; p++) {
+      if (p === half + 1) heapHalf = await heapUsed(cdp);
       raws.push(await page.evaluate(rawPage, { page: p, token, keep: false }));
       const want = (p - 1) * PER_PAGE;
       const r = await page.evaluate(scrollToNextPage, {
@@ -257,7 +260,9 @@ async function main() {
     const rowsMounted = await page.locator('[data-testid^="tx-card-"]').count();
 
     // The same pages as parsed JSON, held the way the list holds them.
-    for (let p = 2; p <= PAGES + 1; p++) await page.evaluate(rawPage, { page: p, token, keep: true });
+    for (let p = 2; p <= half; p++) await page.evaluate(rawPage, { page: p, token, keep: true });
+    const heapRawHalf = await heapUsed(cdp);
+    for (let p = half + 1; p <= PAGES + 1; p++) await page.evaluate(rawPage, { page: p, token, keep: true });
     const heapRaw = await heapUsed(cdp);
 
     const raw = median(raws);
@@ -265,6 +270,9 @@ async function main() {
     const loadRatio = median(loads) / raw;
     const growthList = heapList - heapBefore;
     const growthRaw = heapRaw - heapList;
+    // The second half alone: what each further page costs, without the first pages' one-time costs.
+    const laterList = heapList - heapHalf;
+    const laterRaw = heapRaw - heapRawHalf;
     console.log(
       `bench:list — ${PAGES} pages of ${PER_PAGE} after the first, Chromium 360 x 690, ` +
         `member ${FOLLOW ? 'follows the rows down' : 'jumps once'}, ${base}`,
@@ -289,7 +297,8 @@ async function main() {
     console.log(`rows mounted ${rowsMounted} of ${(PAGES + 1) * PER_PAGE} loaded`);
     console.log(
       `heap growth ${mb(growthList)} for the list, ${mb(growthRaw)} for the same pages as parsed JSON: ` +
-        `${(growthList / growthRaw).toFixed(2)} x`,
+        `${(growthList / growthRaw).toFixed(2)} x; over the last ${PAGES + 1 - half} pages ` +
+        `${mb(laterList)} against ${mb(laterRaw)}: ${(laterList / laterRaw).toFixed(2)} x`,
     );
     if (errors.length > 0) console.log(`the page threw: ${errors.map((e) => e.message).join('; ')}`);
     await context.close();
