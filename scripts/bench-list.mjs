@@ -9,7 +9,8 @@
 // scrolling on to rows that mounted below them.
 //
 // Printed against the raw /api/transactions call for the same page (fetch from the page, interleaved
-// with the list's own loads): the wait at the end, the load (request sent to rows mounted), the rows
+// with the list's own loads): the wait at the end, the load (request sent to rows mounted, and the part
+// of it after the answer was read), the rows
 // mounted, the heap growth against the same pages held as parsed JSON, the requests (exactly one per
 // page) and the stalls. Medians with the 10th and 90th percentiles. Not a test: it prints, and fails
 // only when it cannot run.
@@ -225,6 +226,7 @@ async function main() {
 
     const waits = [];
     const loads = [];
+    const renders = [];
     const raws = [];
     let stalls = 0;
     let late = 0;
@@ -252,7 +254,10 @@ async function main() {
       );
       if (!call) continue;
       if (call.start < r.reached) prefetched++;
-      if (r.stalls + r.late === 0) loads.push(r.mounted - call.start);
+      if (r.stalls + r.late === 0) {
+        loads.push(r.mounted - call.start);
+        renders.push(r.mounted - call.end);
+      }
     }
     await page.waitForTimeout(500);
     const sent = await page.evaluate((from) => window.__calls.slice(from).map((c) => c.body), callsBefore);
@@ -280,6 +285,7 @@ async function main() {
     console.log(`raw /api/transactions call:           ${spread(raws)}`);
     console.log(`wait at the end for the next page:    ${spread(waits)}`);
     console.log(`load, request to rows mounted:        ${spread(loads)}`);
+    console.log(`  of which answer read to rows mounted: ${spread(renders)}`);
     console.log(
       `ratios to the raw call: wait ${waitRatio.toFixed(2)} x, load ${loadRatio.toFixed(2)} x ` +
         `(target at most 2) ${verdict(waitRatio <= 2 && loadRatio <= 2)}`,
