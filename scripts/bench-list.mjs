@@ -10,10 +10,9 @@
 //
 // Printed against the raw /api/transactions call for the same page (fetch from the page, interleaved
 // with the list's own loads): the wait at the end, the load (request sent to rows mounted, and the part
-// of it after the answer was read), the rows
-// mounted, the heap growth against the same pages held as parsed JSON, the requests (exactly one per
-// page) and the stalls. Medians with the 10th and 90th percentiles. Not a test: it prints, and fails
-// only when it cannot run.
+// of it after the answer was read), the rows mounted, the heap growth against the same pages held as
+// parsed JSON, the requests (exactly one per page) and the stalls. Medians with the 10th and 90th
+// percentiles. Not a test: it prints, and fails only when it cannot run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
