@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from '@/components/Button';
+import type { MessageHost } from '@/components/MessageHost';
 import { useServices } from '@/services';
 import { shareCapturedCard } from '@/platform/shareCard';
 import { primary } from '@/values/colors';
@@ -11,6 +13,19 @@ const logo = require('../../../../assets/images/logo_img.webp');
 
 /** What the card shows in place of the password unless the member reveals it. */
 export const MASKED_PASSWORD = '••••••';
+
+/** What the registration card shows. */
+export type RegisterCard = Omit<RegisterDialogBoxProps, 'close'>;
+
+/** Opens the registration card over the sign-up page. */
+export function openRegisterDialog(messages: MessageHost, card: RegisterCard): number {
+  const { userId, email, name, date } = card;
+  return messages.showDialog({
+    name: 'RegisterDialogBox',
+    props: { userId, email, name, date },
+    render: (close) => <RegisterDialogBox {...card} close={close} />,
+  });
+}
 
 export interface RegisterDialogBoxProps {
   userId: string;
@@ -121,26 +136,19 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
             {date}
           </AppText>
           <View style={styles.buttons}>
-            <Pressable
+            <Button
+              title="Ok"
               testID="register-ok"
-              accessibilityRole="button"
-              accessibilityLabel="Ok"
               onPress={onOk}
-              style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
-            >
-              <AppText style={styles.buttonText}>Ok</AppText>
-            </Pressable>
-            <Pressable
+              style={[styles.button, { width: buttonWidth }]}
+            />
+            <Button
+              title="Share"
               testID="register-share"
-              accessibilityRole="button"
-              accessibilityLabel="Share"
-              accessibilityState={{ busy: capturing }}
-              disabled={capturing}
+              busy={capturing}
               onPress={() => setCapturing(true)}
-              style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
-            >
-              <AppText style={styles.buttonText}>Share</AppText>
-            </Pressable>
+              style={[styles.button, { width: buttonWidth }]}
+            />
           </View>
         </View>
       </View>
@@ -183,13 +191,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 16,
   },
-  button: {
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  button: { height: 40 },
 });
