@@ -21,7 +21,22 @@ export class ScreenState {
   private closing = false;
 
   constructor() {
-    makeObservable<ScreenState>(this, { fieldErrors: observableRef, setFieldErrors: action });
+    makeObservable<ScreenState, 'timers' | 'initialised' | 'closing' | 'ifOpen' | 'later'>(this, {
+      disposed: false,
+      timers: false,
+      initialised: false,
+      closing: false,
+      onInit: false,
+      errorFor: false,
+      ifOpen: false,
+      later: false,
+      dispose: false,
+      attach: false,
+      detach: false,
+
+      fieldErrors: observableRef,
+      setFieldErrors: action,
+    });
   }
 
   /** The screen's initialisation hook: runs once, when the screen is first shown. */

@@ -24,7 +24,11 @@ export class ChangePasswordState extends ScreenState {
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<ChangePasswordState, 'emptyFields' | 'setLoading'>(this, {
+    makeObservable<ChangePasswordState, 'emptyFields' | 'setLoading' | 'bar' | 'showDialog'>(this, {
+      bar: false,
+      changePassword: false,
+      showDialog: false,
+
       oldPasswordField: observable,
       passwordField: observable,
       confirmPasswordField: observable,

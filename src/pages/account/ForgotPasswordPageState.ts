@@ -33,7 +33,11 @@ export class ForgotPasswordPageState extends ScreenState {
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<ForgotPasswordPageState, 'setLoading'>(this, {
+    makeObservable<ForgotPasswordPageState, 'setLoading' | 'failBar'>(this, {
+      releaseFocus: false,
+      failBar: false,
+      sendOtp: false,
+
       emailField: observable,
       passwordField: observable,
       confirmPasswordField: observable,

@@ -55,7 +55,11 @@ export class LoginPageState extends ScreenState {
       this.userIdField = userId;
       this.passwordField = password;
     }
-    makeObservable<LoginPageState, 'setLoading'>(this, {
+    makeObservable<LoginPageState, 'setLoading' | 'login'>(this, {
+      login: false,
+      openForgotPassword: false,
+      openSignup: false,
+
       userIdField: observable,
       passwordField: observable,
       isLoading: observable,

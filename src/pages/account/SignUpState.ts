@@ -55,6 +55,12 @@ export class RegisterPageState extends ScreenState {
     super();
     this.sponsorIdField = params?.sponsor ?? '';
     makeObservable<RegisterPageState, 'setCheckingSponsor' | 'setLoading'>(this, {
+      releaseFocus: false,
+      openCountryList: false,
+      backToLogin: false,
+      getNameFromSponsor: false,
+      register: false,
+
       sponsorIdField: observable,
       fullNameField: observable,
       emailField: observable,

@@ -21,7 +21,12 @@ export class MainPageState extends ScreenState {
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<MainPageState, 'showTab'>(this, {
+    makeObservable<MainPageState, 'showTab' | 'installUserInfo'>(this, {
+      onInit: false,
+      installUserInfo: false,
+      pushFromMenu: false,
+      confirmLogout: false,
+
       selectedIndex: observable,
       bodyKey: observable,
       drawerName: observable,

@@ -34,7 +34,17 @@ export class SplashScreenState extends ScreenState {
     private readonly packageInfo: () => string = getPackageName,
   ) {
     super();
-    makeObservable(this, { packageName: observable, fetchUpdate: action });
+    makeObservable<SplashScreenState, 'showUpdateDialog' | 'showDialog' | 'openLink'>(this, {
+      onInit: false,
+      showUpdateDialog: false,
+      showDialog: false,
+      goToHomePage: false,
+      initDynamicLinks: false,
+      openLink: false,
+
+      packageName: observable,
+      fetchUpdate: action,
+    });
   }
 
   override onInit(): void {

@@ -36,6 +36,9 @@ export class ForgotOtpDialogBoxState extends ScreenState {
   ) {
     super();
     makeObservable<ForgotOtpDialogBoxState, 'setLoading' | 'markChecked'>(this, {
+      releaseFocus: false,
+      forgotPassword: false,
+
       isLoading: observable,
       otp: observable,
       otpChecked: observable,

@@ -184,7 +184,17 @@ export class HomeController extends Controller {
 
   constructor(protected readonly services: AppServices) {
     super();
-    makeObservable(this, {
+    makeObservable<HomeController, 'parseDashboard' | 'showDialog'>(this, {
+      refreshController: false,
+      onUserInfo: false,
+      onInit: false,
+      setData: false,
+      home_page_int: false,
+      parseDashboard: false,
+      claimIncome: false,
+      showDialog: false,
+      showHomeBanner: false,
+
       headline: observable,
       isLoading: observable,
       popupShown: observable,

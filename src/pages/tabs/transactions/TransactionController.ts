@@ -26,6 +26,12 @@ export class TransactionController extends Controller {
   constructor(protected readonly services: AppServices) {
     super();
     makeObservable<TransactionController, 'listGeneration'>(this, {
+      transactionList: false,
+      onInit: false,
+      refresh: false,
+      loadNextPage: false,
+      transactions: false,
+
       page: observable,
       isLoading: observable,
       hasMore: observable,
