@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import type { MessageHost } from '@/components/MessageHost';
+import { useCardShare } from '@/components/ShareCardDialog';
 import { useServices } from '@/services';
-import { shareCapturedCard } from '@/platform/shareCard';
 import { primary } from '@/values/colors';
 import { useScale } from '@/values/scale';
 import { AppText } from '@/components/AppText';
@@ -35,13 +35,6 @@ export interface RegisterDialogBoxProps {
   date: string;
   /** Closes the dialog. */
   close: () => void;
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
 }
 
 function Row({
@@ -76,30 +69,10 @@ function Row({
 export function RegisterDialogBox({ userId, email, password, name, date, close }: RegisterDialogBoxProps) {
   const { nav } = useServices();
   const { width } = useScale();
-  const cardRef = useRef<View>(null);
   const [revealed, setRevealed] = useState(false);
-  const [capturing, setCapturing] = useState(false);
-  const showPassword = revealed && !capturing;
-
   // The capture starts once the masked card is on screen, and the card goes back to the member's choice after.
-  useEffect(() => {
-    if (!capturing) return;
-    let live = true;
-    (async () => {
-      try {
-        await nextFrame();
-        await shareCapturedCard(cardRef);
-      } catch (e) {
-        if (typeof __DEV__ !== 'undefined' && __DEV__)
-          console.debug('share ended:', e instanceof Error ? e.message : e);
-      } finally {
-        if (live) setCapturing(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [capturing]);
+  const { cardRef, capturing, share } = useCardShare();
+  const showPassword = revealed && !capturing;
 
   const onOk = () => {
     close();
@@ -146,7 +119,7 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
               title="Share"
               testID="register-share"
               busy={capturing}
-              onPress={() => setCapturing(true)}
+              onPress={share}
               style={[styles.button, { width: buttonWidth }]}
             />
           </View>
