@@ -5,9 +5,9 @@ import { AppBindings } from '@/bindings/AppBindings';
 import { MessageHostView } from '@/components/MessageHostView';
 import { ServicesContext } from '@/services';
 import { flush } from '@/test/fakeTransport';
-import { makeTestKit, type TestKit } from '@/test/testServices';
+import { makeTestKit } from '@/test/testServices';
 import { HomeController } from './HomeController';
-import { HomeView, launchUrl } from './HomeView';
+import { HomeView } from './HomeView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterAll(() => jest.restoreAllMocks());
@@ -202,40 +202,5 @@ describe('HomeView', () => {
     });
     expect(screen.getByText('Income added.')).toBeTruthy();
     expect(screen.getByTestId('claim-card')).toBeTruthy();
-  });
-});
-
-describe('launchUrl', () => {
-  // The bar hides itself after a few seconds.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-  });
-
-  const kitWith = (links: Partial<TestKit['links']>) => {
-    const kit = makeTestKit();
-    Object.assign(kit.links, links);
-    return kit;
-  };
-
-  test('opens the link', async () => {
-    const kit = makeTestKit();
-    await launchUrl(kit.services, 'https://www.google.co.in/');
-    expect(kit.links.opened).toEqual(['https://www.google.co.in/']);
-    expect(kit.messages.bar).toBeNull();
-  });
-
-  test.each([
-    ['the launcher fails', { open: async () => Promise.reject(new Error('no handler')) }],
-    ['no app can open it', { canOpen: async () => false }],
-  ])('%s: "Something went wrong!" in red on white', async (_name, links) => {
-    const kit = kitWith(links);
-    await launchUrl(kit.services, 'https://x.com/');
-    expect(kit.messages.bar).toMatchObject({
-      message: 'Something went wrong!',
-      color: '#F44336',
-      background: '#FFFFFF',
-    });
   });
 });

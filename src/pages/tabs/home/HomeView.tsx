@@ -12,18 +12,17 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FailureText } from '@/api/messages';
 import { AppText } from '@/components/AppText';
 import { GradientBox } from '@/components/GradientBox';
 import { ProgressBar } from '@/components/ProgressBar';
 import { RefreshableScrollView } from '@/components/PullToRefresh';
 import { appImage } from '@/lib/appImages';
+import { launchUrl } from '@/lib/launchUrl';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { ladderImage, progressFraction, rankPictureByPosition } from '@/lib/rankLadder';
 import { HOME_MENU, type HomeMenu } from '@/model/HomeMenu';
 import type { RouteName } from '@/navigation/routes';
-import { openExternalLink } from '@/platform/links';
-import { useServices, type AppServices } from '@/services';
+import { useServices } from '@/services';
 import { green700, grey600, MyColors, primary, withOpacity } from '@/values/colors';
 import { makeScale, type Scale } from '@/values/scale';
 import { claimCardShown, HomeController, type AffiliateEntry, type RankEntry } from './HomeController';
@@ -45,17 +44,6 @@ const MENU_TARGETS: Record<string, { picture: string; route: RouteName }> = {
   'Global Pool': { picture: 'assets/images/gift-box.png', route: 'GlobalRewardPage' },
   Withdrawal: { picture: 'assets/images/withdraw_n.png', route: 'WithdrawalPage' },
 };
-
-/** Opens a link outside the app; a link that cannot be opened shows "Something went wrong!". */
-export async function launchUrl(services: AppServices, link: string): Promise<void> {
-  let opened = false;
-  try {
-    opened = await openExternalLink(services.links, link);
-  } catch {
-    opened = false;
-  }
-  if (!opened) services.messages.showBar(FailureText.somethingWentWrong, 'linkFailure');
-}
 
 /** The headline: one line that runs sideways without end. */
 function Headline({ value, s }: { value: string; s: Scale }) {
