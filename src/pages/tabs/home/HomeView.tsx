@@ -21,7 +21,6 @@ import { launchUrl } from '@/lib/launchUrl';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { ladderImage, progressFraction, rankPictureByPosition } from '@/lib/rankLadder';
 import { HOME_MENU, type HomeMenu } from '@/model/HomeMenu';
-import type { RouteName } from '@/navigation/routes';
 import { useServices } from '@/services';
 import { green700, grey600, MyColors, primary, withOpacity } from '@/values/colors';
 import { makeScale, type Scale } from '@/values/scale';
@@ -35,15 +34,6 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
 const MENU_TILE_CHROME = 28;
-
-/** Each menu tile's picture and the screen it opens. */
-const MENU_TARGETS: Record<string, { picture: string; route: RouteName }> = {
-  Deposit: { picture: 'assets/images/save-money.png', route: 'DepositToken' },
-  Topup: { picture: 'assets/images/topup.png', route: 'ToPupPage' },
-  Reward: { picture: 'assets/images/award.png', route: 'RewardsMain' },
-  'Global Pool': { picture: 'assets/images/gift-box.png', route: 'GlobalRewardPage' },
-  Withdrawal: { picture: 'assets/images/withdraw_n.png', route: 'WithdrawalPage' },
-};
 
 /** The headline: one line that runs sideways without end. */
 function Headline({ value, s }: { value: string; s: Scale }) {
@@ -109,8 +99,7 @@ function MenuTile({
     anim.start();
     return () => anim.stop();
   }, [progress, index]);
-  const target = MENU_TARGETS[menu.title];
-  const picture = target ? appImage(target.picture) : null;
+  const picture = appImage(menu.picture);
   // 8 % of the width; on a screen much wider than high, no taller than the row leaves room for.
   const side = Math.max(Math.min(s.width * 0.08, rowHeight - MENU_TILE_CHROME), 12);
   return (
@@ -314,10 +303,7 @@ export const HomeView = observer(function HomeView() {
     c.refreshController.requestRefresh();
     setTimeout(() => void c.home_page_int(), 0);
   };
-  const openMenu = (menu: HomeMenu) => {
-    const target = MENU_TARGETS[menu.title];
-    if (target) nav.push(target.route);
-  };
+  const openMenu = (menu: HomeMenu) => nav.push(menu.route);
 
   return (
     <RefreshableScrollView
