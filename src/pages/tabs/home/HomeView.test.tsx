@@ -175,6 +175,18 @@ describe('HomeView', () => {
     expect(screen.getByTestId('rank-card-6')).toHaveTextContent(/Daily ROI\s*2 %/);
   });
 
+  test('a change to the rank list alone redraws the rank cards', async () => {
+    const { c } = await renderHome(answer());
+    expect(screen.getByTestId('rank-name-0')).toHaveTextContent('VIP1');
+    act(() =>
+      runInAction(() => {
+        c.ranks.splice(0, 1, { ...c.ranks[0], source: 'Silver', active_status: 'true' });
+      }),
+    );
+    expect(screen.getByTestId('rank-name-0')).toHaveTextContent('Silver');
+    expect(screen.getByTestId('rank-achieved-0')).toBeTruthy();
+  });
+
   test.each([
     [{ ttl_business: 19.99, active_status: '1' }, false],
     [{ ttl_business: 20, active_status: '1' }, true],
