@@ -1,15 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { observer } from 'mobx-react-lite';
 import { AppText } from '@/components/AppText';
 import { GradientBox } from '@/components/GradientBox';
 import { primary } from '@/values/colors';
 import type { Scale } from '@/values/scale';
-import { claimCardShown, type HomeController } from './HomeController';
 
-/** "Claim Now", offered while the member may claim; hidden while a claim runs. */
-export const ClaimCard = observer(function ClaimCard({ c, s }: { c: HomeController; s: Scale }) {
-  if (!claimCardShown(c)) return null;
+/** The claim card: "Now you are eligible to claim income." and its "Claim Now" button. */
+export function ClaimCard({ s, onClaim }: { s: Scale; onClaim: () => void }) {
   return (
     <GradientBox colors={['#EEEEEE', '#D3EAD5']} style={styles.claimCard} testID="claim-card">
       <AppText style={[styles.claimText, { fontSize: s.sp(13) }]}>
@@ -19,14 +16,14 @@ export const ClaimCard = observer(function ClaimCard({ c, s }: { c: HomeControll
         testID="claim-now"
         accessibilityRole="button"
         accessibilityLabel="Claim Now"
-        onPress={() => void c.claimIncome()}
+        onPress={onClaim}
         style={styles.claimButton}
       >
         <AppText style={[styles.claimButtonText, { fontSize: s.sp(13) }]}>Claim Now</AppText>
       </Pressable>
     </GradientBox>
   );
-});
+}
 
 const styles = StyleSheet.create({
   claimCard: {

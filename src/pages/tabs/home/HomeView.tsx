@@ -10,7 +10,7 @@ import { makeScale } from '@/values/scale';
 import { Affiliates } from './Affiliates';
 import { ClaimCard } from './ClaimCard';
 import { Headline } from './Headline';
-import { HomeController } from './HomeController';
+import { claimCardShown, HomeController } from './HomeController';
 import { HomeMenuRow } from './HomeMenuRow';
 import { MySlider } from './MySlider';
 import { RankCards } from './RankCards';
@@ -60,7 +60,7 @@ export const HomeView = observer(function HomeView() {
           onPress={() => nav.push('IncomeHistory', { titlePrefix: '' })}
         />
       </View>
-      <ClaimCard c={c} s={s} />
+      {claimCardShown(c) ? <ClaimCard s={s} onClaim={() => void c.claimIncome()} /> : null}
       <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Rank</AppText>
       <RankCards ranks={c.ranks} s={s} />
       <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Affiliates</AppText>
