@@ -34,22 +34,6 @@ export type UserInfoCallback = (
   activeRank: string,
 ) => void;
 
-/** Replaces a list's contents in place, so that the views holding it redraw. */
-function replaceAll<T>(list: T[], entries: readonly T[]): void {
-  list.splice(0, list.length, ...entries);
-}
-
-/** Whether the home screen offers "Claim Now": no claim running, an active member, a business of at least 20. */
-export function claimCardShown(c: {
-  isClaiming: boolean;
-  activeStatus: string;
-  ttlBusiness: string;
-}): boolean {
-  if (c.isClaiming) return false;
-  if (c.activeStatus !== '1') return false;
-  return (tryDecimal(c.ttlBusiness) ?? 0) >= 20;
-}
-
 /** The dashboard state: balances, incomes, team counts, ranks, headline and banners; and claim income. */
 export class HomeController extends Controller implements DashboardTexts {
   headline = DEFAULT_HEADLINE;
@@ -238,4 +222,20 @@ export class HomeController extends Controller implements DashboardTexts {
       render: (close) => createElement(HomeBannerDialog, { image, onClose: close }),
     });
   }
+}
+
+/** Replaces a list's contents in place, so that the views holding it redraw. */
+function replaceAll<T>(list: T[], entries: readonly T[]): void {
+  list.splice(0, list.length, ...entries);
+}
+
+/** Whether the home screen offers "Claim Now": no claim running, an active member, a business of at least 20. */
+export function claimCardShown(c: {
+  isClaiming: boolean;
+  activeStatus: string;
+  ttlBusiness: string;
+}): boolean {
+  if (c.isClaiming) return false;
+  if (c.activeStatus !== '1') return false;
+  return (tryDecimal(c.ttlBusiness) ?? 0) >= 20;
 }

@@ -32,35 +32,13 @@ export interface DashboardTexts {
 
 /** One step of the dashboard parse: what it changes, applied in the order the steps were reached. */
 export type DashboardStep =
-  | { step: 'claimStatus'; set: Pick<DashboardTexts, 'ttlBusiness' | 'activeStatus'> }
+  | { step: 'claimStatus' | 'sponsor' | 'wallets' | 'incomes' | 'headline'; set: Partial<DashboardTexts> }
   | { step: 'incomesType'; entries: IncomeTypeEntry[] }
   /** `activeRank` is the last achieved rank read, or null to keep the one before. */
   | { step: 'ranks'; entries: RankEntry[]; activeRank: string | null }
-  | { step: 'sponsor'; set: Pick<DashboardTexts, 'sponsorName' | 'sponsorMobile'> }
-  | {
-      step: 'wallets';
-      set: Pick<
-        DashboardTexts,
-        | 'fundWallet'
-        | 'totalIncome'
-        | 'bounsWallet'
-        | 'mainWallet'
-        | 'totalTeams'
-        | 'activeTeams'
-        | 'inactiveTeams'
-      >;
-    }
   /** Hand the member's name, mobile, sponsor and active rank, as they now stand, to the main page. */
   | { step: 'userInfo' }
-  | {
-      step: 'incomes';
-      set: Pick<
-        DashboardTexts,
-        'dailyIncome' | 'levelIncome' | 'dailySelfIncome' | 'salaryIncome' | 'bounsAmount'
-      >;
-    }
   | { step: 'popup'; image: string }
-  | { step: 'headline'; set: Pick<DashboardTexts, 'headline'> }
   | { step: 'shareBanner'; entries: ImageEntry[] };
 
 /**
