@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
@@ -19,7 +18,7 @@ import {
   type IncomeTypeEntry,
   type RankEntry,
 } from './dashboardData';
-import { HomeBannerDialog } from './HomeBannerDialog';
+import { openHomeBanner } from './HomeBannerDialog';
 import { parseDashboard, type DashboardStep, type DashboardTexts } from './parseDashboard';
 
 // The screens that read the controller name its entries and first headline through it.
@@ -72,13 +71,13 @@ export class HomeController extends Controller implements DashboardTexts {
 
   constructor(protected readonly services: AppServices) {
     super();
-    makeObservable<HomeController, 'parseDashboard' | 'showDialog'>(this, {
+    makeObservable<HomeController, 'apply' | 'showDialog'>(this, {
       refreshController: false,
       onUserInfo: false,
       onInit: false,
       setData: false,
       home_page_int: false,
-      parseDashboard: false,
+      apply: false,
       claimIncome: false,
       showDialog: false,
       showHomeBanner: false,
@@ -226,11 +225,7 @@ export class HomeController extends Controller implements DashboardTexts {
 
   /** The popup banner: a network picture with a close button. */
   showHomeBanner(image: string): void {
-    this.services.messages.showDialog({
-      name: 'HomeBanner',
-      props: { image },
-      render: (close) => createElement(HomeBannerDialog, { image, onClose: close }),
-    });
+    openHomeBanner(this.services.messages, image);
   }
 }
 
