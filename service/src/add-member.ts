@@ -6,6 +6,7 @@
 //
 // The password is read from standard input (never from the command line, which other users of the
 // machine can see). Settings: SERVICE_MODE (production), DATA_DIR (./data), SCRYPT_LOG_N (17).
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -39,6 +40,7 @@ async function main(): Promise<number> {
   }
   const password = await readPassword();
   const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
+  mkdirSync(dataDir, { recursive: true });
   const store = new Store(path.join(dataDir, 'vantoro.db'), {
     onSchemaChange: production ? 'refuse' : 'rebuild',
   });

@@ -136,6 +136,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         `The database in ${file} holds the demo members: production mode needs a database of its own (DATA_DIR).`,
       );
     }
+    if (store.rebuilt) {
+      console.warn(
+        `The database in ${file} had another schema version: it was made anew with the demo data.`,
+      );
+    }
     if (!production && !store.seeded) {
       const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
       const passwordHashes = await Promise.all(SEED_MEMBERS.map(() => hashPassword(password, scrypt)));

@@ -187,9 +187,8 @@ function movementList(filter: MovementFilter): string {
   return `movements:tx:${filter.txType}`;
 }
 
-function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+function configure(db: Database.Database): Database.Database {
+  if (!db.memory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
@@ -220,7 +219,8 @@ export class Store {
   readonly rebuilt: boolean;
 
   constructor(file: string, opts: StoreOptions) {
-    let db = openDatabase(file);
+    // The version is read before anything is written, so that a refused database stays as it was.
+    let db = new Database(file);
     const version = storedVersion(db);
     this.rebuilt = false;
     if (version !== null && version !== SCHEMA_VERSION) {
@@ -234,10 +234,10 @@ export class Store {
       for (const suffix of ['', '-wal', '-shm']) {
         if (existsSync(file + suffix)) rmSync(file + suffix);
       }
-      db = openDatabase(file);
+      db = new Database(file);
       this.rebuilt = true;
     }
-    this.db = db;
+    this.db = configure(db);
     this.db.exec(SCHEMA);
     this.seeded = !!this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
     this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
