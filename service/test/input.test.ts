@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { DEMO, form, login, post, suiteServer } from './helpers.ts';
 
 describe("errors raised before a route answer in the envelope, with the service's own texts", () => {
   const f = suiteServer();
 
-  const cases: [string, Parameters<typeof f.app.inject>[0] & object, number, string][] = [
+  const cases: [string, InjectOptions, number, string][] = [
     ['a malformed path', { method: 'GET', url: '/api/%zz' }, 400, 'The request is not valid.'],
     [
       'a malformed path outside the API',
@@ -48,7 +50,12 @@ describe("errors raised before a route answer in the envelope, with the service'
       'The request body is not valid JSON.',
     ],
     ['an unknown endpoint', { method: 'GET', url: '/api/nothing' }, 404, 'Not found.'],
-    ['an unknown method', { method: 'PROPFIND' as 'GET', url: '/api/login' }, 404, 'Not found.'],
+    [
+      'an unknown method',
+      { method: 'PROPFIND' as InjectOptions['method'], url: '/api/login' },
+      404,
+      'Not found.',
+    ],
   ];
   for (const [name, request, status, message] of cases) {
     test(name, async () => {
