@@ -27,7 +27,15 @@ interface TestFixtures {
   blockedRequests: string[];
   /** Uncaught errors of the page; the test fails when it ends with any left in this list. */
   pageErrors: Error[];
+  /**
+   * What the service's Content-Security-Policy blocked on any page of the test; the test fails when it
+   * ends with any left in this list.
+   */
+  cspViolations: string[];
 }
+
+/** Name of the function through which the pages report what their Content-Security-Policy blocked. */
+const CSP_BINDING = '__vantoroCspViolation';
 
 // The fixture functions name their callback `provide` (Playwright calls it `use`): it is not a React hook.
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -74,6 +82,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await provide(blocked);
       if (blocked.length > 0) {
         throw new Error(`The app sent requests outside its origin:\n  ${blocked.join('\n  ')}`);
+      }
+    },
+    { auto: true },
+  ],
+
+  cspViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      await context.exposeBinding(CSP_BINDING, (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+          const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+          report(`${e.effectiveDirective} blocked ${e.blockedURI || 'an inline resource'}${where}`);
+        });
+      }, CSP_BINDING);
+      await provide(violations);
+      if (violations.length > 0) {
+        throw new Error(`The Content-Security-Policy blocked:\n  ${violations.join('\n  ')}`);
       }
     },
     { auto: true },

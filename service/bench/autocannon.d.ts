@@ -2,6 +2,8 @@
 declare module 'autocannon' {
   interface Options {
     url: string;
+    method?: 'GET' | 'POST';
+    body?: string;
     connections?: number;
     duration?: number;
     pipelining?: number;
@@ -9,7 +11,7 @@ declare module 'autocannon' {
   }
   interface Result {
     requests: { average: number; total: number };
-    latency: { p50: number; p99: number };
+    latency: { mean: number; p50: number; p99: number };
     errors: number;
     non2xx: number;
   }

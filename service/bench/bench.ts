@@ -1,50 +1,147 @@
-// npm run bench:service — requests per second of the dashboard against a bare JSON route of the
-// same server, measured with autocannon against 127.0.0.1. Target: dashboard ≥ 0.3 × bare route.
+// npm run bench:service: requests per second of the dashboard and the transactions list against a bare
+// JSON route of the same server. The server runs in a process of its own (server.ts) and autocannon
+// loads it from this one, so that the load does not compete with the server for its thread. Routes are
+// run in a new order in every round; each figure is the median of the rounds, with its spread.
+// Targets: the dashboard of a 10,000 team at least 0.3 x the bare route; the transactions page at
+// 100,000 movements taking at most 1.5 x the time of the page at 1,000.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
 import autocannon from 'autocannon';
 
-import { buildServer } from '../src/server.ts';
+import type { BenchTargets } from './server.ts';
 
-const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
-async function main(): Promise<void> {
-  const app = await buildServer({ mode: 'production', benchRoute: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const info = app.server.address();
-  if (!info || typeof info !== 'object') throw new Error('no address');
-  const base = `http://127.0.0.1:${info.port}`;
-  try {
-    const login = await fetch(`${base}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams([
-        ['email', 'VT10000001'],
-        ['password', process.env.DEMO_PASSWORD ?? 'demo1234'],
-      ]),
+interface Route {
+  name: string;
+  path: string;
+  method: 'GET' | 'POST';
+  token?: string;
+  body?: string;
+}
+
+interface Figures {
+  rps: number[];
+  latency: number[];
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** A fixed shuffle per round, so that two runs interleave alike. */
+function shuffled<T>(items: T[], round: number): T[] {
+  const out = [...items];
+  let seed = 2654435761 * (round + 1);
+  for (let i = out.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    const j = seed % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+async function startServer(): Promise<{ targets: BenchTargets; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'server.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const targets = await new Promise<BenchTargets>((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`the benchmark server exited with ${code}`)));
+    lines.on('line', (line) => {
+      if (line.startsWith('{')) resolve(JSON.parse(line) as BenchTargets);
     });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const run = async (name: string, path: string, headers: Record<string, string> = {}) => {
-      const r = await autocannon({
-        url: `${base}${path}`,
-        connections: CONNECTIONS,
-        duration: DURATION,
-        headers,
-      });
-      if (r.errors || r.non2xx) throw new Error(`${name}: ${r.errors} errors, ${r.non2xx} non-2xx answers`);
-      console.log(
-        `${name.padEnd(10)} ${r.requests.average.toFixed(0).padStart(7)} req/s  (p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${r.requests.total} requests)`,
-      );
-      return r.requests.average;
-    };
-    console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION} s each, against ${base}`);
-    const bare = await run('bare', '/__bench/ping');
-    const dashboard = await run('dashboard', '/api/dashboard', { authorization: `Bearer ${token}` });
-    const ratio = dashboard / bare;
+  });
+  return { targets, stop: () => child.kill('SIGTERM') };
+}
+
+async function load(base: string, r: Route, seconds: number): Promise<{ rps: number; latency: number }> {
+  const headers: Record<string, string> = {};
+  if (r.token) headers.authorization = `Bearer ${r.token}`;
+  if (r.body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
+  const res = await autocannon({
+    url: `${base}${r.path}`,
+    method: r.method,
+    headers,
+    body: r.body,
+    connections: CONNECTIONS,
+    duration: seconds,
+  });
+  if (res.errors || res.non2xx)
+    throw new Error(`${r.name}: ${res.errors} errors, ${res.non2xx} non-2xx answers`);
+  return { rps: res.requests.average, latency: res.latency.mean };
+}
+
+async function main(): Promise<void> {
+  console.log('Preparing the teams (10, 1,000, 10,000) and histories (1,000, 100,000 movements)…');
+  const { targets, stop } = await startServer();
+  try {
+    const { url, tokens } = targets;
+    const tx = (n: number): Route => ({
+      name: `transactions @ ${n.toLocaleString('en')}`,
+      path: '/api/transactions',
+      method: 'POST',
+      token: tokens[`movements:${n}`],
+      body: 'page=1',
+    });
+    const dash = (n: number): Route => ({
+      name: `dashboard, team ${n.toLocaleString('en')}`,
+      path: '/api/dashboard',
+      method: 'GET',
+      token: tokens[`team:${n}`],
+    });
+    const routes: Route[] = [
+      { name: 'bare route', path: '/__bench/ping', method: 'GET' },
+      dash(10),
+      dash(1_000),
+      dash(10_000),
+      tx(1_000),
+      tx(100_000),
+    ];
     console.log(
-      `ratio      ${ratio.toFixed(2)} × the bare route (target ≥ 0.30) ${ratio >= 0.3 ? '✓' : '✗'}`,
+      `autocannon from a separate process: ${CONNECTIONS} connections, ${SECONDS} s a route, ${ROUNDS} rounds, against ${url}`,
+    );
+    for (const r of routes) await load(url, r, 1); // warm-up
+    const figures = new Map<string, Figures>(routes.map((r) => [r.name, { rps: [], latency: [] }]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const r of shuffled(routes, round)) {
+        const { rps, latency } = await load(url, r, SECONDS);
+        figures.get(r.name)!.rps.push(rps);
+        figures.get(r.name)!.latency.push(latency);
+      }
+    }
+    console.log('');
+    console.log(
+      `${'route'.padEnd(28)} ${'req/s median'.padStart(12)}  ${'spread'.padStart(15)}  mean latency`,
+    );
+    for (const r of routes) {
+      const f = figures.get(r.name)!;
+      const spread = `${Math.min(...f.rps).toFixed(0)}-${Math.max(...f.rps).toFixed(0)}`;
+      console.log(
+        `${r.name.padEnd(28)} ${median(f.rps).toFixed(0).padStart(12)}  ${spread.padStart(15)}  ${median(f.latency).toFixed(2)} ms`,
+      );
+    }
+    const rps = (name: string) => median(figures.get(name)!.rps);
+    const bare = rps('bare route');
+    console.log('');
+    for (const n of [10, 1_000, 10_000]) {
+      const ratio = rps(dash(n).name) / bare;
+      const target = n === 10_000 ? `  (target ≥ 0.30) ${ratio >= 0.3 ? '✓' : '✗'}` : '';
+      console.log(`dashboard, team ${n.toLocaleString('en')}: ${ratio.toFixed(2)} × the bare route${target}`);
+    }
+    // time per request of the same load: the inverse of the throughput
+    const flat = rps(tx(1_000).name) / rps(tx(100_000).name);
+    console.log(
+      `transactions page @ 100,000: ${flat.toFixed(2)} × the time of the page @ 1,000 (target ≤ 1.50) ${flat <= 1.5 ? '✓' : '✗'}`,
     );
   } finally {
-    await app.close();
+    stop();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FieldErrors } from './forms.ts';
-import { sha256 } from './security.ts';
+import { sha256, type ScryptCost } from './security.ts';
 import type { AuthRow, MemberRow, Store } from './store.ts';
 import { toNumber } from './money.ts';
 
@@ -42,11 +42,44 @@ export interface Ctx {
   settings: Settings;
   rateLimit: RateLimit;
   requests: LoggedRequest[];
+  /** The cost of new password hashes. */
+  scrypt: ScryptCost;
+  /** How long a token lives after its last use, in milliseconds. */
+  tokenTtlMs: number;
 }
+
+/** A token's last use is written at most this often, so that most requests only read. */
+const TOKEN_TOUCH_MS = 60_000;
+
+/**
+ * How a route answers a request it refuses before its handler runs: field errors in the envelope
+ * (the default), a text in the envelope, or the route's own shape ("res" of the member lookup,
+ * "status" of the deposit).
+ */
+export type Refusal = 'fields' | 'text' | 'res' | 'status';
 
 declare module 'fastify' {
   interface FastifyRequest {
     member: AuthRow | null;
+  }
+  interface FastifyContextConfig {
+    refusal?: Refusal;
+    /** Fields that may hold tabs and line breaks. */
+    multiline?: string[];
+  }
+}
+
+/** The answer of a refused field in a route's own shape. */
+export function refusal(kind: Refusal, field: string, text: string): Record<string, unknown> {
+  switch (kind) {
+    case 'text':
+      return { success: false, message: text };
+    case 'res':
+      return { res: 'error', message: { [field]: [text] } };
+    case 'status':
+      return { status: 'false', message: text };
+    default:
+      return { success: false, message: { [field]: [text] } };
   }
 }
 
@@ -57,7 +90,14 @@ export function authenticate(ctx: Ctx) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const header = req.headers.authorization;
     const m = typeof header === 'string' ? /^Bearer ([0-9a-f]{64})$/.exec(header.trim()) : null;
-    const member = m ? ctx.store.authByToken(sha256(m[1])) : undefined;
+    const now = ctx.now().getTime();
+    const member = m
+      ? ctx.store.authByToken(sha256(m[1]), {
+          at: new Date(now).toISOString(),
+          deadBefore: tokensDeadBefore(ctx),
+          touchBefore: new Date(now - TOKEN_TOUCH_MS).toISOString(),
+        })
+      : undefined;
     if (!member) {
       return reply.code(401).send(UNAUTHENTICATED);
     }
@@ -72,6 +112,10 @@ export function me(req: FastifyRequest): AuthRow {
 }
 
 export const nowIso = (ctx: Ctx): string => ctx.now().toISOString();
+
+/** The time before which a token last used then is dead. */
+export const tokensDeadBefore = (ctx: Ctx): string =>
+  new Date(ctx.now().getTime() - ctx.tokenTtlMs).toISOString();
 
 export const ok = (message: string, data?: unknown, extra: Record<string, unknown> = {}) => ({
   success: true,

@@ -79,3 +79,23 @@ export type FieldErrors = Record<string, string[]>;
 export function addError(errors: FieldErrors, name: string, text: string): void {
   (errors[name] ??= []).push(text);
 }
+
+/** Length of a text in characters (code points), as a member counts them: "Zoë 🙂" is 5. */
+export const charCount = (text: string): number => Array.from(text).length;
+
+// C0 and C1 control characters and DEL; multi-line fields may hold tabs and line breaks.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** The first field of a body that holds a control character, or undefined. */
+export function controlCharField(body: unknown, multiline: readonly string[] = []): string | undefined {
+  for (const [name, value] of fieldList(body)) {
+    const re = multiline.includes(name) ? CONTROL_IN_LINES : CONTROL;
+    if (re.test(value) || CONTROL.test(name)) return name;
+  }
+  return undefined;
+}
+
+/** "c_password" -> "c password", as the field names appear in messages. */
+export const fieldLabel = (name: string): string =>
+  name.replace(/_/g, ' ').replace(new RegExp(CONTROL, 'g'), '');

@@ -1,35 +1,95 @@
-// Starts the reference service with the settings of the environment:
-// PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), DEMO_PASSWORD (demo1234), APP_VERSION (11),
-// SERVICE_MODE (demo), LOG_LEVEL (warn).
+// Starts the reference service with the settings of the environment (see the README):
+// SERVICE_MODE (production), PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), APP_VERSION (11),
+// LOG_LEVEL (warn), TOKEN_TTL_DAYS (30), SCRYPT_LOG_N (17);
+// production only: TRUST_PROXY (off);
+// demo and test mode only: DEMO_PASSWORD (demo1234), DEMO_HELPERS (off), DEV_ORIGIN (the Expo
+// development server, http://localhost:8081 and http://127.0.0.1:8081).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Mode } from './context.ts';
+import { DEFAULT_SCRYPT } from './security.ts';
 import { DEMO_USER_ID } from './seed.ts';
-import { buildServer } from './server.ts';
+import { buildServer, DEFAULT_DEMO_PASSWORD, SettingError, type ServerOptions } from './server.ts';
+import { SchemaMismatchError } from './store.ts';
 
 const MODES: Mode[] = ['production', 'demo', 'test'];
+const DAY_MS = 24 * 3600 * 1000;
 
-async function main(): Promise<void> {
-  const env = process.env;
-  const port = Number(env.PORT ?? 8080);
-  const host = env.HOST ?? '127.0.0.1';
-  const mode = (env.SERVICE_MODE ?? 'demo') as Mode;
-  if (!MODES.includes(mode)) throw new Error(`SERVICE_MODE must be one of ${MODES.join(', ')}`);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
-  const demoPassword = env.DEMO_PASSWORD ?? 'demo1234';
+/** "1", "true", "yes" and "on" switch a setting on; "0", "false", "no", "off" and empty switch it off. */
+function flag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const v = env[name]?.trim().toLowerCase();
+  if (v === undefined) return undefined;
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['', '0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new SettingError(`${name} must be 1 or 0`);
+}
+
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const text = env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max}`);
+  return n;
+}
+
+/** The server's options from the environment; a setting that the mode does not allow is refused. */
+function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number; host: string } {
+  const mode = (env.SERVICE_MODE?.trim() || 'production') as Mode;
+  if (!MODES.includes(mode)) throw new SettingError(`SERVICE_MODE must be one of ${MODES.join(', ')}`);
+  const production = mode === 'production';
+  const demoOnly = ['DEMO_PASSWORD', 'DEMO_HELPERS', 'DEV_ORIGIN'].filter((k) => env[k] !== undefined);
+  if (production && demoOnly.length)
+    throw new SettingError(`${demoOnly.join(', ')}: demo settings, not used in production mode`);
+  if (!production && env.TRUST_PROXY !== undefined)
+    throw new SettingError(
+      'TRUST_PROXY: demo and test mode trust the socket peer and must never stand behind a proxy',
+    );
   const root = path.resolve(__dirname, '..', '..');
   const dist = path.join(root, 'dist');
-  const webRoot = existsSync(path.join(dist, 'index.html')) ? dist : undefined;
-
-  const app = await buildServer({
-    dataDir: path.resolve(env.DATA_DIR ?? 'data'),
+  const devOrigins = env.DEV_ORIGIN?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const o of devOrigins ?? []) {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(o);
+    } catch {
+      // refused below
+    }
+    if (!parsed || parsed.origin !== o)
+      throw new SettingError(`DEV_ORIGIN: "${o}" is not an origin such as http://localhost:8081`);
+  }
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST?.trim() || '127.0.0.1',
     mode,
-    webRoot,
+    dataDir: path.resolve(env.DATA_DIR ?? 'data'),
+    webRoot: existsSync(path.join(dist, 'index.html')) ? dist : undefined,
     appVersion: env.APP_VERSION ?? '11',
-    demoPassword,
     logger: env.LOG_LEVEL ?? 'warn',
-  });
+    tokenTtlMs: wholeNumber(env, 'TOKEN_TTL_DAYS', 30, 1, 3650) * DAY_MS,
+    scrypt: { ...DEFAULT_SCRYPT, logN: wholeNumber(env, 'SCRYPT_LOG_N', DEFAULT_SCRYPT.logN, 10, 20) },
+    ...(production
+      ? { trustProxy: flag(env, 'TRUST_PROXY') ?? false }
+      : {
+          demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+          helpers: flag(env, 'DEMO_HELPERS') ?? false,
+          ...(devOrigins ? { devOrigins } : {}),
+        }),
+  };
+}
+
+async function main(): Promise<void> {
+  const { port, host, ...options } = optionsFromEnv(process.env);
+  const app = await buildServer(options);
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -51,12 +111,20 @@ async function main(): Promise<void> {
   const info = app.server.address();
   const bound = info && typeof info === 'object' ? info.port : port;
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
-  console.log(`Vantoro reference service (${mode} mode) at ${address}`);
-  console.log(webRoot ? `Web app: ${address}/` : 'Web app: no build in dist/ (run "npm run build:web")');
-  console.log(`Demo sign-in: user ID "${DEMO_USER_ID}", password "${demoPassword}"`);
+  console.log(`Vantoro reference service (${options.mode} mode) at ${address}`);
+  console.log(
+    options.webRoot ? `Web app: ${address}/` : 'Web app: no build in dist/ (run "npm run build:web")',
+  );
+  if (options.mode !== 'production') {
+    console.log(`Demo sign-in: user ID "${DEMO_USER_ID}", password "${options.demoPassword}"`);
+    if (options.helpers) console.log('Test helpers: on at /__test/ for loopback peers');
+  }
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // A refused setting or database is told in one line; anything else with its stack.
+  if (err instanceof SettingError || err instanceof SchemaMismatchError)
+    console.error(`Not started: ${err.message}`);
+  else console.error(err);
   process.exit(1);
 });

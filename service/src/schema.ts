@@ -1,6 +1,8 @@
 // The database schema. Every amount is an integer number of cents; every date an ISO 8601 text in UTC.
 
-export const SCHEMA_VERSION = '1';
+// Raise with every change below: a database of another version is rebuilt in demo and test mode and
+// refused in production mode.
+export const SCHEMA_VERSION = '2';
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -45,11 +47,22 @@ CREATE TABLE IF NOT EXISTS team (
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS team_member ON team (member_id, depth);
 
+-- Access tokens, by their SHA-256. A token lives until its lifetime has passed since it was last used.
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  used_at TEXT NOT NULL
 ) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS tokens_member ON tokens (member_id, used_at);
+
+-- Running team figures of every member, kept by every registration and first activation below it.
+CREATE TABLE IF NOT EXISTS team_counts (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  total INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 0,
+  active_directs INTEGER NOT NULL DEFAULT 0
+);
 
 CREATE TABLE IF NOT EXISTS movements (
   id INTEGER PRIMARY KEY,
@@ -64,8 +77,20 @@ CREATE TABLE IF NOT EXISTS movements (
   remark TEXT,
   created_at TEXT NOT NULL
 );
+-- One index per list filter, each in the lists' order (newest first, then by id).
 CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, created_at);
-CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, created_at, amount_cents);
+CREATE INDEX IF NOT EXISTS movements_tx_type ON movements (member_id, tx_type, created_at);
+CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, created_at, id, amount_cents);
+CREATE INDEX IF NOT EXISTS movements_incomes ON movements (member_id, created_at) WHERE income IS NOT NULL;
+
+-- Running length of each member's lists: "movements", "movements:income", "movements:income:<slug>",
+-- "movements:tx:<tx_type>" and "deposits", kept in the same transaction as every row they count.
+CREATE TABLE IF NOT EXISTS list_counts (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  list TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (member_id, list)
+) WITHOUT ROWID;
 
 -- Running income figures of the dashboard, kept by every income movement.
 CREATE TABLE IF NOT EXISTS income_totals (
@@ -93,6 +118,7 @@ CREATE TABLE IF NOT EXISTS deposits (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, created_at);
+CREATE INDEX IF NOT EXISTS deposits_open ON deposits (end_at) WHERE status = 0;
 
 CREATE TABLE IF NOT EXISTS withdrawals (
   id INTEGER PRIMARY KEY,

@@ -1,29 +1,59 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
-const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+/** The scrypt cost of new password hashes: N = 2^logN, block size r, parallelism p. */
+export interface ScryptCost {
+  logN: number;
+  r: number;
+  p: number;
+}
+
+/** OWASP's current recommendation for scrypt. */
+export const DEFAULT_SCRYPT: ScryptCost = { logN: 17, r: 8, p: 1 };
+
+/** Costs from this one up are accepted outside test mode. */
+export const MIN_PRODUCTION_LOG_N = DEFAULT_SCRYPT.logN;
+
+/** Test mode hashes cheaply, so that fresh test databases stay fast. */
+export const TEST_SCRYPT: ScryptCost = { logN: 10, r: 8, p: 1 };
+
+/** Bounds on the parameters read back from a stored hash. */
+const MAX_LOG_N = 22;
+const MAX_R = 32;
+const MAX_P = 16;
+
+// scrypt needs 128 * N * r bytes; Node refuses above its 32 MiB default, so the limit is raised to fit.
+const maxmemOf = (N: number, r: number): number => 128 * N * r * 2;
+
+function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT, (err, key) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem: maxmemOf(N, r) }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
 }
 
-/** A password hash in the form scrypt$N$r$p$salt$key (base64). */
-export async function hashPassword(password: string): Promise<string> {
+/** A password hash in the form scrypt$N$r$p$salt$key (base64), with a random salt of its own. */
+export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_SCRYPT): Promise<string> {
+  const N = 2 ** cost.logN;
   const salt = randomBytes(16);
-  const key = await derive(password, salt);
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, N, cost.r, cost.p);
+  return ['scrypt', N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+const isPowerOfTwo = (n: number): boolean => Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
+
+/** Checks a password against a stored hash, with the parameters that hash was made with. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (!isPowerOfTwo(N) || N > 2 ** MAX_LOG_N) return false;
+  if (!Number.isInteger(r) || r < 1 || r > MAX_R || !Number.isInteger(p) || p < 1 || p > MAX_P) return false;
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, salt);
+  const key = await derive(password, salt, N, r, p);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

@@ -153,11 +153,12 @@ export const JOSE_ADDRESS = seedAddress('jose');
 
 export interface SeedOptions {
   now: Date;
-  /** scrypt hash of the demo password, shared by every seeded member */
-  passwordHash: string;
+  /** scrypt hashes of the demo password, one per entry of SEED_MEMBERS (each with its own salt) */
+  passwordHashes: string[];
 }
 
-export function seed(store: Store, { now, passwordHash }: SeedOptions): void {
+export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
+  if (passwordHashes.length !== SEED_MEMBERS.length) throw new Error('one password hash per seed member');
   const dayAt = (daysAgo: number, hour: number, minute = 0): Date =>
     new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - daysAgo, hour, minute));
   const events: { at: Date; run: (at: string) => void }[] = [];
@@ -211,7 +212,7 @@ export function seed(store: Store, { now, passwordHash }: SeedOptions): void {
     if (settle) on(settle.at, (iso) => store.settleWithdrawal(id, settle.status, iso));
   };
 
-  for (const m of SEED_MEMBERS) {
+  SEED_MEMBERS.forEach((m, i) => {
     on(dayAt(m.joinedDaysAgo, 10), (iso) => {
       const row = store.createMember({
         userId: userIdOf(m.n),
@@ -220,7 +221,7 @@ export function seed(store: Store, { now, passwordHash }: SeedOptions): void {
         mobile: m.mobile,
         countryCode: m.countryCode,
         sponsorId: m.sponsor === null ? null : ids.get(m.sponsor)!,
-        passwordHash,
+        passwordHash: passwordHashes[i],
         createdAt: iso,
       });
       ids.set(m.n, row.id);
@@ -234,7 +235,7 @@ export function seed(store: Store, { now, passwordHash }: SeedOptions): void {
         }
       });
     }
-  }
+  });
 
   // The demo member: more deposits (one expired, one still open), daily claims for the last 24 days
   // up to yesterday, salary and reward incomes, three withdrawals and two tickets.

@@ -1,6 +1,8 @@
 // All SQL of the service. Every statement is prepared once with parameters; every money movement
 // runs inside one transaction and changes a wallet only through a guarded UPDATE, so that no
 // balance can go below zero whatever requests arrive at once.
+import { existsSync, rmSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import {
@@ -49,6 +51,9 @@ export interface AuthRow extends MemberRow {
   sponsor_user_id: string | null;
   sponsor_name: string | null;
   sponsor_mobile: string | null;
+  /** SHA-256 of the token the request came with. */
+  token_hash: string;
+  token_used_at: string;
 }
 
 export interface MovementRow {
@@ -153,27 +158,88 @@ export interface Page<T> {
   total: number;
 }
 
+export type MovementFilter =
+  { kind: 'all' } | { kind: 'income'; income: string } | { kind: 'tx_type'; txType: string };
+
+export interface TeamCounts {
+  total: number;
+  active: number;
+  active_directs: number;
+}
+
+/** What to do with a database of another schema version. */
+export type SchemaChange = 'rebuild' | 'refuse';
+
+export interface StoreOptions {
+  onSchemaChange: SchemaChange;
+}
+
+/** A database whose schema version is not this service's, in a mode that must not rebuild it. */
+export class SchemaMismatchError extends Error {}
+
 const offset = (page: number) => (page - 1) * PER_PAGE;
+
+/** The key of a movement list in list_counts; the empty income slug is every income. */
+function movementList(filter: MovementFilter): string {
+  if (filter.kind === 'all') return 'movements';
+  if (filter.kind === 'income')
+    return filter.income ? `movements:income:${filter.income}` : 'movements:income';
+  return `movements:tx:${filter.txType}`;
+}
+
+function configure(db: Database.Database): Database.Database {
+  if (!db.memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** The schema version written in the database; null for an empty one, "none" for one without it. */
+function storedVersion(db: Database.Database): string | null {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  if (tables.length === 0) return null;
+  if (!tables.some((t) => t.name === 'meta')) return 'none';
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+    { value: string } | undefined;
+  return row?.value ?? 'none';
+}
 
 export class Store {
   readonly db: Database.Database;
   private readonly s: ReturnType<Store['prepare']>;
   private readonly creditStmt: Record<Wallet, Database.Statement>;
   private readonly debitStmt: Record<Wallet, Database.Statement>;
-  /** True when the database was created by this open (and so needs the demo data). */
-  readonly fresh: boolean;
+  /** True when the database holds the demo data. */
+  readonly seeded: boolean;
 
-  constructor(file: string) {
-    this.db = new Database(file);
-    if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('busy_timeout = 5000');
-    const existing = this.db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
-      .get();
+  /** True when the database was rebuilt because it had another schema version. */
+  readonly rebuilt: boolean;
+
+  constructor(file: string, opts: StoreOptions) {
+    // The version is read before anything is written, so that a refused database stays as it was.
+    let db = new Database(file);
+    const version = storedVersion(db);
+    this.rebuilt = false;
+    if (version !== null && version !== SCHEMA_VERSION) {
+      db.close();
+      if (opts.onSchemaChange === 'refuse') {
+        throw new SchemaMismatchError(
+          `The database ${file} has schema version ${version}; this service needs version ${SCHEMA_VERSION}. ` +
+            'It is left as it is: migrate it, or point DATA_DIR at an empty folder.',
+        );
+      }
+      for (const suffix of ['', '-wal', '-shm']) {
+        if (existsSync(file + suffix)) rmSync(file + suffix);
+      }
+      db = new Database(file);
+      this.rebuilt = true;
+    }
+    this.db = configure(db);
     this.db.exec(SCHEMA);
-    this.fresh = !existing || !this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    this.seeded = !!this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
     this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
     const insertPackage = this.db.prepare(
       'INSERT OR IGNORE INTO packages (id, name, amount_cents) VALUES (@id, @name, @amountCents)',
@@ -213,12 +279,27 @@ export class Store {
       insertTeamAncestors: p(`INSERT INTO team (ancestor_id, depth, member_id)
         SELECT ancestor_id, depth + 1, @member FROM team WHERE member_id = @sponsor`),
       uplines: p('SELECT ancestor_id, depth FROM team WHERE member_id = ? AND depth <= ? ORDER BY depth'),
-      insertToken: p('INSERT INTO tokens (hash, member_id, created_at) VALUES (?, ?, ?)'),
+      insertToken: p('INSERT INTO tokens (hash, member_id, created_at, used_at) VALUES (?, ?, ?, ?)'),
       authByToken:
-        p(`SELECT m.*, s.user_id AS sponsor_user_id, s.name AS sponsor_name, s.mobile AS sponsor_mobile
+        p(`SELECT m.*, s.user_id AS sponsor_user_id, s.name AS sponsor_name, s.mobile AS sponsor_mobile,
+          t.hash AS token_hash, t.used_at AS token_used_at
         FROM tokens t JOIN members m ON m.id = t.member_id LEFT JOIN members s ON s.id = m.sponsor_id
         WHERE t.hash = ?`),
+      touchToken: p('UPDATE tokens SET used_at = ? WHERE hash = ?'),
+      deleteToken: p('DELETE FROM tokens WHERE hash = ?'),
+      deleteDeadTokens: p('DELETE FROM tokens WHERE member_id = ? AND used_at <= ?'),
+      revokeTokens: p('DELETE FROM tokens WHERE member_id = @member AND hash <> @keep'),
       setPassword: p('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?'),
+      insertTeamCounts: p('INSERT INTO team_counts (member_id) VALUES (?)'),
+      countJoin: p(`UPDATE team_counts SET total = total + 1
+        WHERE member_id IN (SELECT ancestor_id FROM team WHERE member_id = ?)`),
+      countActivation: p(`UPDATE team_counts SET active = active + 1,
+          active_directs = active_directs + (CASE WHEN member_id = @sponsor THEN 1 ELSE 0 END)
+        WHERE member_id IN (SELECT ancestor_id FROM team WHERE member_id = @member)`),
+      teamCounts: p('SELECT total, active, active_directs FROM team_counts WHERE member_id = ?'),
+      addListCount: p(`INSERT INTO list_counts (member_id, list, n) VALUES (?, ?, 1)
+        ON CONFLICT (member_id, list) DO UPDATE SET n = n + 1`),
+      listCount: p('SELECT n FROM list_counts WHERE member_id = ? AND list = ?'),
       insertMovement: p(`INSERT INTO movements
         (member_id, type, tx_type, income, level, wallet, amount_cents, charges_cents, remark, created_at)
         VALUES (@memberId, @type, @txType, @income, @level, @wallet, @amountCents, @chargesCents, @remark, @at)`),
@@ -231,20 +312,22 @@ export class Store {
         ON CONFLICT (member_id, income) DO UPDATE SET total_cents = total_cents + excluded.total_cents`),
       addIncomeDay: p(`INSERT INTO income_days (member_id, day, total_cents) VALUES (?, ?, ?)
         ON CONFLICT (member_id, day) DO UPDATE SET total_cents = total_cents + excluded.total_cents`),
-      activeDirects: p('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ? AND active_status = 1'),
       setAddress: p('UPDATE members SET bep20_address = ? WHERE id = ? AND bep20_address IS NULL'),
       incomeTotals: p(`SELECT income, total_cents AS total FROM income_totals WHERE member_id = @member
         UNION ALL SELECT NULL, total_cents FROM income_days WHERE member_id = @member AND day = @day`),
-      teamCounts: p(`SELECT COUNT(*) AS total, COALESCE(SUM(m.active_status), 0) AS active,
-          COALESCE(SUM(CASE WHEN t.depth = 1 AND m.active_status = 1 THEN 1 ELSE 0 END), 0) AS active_directs
-        FROM team t JOIN members m ON m.id = t.member_id WHERE t.ancestor_id = ?`),
-      movementsCount: p(`SELECT COUNT(*) AS n FROM movements WHERE member_id = @member
-        AND (@kind = 'all' OR (@kind = 'income' AND income IS NOT NULL AND (@income = '' OR income = @income))
-          OR (@kind = 'tx_type' AND tx_type = @txType))`),
-      movementsPage: p(`SELECT * FROM movements WHERE member_id = @member
-        AND (@kind = 'all' OR (@kind = 'income' AND income IS NOT NULL AND (@income = '' OR income = @income))
-          OR (@kind = 'tx_type' AND tx_type = @txType))
-        ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`),
+      movementsPage: {
+        all: p(`SELECT * FROM movements INDEXED BY movements_member WHERE member_id = @member
+          ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`),
+        incomes: p(`SELECT * FROM movements INDEXED BY movements_incomes
+          WHERE member_id = @member AND income IS NOT NULL
+          ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`),
+        income: p(`SELECT * FROM movements INDEXED BY movements_income
+          WHERE member_id = @member AND income = @income
+          ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`),
+        txType: p(`SELECT * FROM movements INDEXED BY movements_tx_type
+          WHERE member_id = @member AND tx_type = @txType
+          ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`),
+      },
       insertDeposit:
         p(`INSERT INTO deposits (member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at)
         VALUES (@memberId, @transactionId, @address, @amountCents, @status, @createdAt, @endAt, @updatedAt)`),
@@ -253,7 +336,6 @@ export class Store {
       ),
       depositByTxn: p('SELECT * FROM deposits WHERE transaction_id = ?'),
       confirmDeposit: p('UPDATE deposits SET status = 1, updated_at = ? WHERE id = ? AND status = 0'),
-      depositsCount: p('SELECT COUNT(*) AS n FROM deposits WHERE member_id = ?'),
       depositsPage: p(
         `SELECT * FROM deposits WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
       ),
@@ -274,7 +356,7 @@ export class Store {
       ticketsPage: p(
         `SELECT * FROM tickets WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
       ),
-      deleteOtps: p('DELETE FROM otps WHERE email = ?'),
+      deleteOtps: p('DELETE FROM otps WHERE email = ? OR expires_at <= ?'),
       insertOtp: p(`INSERT INTO otps (email, salt, code_hash, created_at, expires_at)
         VALUES (@email, @salt, @codeHash, @createdAt, @expiresAt)`),
       latestOtp: p('SELECT * FROM otps WHERE email = ? ORDER BY id DESC LIMIT 1'),
@@ -345,28 +427,53 @@ export class Store {
       const userId = m.userId ?? `VT${10_000_000 + next}`;
       const { lastInsertRowid } = this.s.insertMember.run({ ...m, userId });
       const id = Number(lastInsertRowid);
+      this.s.insertTeamCounts.run(id);
       if (m.sponsorId !== null) {
         this.s.insertTeamDirect.run(m.sponsorId, id);
         this.s.insertTeamAncestors.run({ member: id, sponsor: m.sponsorId });
+        this.s.countJoin.run(id);
       }
       return this.memberById(id)!;
     })();
   }
 
-  saveToken(hash: string, memberId: number, at: string): void {
-    this.s.insertToken.run(hash, memberId, at);
+  /** Stores a new token, and forgets the member's tokens that died before `deadBefore`. */
+  saveToken(hash: string, memberId: number, at: string, deadBefore: string): void {
+    this.db.transaction(() => {
+      this.s.deleteDeadTokens.run(memberId, deadBefore);
+      this.s.insertToken.run(hash, memberId, at, at);
+    })();
   }
 
-  authByToken(hash: string): AuthRow | undefined {
-    return this.s.authByToken.get(hash) as AuthRow | undefined;
+  /**
+   * The member of a live token. A token lives while it was last used after `deadBefore`; a live token
+   * is marked used at `at` when its last use is older than `touchBefore` (so not every request writes).
+   * A dead token is deleted.
+   */
+  authByToken(
+    hash: string,
+    times: { at: string; deadBefore: string; touchBefore: string },
+  ): AuthRow | undefined {
+    const row = this.s.authByToken.get(hash) as AuthRow | undefined;
+    if (!row) return undefined;
+    if (row.token_used_at <= times.deadBefore) {
+      this.s.deleteToken.run(hash);
+      return undefined;
+    }
+    if (row.token_used_at < times.touchBefore) this.s.touchToken.run(times.at, hash);
+    return row;
   }
 
-  setPassword(memberId: number, passwordHash: string, at: string): void {
-    this.s.setPassword.run(passwordHash, at, memberId);
+  /** Sets a new password and revokes every token of the member except `keepToken` (a hash), if given. */
+  setPassword(memberId: number, passwordHash: string, at: string, keepToken: string | null = null): void {
+    this.db.transaction(() => {
+      this.s.setPassword.run(passwordHash, at, memberId);
+      this.s.revokeTokens.run({ member: memberId, keep: keepToken ?? '' });
+    })();
   }
 
   activeDirects(memberId: number): number {
-    return (this.s.activeDirects.get(memberId) as { n: number }).n;
+    return this.teamCounts(memberId).active_directs;
   }
 
   /** Registers the withdrawal address once; false when one is registered already. */
@@ -395,6 +502,9 @@ export class Store {
       remark: m.remark ?? null,
       at: m.at,
     });
+    const lists = ['movements', `movements:tx:${m.txType}`];
+    if (m.income) lists.push('movements:income', `movements:income:${m.income}`);
+    for (const list of lists) this.s.addListCount.run(memberId, list);
     if (m.income && m.type === 'credit') {
       this.s.addIncomeTotal.run(memberId, m.income, m.amountCents);
       this.s.addIncomeDay.run(memberId, m.at.slice(0, 10), m.amountCents);
@@ -432,7 +542,9 @@ export class Store {
         at,
       });
       if (!paid) return false;
+      const wasActive = this.memberById(target.id)!.active_status === 1;
       this.s.activate.run(amountCents, pkg.id, target.id);
+      if (!wasActive) this.s.countActivation.run({ member: target.id, sponsor: target.sponsor_id });
       const levelKind = INCOME_KINDS.find((k) => k.slug === 'level_income')!;
       const uplines = this.s.uplines.all(target.id, LEVEL_PERCENT.length) as {
         ancestor_id: number;
@@ -486,6 +598,13 @@ export class Store {
   // ── deposits ───────────────────────────────────────────────────────────────────────────────
 
   createDeposit(d: Omit<DepositRow, 'id' | 'member_id'> & { memberId: number }): void {
+    this.db.transaction(() => {
+      this.insertDeposit(d);
+      this.s.addListCount.run(d.memberId, 'deposits');
+    })();
+  }
+
+  private insertDeposit(d: Omit<DepositRow, 'id' | 'member_id'> & { memberId: number }): void {
     this.s.insertDeposit.run({
       memberId: d.memberId,
       transactionId: d.transaction_id,
@@ -529,7 +648,7 @@ export class Store {
   deposits(memberId: number, page: number, at: string): Page<DepositRow> {
     this.expireDeposits(at);
     return {
-      total: (this.s.depositsCount.get(memberId) as { n: number }).n,
+      total: this.listCount(memberId, 'deposits'),
       rows: this.s.depositsPage.all(memberId, offset(page)) as DepositRow[],
     };
   }
@@ -596,21 +715,19 @@ export class Store {
 
   // ── movements and dashboard figures ────────────────────────────────────────────────────────
 
-  movements(
-    memberId: number,
-    filter: { kind: 'all' } | { kind: 'income'; income: string } | { kind: 'tx_type'; txType: string },
-    page: number,
-  ): Page<MovementRow> {
-    const params = {
-      member: memberId,
-      kind: filter.kind,
-      income: filter.kind === 'income' ? filter.income : '',
-      txType: filter.kind === 'tx_type' ? filter.txType : '',
-    };
-    return {
-      total: (this.s.movementsCount.get(params) as { n: number }).n,
-      rows: this.s.movementsPage.all({ ...params, offset: offset(page) }) as MovementRow[],
-    };
+  private listCount(memberId: number, list: string): number {
+    return (this.s.listCount.get(memberId, list) as { n: number } | undefined)?.n ?? 0;
+  }
+
+  movements(memberId: number, filter: MovementFilter, page: number): Page<MovementRow> {
+    const pages = this.s.movementsPage;
+    const params = { member: memberId, offset: offset(page) };
+    let rows: unknown[];
+    if (filter.kind === 'all') rows = pages.all.all(params);
+    else if (filter.kind === 'tx_type') rows = pages.txType.all({ ...params, txType: filter.txType });
+    else if (filter.income) rows = pages.income.all({ ...params, income: filter.income });
+    else rows = pages.incomes.all(params);
+    return { total: this.listCount(memberId, movementList(filter)), rows: rows as MovementRow[] };
   }
 
   /** Income totals by kind, and the day's total of every kind (day "YYYY-MM-DD"). */
@@ -627,8 +744,14 @@ export class Store {
     return { byKind, today };
   }
 
-  teamCounts(memberId: number): { total: number; active: number; active_directs: number } {
-    return this.s.teamCounts.get(memberId) as { total: number; active: number; active_directs: number };
+  teamCounts(memberId: number): TeamCounts {
+    return (
+      (this.s.teamCounts.get(memberId) as TeamCounts | undefined) ?? {
+        total: 0,
+        active: 0,
+        active_directs: 0,
+      }
+    );
   }
 
   levelStats(memberId: number): LevelStat[] {
@@ -689,10 +812,10 @@ export class Store {
 
   // ── one-time codes ─────────────────────────────────────────────────────────────────────────
 
-  /** Replaces any earlier code for the address. */
+  /** Replaces any earlier code for the address, and forgets every expired code. */
   saveOtp(o: { email: string; salt: string; codeHash: string; createdAt: string; expiresAt: string }): void {
     this.db.transaction(() => {
-      this.s.deleteOtps.run(o.email);
+      this.s.deleteOtps.run(o.email, o.createdAt);
       this.s.insertOtp.run(o);
     })();
   }
@@ -705,7 +828,10 @@ export class Store {
     this.s.otpTry.run(id);
   }
 
-  /** Spends the code and sets the new password in one step; false when the code was spent meanwhile. */
+  /**
+   * Spends the code and sets the new password in one step, revoking every token of the member; false
+   * when the code was spent meanwhile.
+   */
   resetPassword(otpId: number, memberId: number, passwordHash: string, at: string): boolean {
     return this.db.transaction(() => {
       if (this.s.otpUse.run(otpId).changes !== 1) return false;

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO, get, login, memberState, PASSWORD, post, suiteServer, withServer } from './helpers.ts';
+import {
+  DEMO,
+  get,
+  JOSE,
+  login,
+  memberState,
+  PASSWORD,
+  post,
+  suiteServer,
+  withServer,
+  type Fixture,
+} from './helpers.ts';
 
 describe('sign-in', () => {
   const f = suiteServer();
@@ -167,7 +178,8 @@ describe('member lookup (validate_mobile)', () => {
       const token = withToken ? await login(f.app) : undefined;
       for (const text of ['VT10000002', '9876500002']) {
         const body = (await post(f.app, '/api/validate_mobile', [['mobile', text]], token)).json();
-        assert.deepEqual([body.res, body.name], ['success', 'José Müller']);
+        // the name the screens show, and no more (no user ID for a mobile number)
+        assert.deepEqual(body, { res: 'success', name: 'José Müller', message: 'Member found.' });
       }
       for (const text of ['VT19999999', '', '0000000000']) {
         const body = (await post(f.app, '/api/validate_mobile', [['mobile', text]], token)).json();
@@ -198,13 +210,27 @@ describe('password recovery', () => {
     return mail.code as string;
   };
 
-  test('an unknown or malformed e-mail is refused under "email"', async () => {
-    for (const email of ['nobody@example.com', 'not-an-email', '']) {
+  test('a malformed or empty e-mail is refused under "email"', async () => {
+    for (const email of ['not-an-email', '', 'a@b']) {
       const body = (await post(f.app, '/api/generate_otp', [['email', email]])).json();
       assert.equal(body.success, false);
       assert.equal(typeof body.message.email[0], 'string');
     }
-    assert.equal((await get(f.app, '/__test/mailbox?email=nobody@example.com')).statusCode, 404);
+  });
+
+  test('a known and an unknown e-mail get the same answers, and only a member is sent a code', async () => {
+    const known = 'liam.carter@vantoro.test';
+    const unknown = 'nobody@example.com';
+    const sent = async (email: string) => (await post(f.app, '/api/generate_otp', [['email', email]])).json();
+    const answers = { known: { sent: await sent(known) }, unknown: { sent: await sent(unknown) } };
+    const code = (await get(f.app, `/__test/mailbox?email=${known}`)).json().code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    assert.equal(answers.known.sent.success, true);
+    assert.deepEqual(
+      { sent: answers.unknown.sent, reset: await reset(wrong, 'newpass9', 'newpass9', unknown) },
+      { sent: answers.known.sent, reset: await reset(wrong, 'newpass9', 'newpass9', known) },
+    );
+    assert.equal((await get(f.app, `/__test/mailbox?email=${unknown}`)).statusCode, 404);
   });
 
   test('a code works once and sets the new password', async () => {
@@ -280,12 +306,18 @@ describe('change of password', () => {
 
   test('success answers a text; the old password stops working, the token keeps working', async () => {
     const token = await login(f.app);
+    const elsewhere = await login(f.app);
+    const other = await login(f.app, 'VT10000003');
     const body = await change(token, PASSWORD, 'changed1');
     assert.equal(body.success, true);
     assert.equal(typeof body.message, 'string');
     await assert.rejects(login(f.app, DEMO, PASSWORD));
     assert.ok(await login(f.app, DEMO, 'changed1'));
     assert.equal((await get(f.app, '/api/dashboard', token)).statusCode, 200);
+    // the member's other sessions end; another member's do not
+    const dead = await get(f.app, '/api/dashboard', elsewhere);
+    assert.deepEqual([dead.statusCode, dead.json()], [401, { success: false, message: 'Unauthenticated.' }]);
+    assert.equal((await get(f.app, '/api/dashboard', other)).statusCode, 200);
   });
 
   test('needs a token', async () => {
@@ -320,7 +352,13 @@ describe('rate limits', () => {
   test('sign-in, registration and one-time codes answer 429 past the limit, per endpoint', () =>
     withServer(
       async (f) => {
-        for (const url of ['/api/login', '/api/register', '/api/generate_otp', '/api/forgot_password']) {
+        for (const url of [
+          '/api/login',
+          '/api/register',
+          '/api/validate_mobile',
+          '/api/generate_otp',
+          '/api/forgot_password',
+        ]) {
           const codes = [];
           for (let i = 0; i < 3; i++)
             codes.push((await post(f.app, url, [['email', 'x@example.com']])).statusCode);
@@ -337,5 +375,54 @@ describe('rate limits', () => {
   test('the default limit lets a handful of sign-ins through', () =>
     withServer(async (f) => {
       for (let i = 0; i < 10; i++) await login(f.app);
+    }));
+});
+
+describe('token lifetime', () => {
+  const DAY = 24 * 3600 * 1000;
+  const status = (f: Fixture, token: string) => get(f.app, '/api/dashboard', token).then((r) => r.statusCode);
+
+  test('a token dies 30 days after its last use, and every use starts the 30 days again', () =>
+    withServer(async (f) => {
+      const used = await login(f.app);
+      const idle = await login(f.app);
+      for (let i = 0; i < 3; i++) {
+        f.advance(29 * DAY);
+        assert.equal(await status(f, used), 200, `use ${i + 1}`);
+      }
+      // 87 days after sign-in: the token used every 29 days lives on, the idle one is dead
+      assert.equal(await status(f, idle), 401);
+      f.advance(30 * DAY + 1);
+      assert.equal(await status(f, used), 401);
+    }));
+
+  test('the lifetime is a setting', () =>
+    withServer(
+      async (f) => {
+        const token = await login(f.app);
+        f.advance(DAY - 1);
+        assert.equal(await status(f, token), 200);
+        f.advance(DAY);
+        assert.equal(await status(f, token), 401);
+      },
+      { tokenTtlMs: DAY },
+    ));
+
+  test('a reset by code ends every session of the member', () =>
+    withServer(async (f) => {
+      const tokens = [await login(f.app), await login(f.app, DEMO, PASSWORD)];
+      const jose = await login(f.app, JOSE);
+      await post(f.app, '/api/generate_otp', [['email', 'demo@vantoro.test']]);
+      const code = (await get(f.app, '/__test/mailbox?email=demo@vantoro.test')).json().code;
+      const reset = await post(f.app, '/api/forgot_password', [
+        ['email', 'demo@vantoro.test'],
+        ['password', 'newpass1'],
+        ['password_confirmation', 'newpass1'],
+        ['otp', code],
+      ]);
+      assert.equal(reset.json().success, true);
+      for (const t of tokens) assert.equal(await status(f, t), 401);
+      assert.equal(await status(f, jose), 200);
+      assert.equal(await status(f, await login(f.app, DEMO, 'newpass1')), 200);
     }));
 });

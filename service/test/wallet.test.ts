@@ -89,6 +89,37 @@ describe('deposit', () => {
     );
   });
 
+  test('the income filter the app sends lists every deposit; an unknown filter is refused', () =>
+    withServer(async (g) => {
+      const t = await login(g.app);
+      const history = (fields: [string, string][]) =>
+        post(g.app, '/api/fund_history', [['page', '1'], ...fields], t).then((r) => r.json());
+      const all = await history([]);
+      assert.ok(all.pagination.total >= 5);
+      for (const income of ['roi_income', 'level_income', '']) {
+        const body = await history([
+          ['tx_type', 'income'],
+          ['income', income],
+        ]);
+        assert.deepEqual([body.data, body.pagination], [all.data, all.pagination], income);
+      }
+      const refusals: [[string, string][], string][] = [
+        [[['tx_type', 'withdrawal']], 'tx_type'],
+        [
+          [
+            ['tx_type', 'income'],
+            ['income', 'no_such_income'],
+          ],
+          'income',
+        ],
+      ];
+      for (const [fields, key] of refusals) {
+        const body = await history(fields);
+        assert.equal(body.success, false);
+        assert.equal(typeof body.message[key][0], 'string', key);
+      }
+    }));
+
   test('the seeded fund history holds confirmed, pending and expired deposits', () =>
     withServer(async (g) => {
       const t = await login(g.app);

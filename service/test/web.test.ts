@@ -16,7 +16,7 @@ describe('web build and pages', () => {
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     mkdirSync(path.join(webRoot, '_expo'));
     writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
-    app = await buildServer({ mode: 'production', webRoot });
+    app = await buildServer({ mode: 'demo', webRoot });
   });
   after(async () => {
     await app.close();

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { MyColors } from '@/values/colors';
 import { AppText } from './AppText';
-import { TextAction } from './TextAction';
+import { Button } from './Button';
 
 export interface AlertBoxProps {
   title: string;
@@ -28,7 +28,14 @@ export function AlertBox({ title, message, titleColor, actions, testID, children
       {children}
       <View style={styles.actions}>
         {actions.map((a) => (
-          <TextAction key={a.label} label={a.label} onPress={a.onPress} color={a.color} testID={a.testID} />
+          <Button
+            key={a.label}
+            preset="text"
+            title={a.label}
+            onPress={a.onPress}
+            testID={a.testID ?? `dialog-action-${a.label}`}
+            textStyle={a.color ? { color: a.color } : undefined}
+          />
         ))}
       </View>
     </View>

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { primary, withOpacity } from '@/values/colors';
-import { AppText } from './AppText';
+import { StyleSheet } from 'react-native';
+import { Button } from './Button';
 
-/** A filled button in the primary colour. */
+/** The filled action button in the primary colour: full width up to 150 points, centred. */
 export function CustomButton({
   title,
   onTap,
@@ -13,31 +12,9 @@ export function CustomButton({
   onTap: () => void;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      testID={testID ?? `button-${title}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      android_ripple={{ color: withOpacity(primary, 0.5) }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText style={styles.title}>{title}</AppText>
-    </Pressable>
-  );
+  return <Button title={title} onPress={onTap} testID={testID ?? `button-${title}`} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    width: '100%',
-    maxWidth: 150,
-    borderRadius: 20,
-    backgroundColor: primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  title: { color: '#FFFFFF', fontSize: 14 },
+  button: { width: '100%', maxWidth: 150, alignSelf: 'center' },
 });

@@ -6,6 +6,7 @@ import type { MessageHost, OpenDialog } from './MessageHost';
 import { AlertBox, CustomAlertDialog } from './CustomAlertDialog';
 import { bannerColor } from './ShowSnackBar';
 import { AppText } from './AppText';
+import { Button } from './Button';
 
 function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }) {
   const close = () => host.close(dialog.id);
@@ -81,15 +82,13 @@ export const MessageHostView = observer(function MessageHostView({ host }: { hos
           <AppText style={styles.bannerText} testID="top-banner-text">
             {banner.message}
           </AppText>
-          <Pressable
+          <Button
+            preset="text"
+            title="Dismiss."
             testID="top-banner-dismiss"
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss."
             onPress={() => host.dismissBanner()}
-            style={styles.bannerAction}
-          >
-            <AppText style={styles.bannerActionText}>Dismiss.</AppText>
-          </Pressable>
+            textStyle={styles.bannerActionText}
+          />
         </View>
       ) : null}
       {host.bar ? (
@@ -124,7 +123,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   bannerText: { color: '#FFFFFF', flex: 1, fontSize: 14 },
-  bannerAction: { paddingHorizontal: 8, paddingVertical: 6 },
   bannerActionText: { color: '#FFFFFF', fontWeight: '600' },
   bar: {
     position: 'absolute',

@@ -1,21 +1,67 @@
 import { useEffect, useState } from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { firstError, type JsonObject } from '@/api/envelope';
 
-/** A screen's state object: created when the screen mounts, disposed when it unmounts. */
-export interface Disposable {
-  dispose(): void;
+/** Thrown by `ScreenState.ifOpen` when the screen closed while it waited; the guarded block ends quietly. */
+export class ScreenClosed extends Error {
+  override name = 'ScreenClosed';
 }
 
-export function useScreenState<T extends Disposable>(create: () => T): T {
-  const [state] = useState(create);
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
-}
-
-/** Base of screen state objects: owns its timers, and knows when the screen has closed. */
-export class ScreenState implements Disposable {
+/**
+ * Base of screen state objects. The view creates one when the screen mounts (`useScreenState`); its
+ * `onInit` runs once when the screen is first shown, and `dispose` when it closes: timers are cancelled and
+ * answers that arrive later are dropped.
+ */
+export class ScreenState {
   disposed = false;
+  /** The service's per-field error lists of the last refusal, read with `errorFor`. */
+  fieldErrors: JsonObject = {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private initialised = false;
+  private closing = false;
 
+  constructor() {
+    makeObservable<ScreenState, 'timers' | 'initialised' | 'closing' | 'ifOpen' | 'later'>(this, {
+      disposed: false,
+      timers: false,
+      initialised: false,
+      closing: false,
+      onInit: false,
+      errorFor: false,
+      ifOpen: false,
+      later: false,
+      dispose: false,
+      attach: false,
+      detach: false,
+
+      fieldErrors: observableRef,
+      setFieldErrors: action,
+    });
+  }
+
+  /** The screen's initialisation hook: runs once, when the screen is first shown. */
+  onInit(): void {}
+
+  /** The first service error for a request field, shown under that field. */
+  errorFor(field: string): string | undefined {
+    return firstError(this.fieldErrors, field);
+  }
+
+  setFieldErrors(errors: JsonObject): void {
+    this.fieldErrors = errors;
+  }
+
+  /**
+   * Waits for `work` (an answer, a store read), then goes on only while the screen is open: once it has
+   * closed, the guarded block around the call ends quietly and nothing later in the call runs.
+   */
+  protected async ifOpen<T>(work: Promise<T>): Promise<T> {
+    const value = await work;
+    if (this.disposed) throw new ScreenClosed('The screen has closed');
+    return value;
+  }
+
+  /** Runs `work` after `ms`, unless the screen has closed by then. */
   protected later(ms: number, work: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -29,4 +75,33 @@ export class ScreenState implements Disposable {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
+
+  /** The view is on screen: the first time, the initialisation hook runs. */
+  attach(): void {
+    this.closing = false;
+    if (this.initialised || this.disposed) return;
+    this.initialised = true;
+    this.onInit();
+  }
+
+  /**
+   * The view has gone. The disposal waits for the end of the current task, so that React's development
+   * remount (StrictMode runs each effect's cleanup and then the effect again) keeps the same live state.
+   */
+  detach(): void {
+    this.closing = true;
+    void Promise.resolve().then(() => {
+      if (this.closing) this.dispose();
+    });
+  }
+}
+
+/** The screen's state object: created with the screen, initialised once it shows, disposed when it closes. */
+export function useScreenState<T extends ScreenState>(create: () => T): T {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  return state;
 }

@@ -2,19 +2,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { OTP_MAX_TRIES, OTP_VALID_MS } from '../catalog.ts';
-import { authenticate, fail, me, nowIso, ok, userInfo, type Ctx } from '../context.ts';
-import { addError, field, type FieldErrors } from '../forms.ts';
+import { authenticate, fail, me, nowIso, ok, tokensDeadBefore, userInfo, type Ctx } from '../context.ts';
+import { addError, charCount, field, type FieldErrors } from '../forms.ts';
 import { hashPassword, newCode, newToken, randomHex, sha256, verifyPassword } from '../security.ts';
-import type { MemberRow } from '../store.ts';
+import type { MemberRow, Store } from '../store.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE_RE = /^\d{6,15}$/;
 const COUNTRY_CODE_RE = /^\+\d{1,4}$/;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
-
-/** Compared against when the sign-in name is unknown, so that both cases take the same time. */
-let decoyHash: Promise<string> | null = null;
+const MAX_NAME = 100;
 
 function passwordErrors(errors: FieldErrors, name: string, password: string | undefined): void {
   if (!password) addError(errors, name, 'The password field is required.');
@@ -24,13 +22,43 @@ function passwordErrors(errors: FieldErrors, name: string, password: string | un
     addError(errors, name, 'The password may not exceed 128 characters.');
 }
 
+export interface NewMemberFields {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string | undefined;
+  confirm: string | undefined;
+  countryCode: string;
+}
+
+/** The rules of a new member's own fields (the sponsor aside), as field errors added to `errors`. */
+export function newMemberErrors(store: Store, f: NewMemberFields, errors: FieldErrors): void {
+  if (!f.name) addError(errors, 'name', 'The name field is required.');
+  else if (charCount(f.name) > MAX_NAME)
+    addError(errors, 'name', `The name may not exceed ${MAX_NAME} characters.`);
+  if (!f.email) addError(errors, 'email', 'The email field is required.');
+  else if (f.email.length > 254 || !EMAIL_RE.test(f.email))
+    addError(errors, 'email', 'The email must be a valid email address.');
+  else if (store.memberByEmail(f.email)) addError(errors, 'email', 'The email has already been taken.');
+  if (!f.mobile) addError(errors, 'mobile', 'The mobile field is required.');
+  else if (!MOBILE_RE.test(f.mobile)) addError(errors, 'mobile', 'The mobile must be 6 to 15 digits.');
+  else if (store.memberByMobile(f.mobile)) addError(errors, 'mobile', 'The mobile has already been taken.');
+  passwordErrors(errors, 'password', f.password);
+  if (f.confirm !== f.password) addError(errors, 'c_password', 'The c password and password must match.');
+  if (f.countryCode && !COUNTRY_CODE_RE.test(f.countryCode))
+    addError(errors, 'country_code', 'The country code must be "+" followed by 1 to 4 digits.');
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   const limited = { rateLimit: ctx.rateLimit };
+  const hash = (password: string) => hashPassword(password, ctx.scrypt);
+  /** Compared against when the sign-in name is unknown, so that both cases take the same time. */
+  let decoyHash: Promise<string> | null = null;
 
   const issueToken = (m: MemberRow): string => {
     const token = newToken();
-    store.saveToken(sha256(token), m.id, nowIso(ctx));
+    store.saveToken(sha256(token), m.id, nowIso(ctx), tokensDeadBefore(ctx));
     return token;
   };
 
@@ -43,7 +71,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (Object.keys(errors).length) return fail(errors);
     const m = store.memberByLogin(login!);
     if (!m || password!.length > MAX_PASSWORD) {
-      decoyHash ??= hashPassword(randomHex(16));
+      decoyHash ??= hash(randomHex(16));
       await verifyPassword(password!.slice(0, MAX_PASSWORD), await decoyHash);
       return fail('Invalid credentials.');
     }
@@ -72,24 +100,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const sponsor = sponsorText ? store.memberByUserIdOrMobile(sponsorText) : undefined;
       if (!sponsorText) addError(errors, 'sponsor', 'The sponsor field is required.');
       else if (!sponsor) addError(errors, 'sponsor', 'The selected sponsor is invalid.');
-      if (!name) addError(errors, 'name', 'The name field is required.');
-      else if (name.length > 100) addError(errors, 'name', 'The name may not exceed 100 characters.');
-      if (!email) addError(errors, 'email', 'The email field is required.');
-      else if (email.length > 254 || !EMAIL_RE.test(email))
-        addError(errors, 'email', 'The email must be a valid email address.');
-      else if (store.memberByEmail(email)) addError(errors, 'email', 'The email has already been taken.');
-      if (!mobile) addError(errors, 'mobile', 'The mobile field is required.');
-      else if (!MOBILE_RE.test(mobile)) addError(errors, 'mobile', 'The mobile must be 6 to 15 digits.');
-      else if (store.memberByMobile(mobile)) addError(errors, 'mobile', 'The mobile has already been taken.');
-      passwordErrors(errors, 'password', password);
-      if (confirm !== password) addError(errors, 'c_password', 'The c password and password must match.');
-      if (countryCode && !COUNTRY_CODE_RE.test(countryCode))
-        addError(errors, 'country_code', 'The country code must be "+" followed by 1 to 4 digits.');
+      newMemberErrors(store, { name, email, mobile, password, confirm, countryCode }, errors);
       return sponsor;
     };
 
     if (!check() || Object.keys(errors).length) return fail(errors);
-    const passwordHash = await hashPassword(password!);
+    const passwordHash = await hash(password!);
     // The checks run again after the hash: another registration may have taken the e-mail meanwhile.
     const sponsor = check();
     if (!sponsor || Object.keys(errors).length) return fail(errors);
@@ -110,8 +126,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  // Called without a token by registration and with one by the top-up; both are answered alike.
-  app.post('/api/validate_mobile', async (req) => {
+  // Called without a token by registration and with one by the top-up; both are answered alike. The
+  // answer names the member and nothing more (no user ID for a mobile number), and the lookup is
+  // limited per address like sign-in, so that the member list cannot be read off it.
+  app.post('/api/validate_mobile', { config: { ...limited, refusal: 'res' } }, async (req) => {
     const text = field(req.body, 'mobile')?.trim() ?? '';
     const m = text ? store.memberByUserIdOrMobile(text) : undefined;
     if (!m) {
@@ -124,9 +142,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       };
     }
-    return { res: 'success', name: m.name, username: m.user_id, message: 'Member found.' };
+    return { res: 'success', name: m.name, message: 'Member found.' };
   });
 
+  // A well-formed address gets the same answer whether a member has it or not. A code is kept for
+  // an unknown address too (and never sent), so that the reset answers alike for both as well.
   app.post('/api/generate_otp', { config: limited }, async (req) => {
     const email = field(req.body, 'email')?.trim() ?? '';
     if (!email) return fail({ email: ['The email field is required.'] });
@@ -134,23 +154,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       return fail({ email: ['The email must be a valid email address.'] });
     }
     const m = store.memberByEmail(email);
-    if (!m) return fail({ email: ['No account is registered with this email.'] });
     const code = newCode();
     const salt = randomHex(16);
     const now = ctx.now();
     store.saveOtp({
-      email: m.email,
+      email: m?.email ?? email,
       salt,
       codeHash: sha256(salt + code),
       createdAt: now.toISOString(),
       expiresAt: new Date(now.getTime() + OTP_VALID_MS).toISOString(),
     });
     // There is no mail server: in demo and test mode the code goes to the mailbox the helpers read.
-    if (ctx.helpers) store.sendMail(m.email, code, now.toISOString());
-    return ok('An OTP has been sent to your email.');
+    if (m && ctx.helpers) store.sendMail(m.email, code, now.toISOString());
+    return ok('If an account is registered with this email, an OTP has been sent to it.');
   });
 
-  app.post('/api/forgot_password', { config: limited }, async (req) => {
+  app.post('/api/forgot_password', { config: { ...limited, refusal: 'text' } }, async (req) => {
     const b = req.body;
     const email = field(b, 'email')?.trim() ?? '';
     const password = field(b, 'password');
@@ -162,10 +181,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password.length > MAX_PASSWORD) return fail('The password may not exceed 128 characters.');
     if (confirm !== password) return fail('The password confirmation does not match.');
     if (!otp) return fail('The otp field is required.');
+    // Known and unknown addresses take the same steps: only a right code tells them apart, and an
+    // unknown address has no code anyone was sent.
     const m = store.memberByEmail(email);
-    const row = m ? store.latestOtp(m.email) : undefined;
+    const row = store.latestOtp(email);
     const now = nowIso(ctx);
-    if (!m || !row || row.used || row.expires_at <= now) {
+    if (!row || row.used || row.expires_at <= now) {
       return fail('The OTP is invalid or has expired. Please request a new one.');
     }
     if (row.tries >= OTP_MAX_TRIES) return fail('Too many wrong attempts. Please request a new OTP.');
@@ -173,7 +194,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       store.countOtpTry(row.id);
       return fail('The OTP is incorrect.');
     }
-    const passwordHash = await hashPassword(password);
+    if (!m) return fail('The OTP is invalid or has expired. Please request a new one.');
+    const passwordHash = await hash(password);
     if (!store.resetPassword(row.id, m.id, passwordHash, nowIso(ctx))) {
       return fail('The OTP is invalid or has expired. Please request a new one.');
     }
@@ -194,7 +216,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (current!.length > MAX_PASSWORD || !(await verifyPassword(current!, m.password_hash))) {
       return fail({ current_password: ['The current password is incorrect.'] });
     }
-    store.setPassword(m.id, await hashPassword(password!), nowIso(ctx));
+    // The token that made the change stays; every other one of the member's sessions ends.
+    store.setPassword(m.id, await hash(password!), nowIso(ctx), m.token_hash);
     return ok('Password changed successfully.');
   });
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, fail, me, nowIso, ok, type Ctx } from '../context.ts';
-import { addError, field, pageOf, pagination, type FieldErrors } from '../forms.ts';
+import { addError, charCount, field, pageOf, pagination, type FieldErrors } from '../forms.ts';
 import type { TicketRow } from '../store.ts';
 
 const ticketItem = (t: TicketRow) => ({
@@ -19,14 +19,15 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  app.post('/api/request_support', auth, async (req) => {
+  app.post('/api/request_support', { ...auth, config: { multiline: ['message'] } }, async (req) => {
     const subject = field(req.body, 'subject') ?? '';
     const message = field(req.body, 'message') ?? '';
     const errors: FieldErrors = {};
     if (!subject.trim()) addError(errors, 'subject', 'The subject field is required.');
-    else if (subject.length > 200) addError(errors, 'subject', 'The subject may not exceed 200 characters.');
+    else if (charCount(subject) > 200)
+      addError(errors, 'subject', 'The subject may not exceed 200 characters.');
     if (!message.trim()) addError(errors, 'message', 'The message field is required.');
-    else if (message.length > 5000)
+    else if (charCount(message) > 5000)
       addError(errors, 'message', 'The message may not exceed 5000 characters.');
     if (Object.keys(errors).length) return fail(errors);
     const t = store.createTicket(me(req).id, subject, message, nowIso(ctx));

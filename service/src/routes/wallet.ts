@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  INCOME_KINDS,
   DEPOSIT_MIN_CENTS,
   DEPOSIT_VALID_MS,
   PACKAGES,
@@ -57,7 +58,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  app.post('/api/fund_request_api', auth, async (req) => {
+  app.post('/api/fund_request_api', { ...auth, config: { refusal: 'status' } }, async (req) => {
     const m = me(req);
     const text = field(req.body, 'amount');
     const cents = parseAmount(text);
@@ -90,7 +91,18 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
+  // The fund history is the list of deposits. The app sends it the income filter of the histories it
+  // shares its list with ("tx_type" "income" and the first income type's slug); a deposit belongs to
+  // no income type, so a known filter lists every deposit and an unknown one is refused.
   app.post('/api/fund_history', auth, async (req) => {
+    const txType = field(req.body, 'tx_type')?.trim() ?? '';
+    const income = field(req.body, 'income')?.trim() ?? '';
+    const errors: FieldErrors = {};
+    if (txType !== '' && txType !== 'income')
+      addError(errors, 'tx_type', 'The tx type must be "income" or empty.');
+    if (income !== '' && !INCOME_KINDS.some((k) => k.slug === income))
+      addError(errors, 'income', 'The selected income is invalid.');
+    if (Object.keys(errors).length) return fail(errors);
     const page = pageOf(req.body);
     const { rows, total } = store.deposits(me(req).id, page, nowIso(ctx));
     return ok('Fund history loaded.', rows.map(depositItem), { pagination: pagination(page, total) });
@@ -136,7 +148,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(`${pkg.name} package activated for ${target.user_id}.`, String(cents / 100));
   });
 
-  app.post('/api/update_bep20', auth, async (req) => {
+  app.post('/api/update_bep20', { ...auth, config: { refusal: 'text' } }, async (req) => {
     const m = me(req);
     const address = field(req.body, 'eth_address') ?? '';
     if (!ADDRESS_RE.test(address)) {
@@ -165,7 +177,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/withdraw_bep20', auth, async (req) => {
+  app.post('/api/withdraw_bep20', { ...auth, config: { refusal: 'text' } }, async (req) => {
     const m = me(req);
     const b = req.body;
     const amountText = field(b, 'amount');

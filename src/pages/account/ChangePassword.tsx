@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { AppBarWidgetCustom } from '@/components/AppBarWidgetCustom';
 import { CustomButton } from '@/components/CustomButton';
+import { Page } from '@/components/Page';
 import { TextField } from '@/components/TextField';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { useScreenState } from '@/lib/useScreenState';
 import { useServices } from '@/services';
-import { MyColors, primary, withOpacity } from '@/values/colors';
-import { useScale } from '@/values/scale';
+import { primary, withOpacity } from '@/values/colors';
 import { ChangePasswordState } from './ChangePasswordState';
 
 export { ChangePasswordState } from './ChangePasswordState';
@@ -62,7 +61,6 @@ function LoadingRing() {
 export const ChangePassword = observer(function ChangePassword() {
   const services = useServices();
   const state = useScreenState(() => new ChangePasswordState(services));
-  const { width } = useScale();
   const hidden = {
     secureTextEntry: true,
     radius: 20,
@@ -72,54 +70,49 @@ export const ChangePassword = observer(function ChangePassword() {
   } as const;
 
   return (
-    <View style={styles.page} testID="change-password">
-      {AppBarWidgetCustom.appbar({ width }, 'Change Password')}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <TextField
-            {...hidden}
-            label="Enter Old Password"
-            testID="cp-old"
-            value={state.oldPasswordField}
-            onChangeText={(v) => state.setOld(v)}
-            error={state.oldPasswordError}
-            autoComplete="current-password"
-          />
-          <TextField
-            {...hidden}
-            label="New Password"
-            testID="cp-new"
-            value={state.passwordField}
-            onChangeText={(v) => state.setPassword(v)}
-            error={state.passwordError}
-            autoComplete="new-password"
-          />
-          <TextField
-            {...hidden}
-            label="Confirm New Password"
-            testID="cp-confirm"
-            value={state.confirmPasswordField}
-            onChangeText={(v) => state.setConfirm(v)}
-            error={state.confirmError}
-            autoComplete="new-password"
-            onSubmitEditing={() => state.proceed()}
-          />
-          <View style={styles.action}>
-            {state.isLoading ? (
-              <LoadingRing />
-            ) : (
-              <CustomButton title="Proceed" testID="cp-proceed" onTap={() => state.proceed()} />
-            )}
-          </View>
+    <Page testID="change-password" title="Change Password">
+      <View style={styles.card}>
+        <TextField
+          {...hidden}
+          label="Enter Old Password"
+          testID="cp-old"
+          value={state.oldPasswordField}
+          onChangeText={(v) => state.setOld(v)}
+          error={state.oldPasswordError}
+          autoComplete="current-password"
+        />
+        <TextField
+          {...hidden}
+          label="New Password"
+          testID="cp-new"
+          value={state.passwordField}
+          onChangeText={(v) => state.setPassword(v)}
+          error={state.passwordError}
+          autoComplete="new-password"
+        />
+        <TextField
+          {...hidden}
+          label="Confirm New Password"
+          testID="cp-confirm"
+          value={state.confirmPasswordField}
+          onChangeText={(v) => state.setConfirm(v)}
+          error={state.confirmError}
+          autoComplete="new-password"
+          onSubmitEditing={() => state.proceed()}
+        />
+        <View style={styles.action}>
+          {state.isLoading ? (
+            <LoadingRing />
+          ) : (
+            <CustomButton title="Proceed" testID="cp-proceed" onTap={() => state.proceed()} />
+          )}
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Page>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
-  content: { padding: 16 },
   card: {
     backgroundColor: withOpacity(primary, 0.05),
     borderColor: withOpacity(primary, 0.8),

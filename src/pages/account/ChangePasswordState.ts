@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ApiData } from '@/api/ApiData';
 import { guarded } from '@/api/client';
-import { firstError, isObject, isSuccess, text, type JsonObject, jsonIf200 } from '@/api/envelope';
+import { isObject, isSuccess, text, jsonIf200 } from '@/api/envelope';
 import { ScreenState } from '@/lib/useScreenState';
 import type { AppServices } from '@/services';
 
@@ -19,19 +19,20 @@ export class ChangePasswordState extends ScreenState {
   passwordField = '';
   confirmPasswordField = '';
   isLoading = false;
-  /** The service's per-field error lists, kept until the screen closes. */
-  fieldErrors: JsonObject = {};
   /** The form's messages, computed when "Proceed" last validated it. */
   private emptyFields: Record<FieldName, boolean> = { old: false, password: false, confirm: false };
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<ChangePasswordState, 'emptyFields' | 'setLoading' | 'setFieldErrors'>(this, {
+    makeObservable<ChangePasswordState, 'emptyFields' | 'setLoading' | 'bar' | 'showDialog'>(this, {
+      bar: false,
+      changePassword: false,
+      showDialog: false,
+
       oldPasswordField: observable,
       passwordField: observable,
       confirmPasswordField: observable,
       isLoading: observable,
-      fieldErrors: observableRef,
       emptyFields: observableRef,
       oldPasswordError: computed,
       passwordError: computed,
@@ -41,7 +42,6 @@ export class ChangePasswordState extends ScreenState {
       setConfirm: action,
       proceed: action,
       setLoading: action,
-      setFieldErrors: action,
     });
   }
 
@@ -59,12 +59,12 @@ export class ChangePasswordState extends ScreenState {
 
   get oldPasswordError(): string | null {
     if (this.emptyFields.old) return ChangePasswordText.empty;
-    return firstError(this.fieldErrors, 'current_password') ?? null;
+    return this.errorFor('current_password') ?? null;
   }
 
   get passwordError(): string | null {
     if (this.emptyFields.password) return ChangePasswordText.empty;
-    return firstError(this.fieldErrors, 'password') ?? null;
+    return this.errorFor('password') ?? null;
   }
 
   get confirmError(): string | null {
@@ -99,25 +99,22 @@ export class ChangePasswordState extends ScreenState {
     this.isLoading = value;
   }
 
-  private setFieldErrors(errors: JsonObject): void {
-    this.fieldErrors = errors;
-  }
-
   /** Sends the change. The body carries passwords: it is never written to a log. */
   async changePassword(): Promise<void> {
     this.setLoading(true);
     await guarded(
       async () => {
-        const res = await this.services.client.post(
-          ApiData.changePassword,
-          [
-            ['current_password', this.oldPasswordField],
-            ['password', this.passwordField],
-            ['password_confirmation', this.confirmPasswordField],
-          ],
-          { auth: true },
+        const res = await this.ifOpen(
+          this.services.client.post(
+            ApiData.changePassword,
+            [
+              ['current_password', this.oldPasswordField],
+              ['password', this.passwordField],
+              ['password_confirmation', this.confirmPasswordField],
+            ],
+            { auth: true },
+          ),
         );
-        if (this.disposed) return;
         this.setLoading(false);
         const json = jsonIf200(res);
         if (!json) return;

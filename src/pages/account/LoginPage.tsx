@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { GradientBox } from '@/components/GradientBox';
 import { PasswordField } from './PasswordField';
 import { PleaseWait } from '@/components/PleaseWait';
@@ -90,44 +91,36 @@ export const LoginPage = observer(function LoginPage() {
                 onSubmitEditing={onLogin}
                 prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
               />
-              <Pressable
+              <Button
+                preset="link"
+                title="Forgot Password ?"
                 testID="login-forgot"
-                accessibilityRole="link"
-                accessibilityLabel="Forgot Password ?"
                 onPress={() => state.openForgotPassword()}
                 style={styles.forgot}
-              >
-                <AppText style={styles.link}>Forgot Password ?</AppText>
-              </Pressable>
+                textStyle={styles.link}
+              />
               {state.isLoading ? (
                 <PleaseWait testID="login-loading" style={styles.loading} textStyle={styles.wait} />
               ) : (
-                <Pressable
+                <Button
+                  title="Login"
                   testID="login-submit"
-                  accessibilityRole="button"
-                  accessibilityLabel="Login"
                   onPress={onLogin}
-                  style={({ pressed }) => [
-                    styles.button,
-                    { width: formWidth, height: height * 0.06 },
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <AppText style={styles.buttonText}>Login</AppText>
-                </Pressable>
+                  style={[styles.button, { width: formWidth, height: height * 0.06 }]}
+                  textStyle={styles.buttonText}
+                />
               )}
             </View>
             <View style={styles.signupBlock}>
               <AppText style={styles.notExist}>Not exist account on our app</AppText>
-              <Pressable
+              <Button
+                preset="link"
+                title="SignUp"
                 testID="login-signup"
-                accessibilityRole="link"
-                accessibilityLabel="SignUp"
                 onPress={() => state.openSignup()}
                 style={styles.signup}
-              >
-                <AppText style={[styles.link, styles.signupText]}>SignUp</AppText>
-              </Pressable>
+                textStyle={[styles.link, styles.signupText]}
+              />
             </View>
           </View>
         </ScrollView>
@@ -159,14 +152,7 @@ const styles = StyleSheet.create({
   link: { color: primary, fontSize: 14, fontWeight: '600' },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 4 },
   wait: { fontSize: 14 },
-  button: {
-    backgroundColor: primary,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 40,
-  },
-  pressed: { opacity: 0.85 },
+  button: { borderRadius: 10, minHeight: 40 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   signupBlock: { alignItems: 'center', marginTop: 28 },
   notExist: { fontSize: 14 },

@@ -55,7 +55,11 @@ export class LoginPageState extends ScreenState {
       this.userIdField = userId;
       this.passwordField = password;
     }
-    makeObservable<LoginPageState, 'setLoading'>(this, {
+    makeObservable<LoginPageState, 'setLoading' | 'login'>(this, {
+      login: false,
+      openForgotPassword: false,
+      openSignup: false,
+
       userIdField: observable,
       passwordField: observable,
       isLoading: observable,
@@ -113,11 +117,12 @@ export class LoginPageState extends ScreenState {
     const { client, store, nav } = this.services;
     await guarded(
       async () => {
-        const res = await client.post(ApiData.loginApi, [
-          ['email', this.userIdField],
-          ['password', this.passwordField],
-        ]);
-        if (this.disposed) return;
+        const res = await this.ifOpen(
+          client.post(ApiData.loginApi, [
+            ['email', this.userIdField],
+            ['password', this.passwordField],
+          ]),
+        );
         if (res.status !== 200) {
           showErrorAlert(this.services.messages, FailureText.invalidCredentialsTryAgain);
           return;
@@ -139,8 +144,7 @@ export class LoginPageState extends ScreenState {
         await store.setText(LoginKeys.name, name);
         await store.setText(LoginKeys.mobile, mobile);
         await store.setText(LoginKeys.email, email);
-        await store.setBool(LoginKeys.isLogin, true);
-        if (this.disposed) return;
+        await this.ifOpen(store.setBool(LoginKeys.isLogin, true));
         nav.replace('MainPage');
       },
       () => this.setLoading(false),

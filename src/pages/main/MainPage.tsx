@@ -1,28 +1,17 @@
-import React, { useEffect } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/components/AppText';
 import { appImage } from '@/lib/appImages';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { useScreenState } from '@/lib/useScreenState';
-import { useServices, type AppServices } from '@/services';
-import { grey600, MyColors, primary, withOpacity } from '@/values/colors';
-import { MainPageState, TAB_LABELS } from './MainPageState';
 import { HomeView } from '@/pages/tabs/home/HomeView';
 import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
+import { useServices } from '@/services';
+import { grey600, MyColors, primary } from '@/values/colors';
+import { MainPageState, TAB_LABELS } from './MainPageState';
+import { SideMenu } from './SideMenu';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,8 +21,6 @@ const TAB_ICONS: Record<(typeof TAB_LABELS)[number], IconName> = {
   History: 'history',
   Profile: 'person',
 };
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A tab whose view is not in this version of the app yet: its label alone. */
 function TabLabel({ label }: { label: string }) {
@@ -56,175 +43,6 @@ function TabBody({ index }: { index: number }) {
       return <TabLabel label="Profile" />;
   }
 }
-
-function DrawerEntry({
-  label,
-  icon,
-  onPress,
-  trailing,
-  nested,
-}: {
-  label: string;
-  icon?: IconName;
-  onPress: () => void;
-  trailing?: IconName;
-  nested?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={`drawer-entry-${label}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.entry,
-        nested && styles.nestedEntry,
-        pressed && { backgroundColor: withOpacity(primary, 0.1) },
-      ]}
-    >
-      {icon ? <MaterialIcons name={icon} size={22} color={MyColors.textColor} /> : null}
-      <AppText style={styles.entryText}>{label}</AppText>
-      {trailing ? <MaterialIcons name={trailing} size={22} color={MyColors.textColor} /> : null}
-    </Pressable>
-  );
-}
-
-/** The side menu: the member's header and the entries; it slides in over the page. */
-const SideMenu = observer(function SideMenu({
-  state,
-  services,
-}: {
-  state: MainPageState;
-  services: AppServices;
-}) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const panelWidth = Math.min(width * 0.8, 320);
-  const slide = useAnimatedValue(0);
-  useEffect(() => {
-    const anim = Animated.timing(slide, {
-      toValue: 1,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [slide]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      state.closeDrawer();
-      return true;
-    });
-    return () => sub.remove();
-  }, [state]);
-
-  const push = (open: (nav: AppServices['nav']) => void) => () => state.pushFromMenu(open);
-  const logo = appImage('assets/images/logo_img.webp');
-
-  return (
-    <View style={styles.drawerLayer} testID="drawer">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => state.closeDrawer()}
-        accessibilityLabel="Close menu"
-        testID="drawer-backdrop"
-      >
-        <Animated.View style={[styles.drawerBackdrop, { opacity: slide }]} />
-      </Pressable>
-      <Animated.View
-        style={[
-          styles.drawerPanel,
-          {
-            width: panelWidth,
-            paddingTop: insets.top,
-            transform: [
-              { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) },
-            ],
-          },
-        ]}
-      >
-        <ScrollView
-          style={styles.drawerScroll}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          testID="drawer-scroll"
-        >
-          <View style={styles.drawerHeader} testID="drawer-header">
-            {logo ? <Image source={logo} style={styles.drawerLogo} resizeMode="contain" /> : null}
-            <AppText
-              style={[styles.drawerName, { maxWidth: width * 0.35 }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID="drawer-name"
-            >
-              {state.drawerName}
-            </AppText>
-            <AppText
-              style={[styles.drawerMobile, { maxWidth: width * 0.35 }]}
-              numberOfLines={1}
-              testID="drawer-mobile"
-            >
-              {state.drawerMobile}
-            </AppText>
-            {state.drawerRank !== '' ? (
-              <AppText
-                style={[styles.drawerMobile, { maxWidth: width * 0.7 }]}
-                numberOfLines={1}
-                testID="drawer-rank"
-              >
-                {'My Rank : ' + state.drawerRank}
-              </AppText>
-            ) : null}
-          </View>
-          <DrawerEntry label="Home" icon="home" onPress={() => state.homeEntry()} />
-          <DrawerEntry
-            label="Change Password"
-            icon="password"
-            onPress={push((nav) => nav.push('ChangePassword'))}
-          />
-          <DrawerEntry label="My Team" icon="groups" onPress={push((nav) => nav.push('MyTeam'))} />
-          <DrawerEntry
-            label="Earnings"
-            icon="attach-money"
-            onPress={push((nav) => nav.push('IncomeHistory', { titlePrefix: '' }))}
-          />
-          <DrawerEntry label="Withdraw" icon="payments" onPress={push((nav) => nav.push('WithdrawalPage'))} />
-          <DrawerEntry
-            label="Deposit"
-            icon="add-circle-outline"
-            onPress={push((nav) => nav.push('DepositToken'))}
-          />
-          <DrawerEntry
-            label="Get Support"
-            icon="support-agent"
-            trailing={state.supportExpanded ? 'expand-less' : 'expand-more'}
-            onPress={() => state.toggleSupport()}
-          />
-          {state.supportExpanded ? (
-            <>
-              <DrawerEntry
-                label="Contact Support Team"
-                nested
-                onPress={push((nav) => nav.push('SupportTicket'))}
-              />
-              <DrawerEntry
-                label="Recent Created Tickets"
-                nested
-                onPress={push((nav) => nav.push('AllTickets'))}
-              />
-            </>
-          ) : null}
-          <DrawerEntry
-            label="Transactions"
-            icon="attach-money"
-            onPress={push((nav) => nav.push('TransactionView', { openedFrom: 'size_menu' }))}
-          />
-          <DrawerEntry label="Logout" icon="power-settings-new" onPress={() => state.confirmLogout()} />
-        </ScrollView>
-      </Animated.View>
-    </View>
-  );
-});
 
 /** The signed-in home frame: app bar, the selected tab, the bottom bar and the side menu. */
 export const MainPage = observer(function MainPage() {
@@ -319,34 +137,4 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 12 },
   tabLabelBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabelText: { fontSize: 18, fontWeight: '600' },
-  drawerLayer: { ...StyleSheet.absoluteFill, zIndex: 50 },
-  drawerBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  drawerPanel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: MyColors.background,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    elevation: 16,
-  },
-  drawerScroll: { flex: 1 },
-  drawerHeader: {
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 14,
-    marginBottom: 6,
-    borderBottomWidth: 1,
-    borderColor: '#EEEEEE',
-    backgroundColor: withOpacity(primary, 0.1),
-    gap: 4,
-  },
-  drawerLogo: { width: 80, height: 80, marginBottom: 6 },
-  drawerName: { fontSize: 16, fontWeight: '700' },
-  drawerMobile: { fontSize: 13, color: '#424242' },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 13 },
-  nestedEntry: { paddingLeft: 54 },
-  entryText: { fontSize: 14, flex: 1 },
 });

@@ -21,7 +21,12 @@ export class MainPageState extends ScreenState {
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<MainPageState, 'showTab'>(this, {
+    makeObservable<MainPageState, 'showTab' | 'installUserInfo'>(this, {
+      onInit: false,
+      installUserInfo: false,
+      pushFromMenu: false,
+      confirmLogout: false,
+
       selectedIndex: observable,
       bodyKey: observable,
       drawerName: observable,
@@ -37,19 +42,26 @@ export class MainPageState extends ScreenState {
       toggleSupport: action,
       homeEntry: action,
     });
-    this.onItemTapped(0);
+    this.showTab(0);
+  }
+
+  /** The page shows the home tab first, so it installs the member-details callback. */
+  override onInit(): void {
+    this.installUserInfo();
   }
 
   /** Shows tab `index` with a new view; the home tab also installs the member-details callback. */
   onItemTapped(index: number): void {
-    if (index === 0) {
-      const { registry } = this.services;
-      if (registry.isRegistered(HomeController)) {
-        registry.find(HomeController).onUserInfo = (name, mobile, sponsorName, sponsorMobile, activeRank) =>
-          this.setData(name, mobile, sponsorName, sponsorMobile, activeRank);
-      }
-    }
+    if (index === 0) this.installUserInfo();
     this.showTab(index);
+  }
+
+  private installUserInfo(): void {
+    const { registry } = this.services;
+    if (registry.isRegistered(HomeController)) {
+      registry.find(HomeController).onUserInfo = (name, mobile, sponsorName, sponsorMobile, activeRank) =>
+        this.setData(name, mobile, sponsorName, sponsorMobile, activeRank);
+    }
   }
 
   private showTab(index: number): void {

@@ -95,11 +95,8 @@ function AnimatedLogo({ size }: { size: number }) {
 /** The first screen of every launch: the logo while the version is checked, then sign-in or the main page. */
 export const SplashScreen = observer(function SplashScreen() {
   const services = useServices();
-  const state = useScreenState(() => new SplashScreenState(services));
+  useScreenState(() => new SplashScreenState(services));
   const { width } = useScale();
-  useEffect(() => {
-    void state.fetchUpdate();
-  }, [state]);
   return (
     <View style={styles.page} testID="splash-screen" accessibilityLabel="Vantoro">
       <AnimatedLogo size={Math.round(width * 0.6)} />

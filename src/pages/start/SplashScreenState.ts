@@ -34,15 +34,28 @@ export class SplashScreenState extends ScreenState {
     private readonly packageInfo: () => string = getPackageName,
   ) {
     super();
-    makeObservable(this, { packageName: observable, fetchUpdate: action });
+    makeObservable<SplashScreenState, 'showUpdateDialog' | 'showDialog' | 'openLink'>(this, {
+      onInit: false,
+      showUpdateDialog: false,
+      showDialog: false,
+      goToHomePage: false,
+      initDynamicLinks: false,
+      openLink: false,
+
+      packageName: observable,
+      fetchUpdate: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchUpdate();
   }
 
   /** Asks the service for the current version and either offers the update or moves on. */
   async fetchUpdate(): Promise<void> {
     this.packageName = this.packageInfo();
     await guarded(async () => {
-      const res = await this.services.client.get(ApiData.getUpdate);
-      if (this.disposed) return;
+      const res = await this.ifOpen(this.services.client.get(ApiData.getUpdate));
       if (res.status !== 200) {
         this.showDialog();
         return;
@@ -90,9 +103,9 @@ export class SplashScreenState extends ScreenState {
   /** Replaces the splash screen with the main page when signed in, else with sign-in. */
   async initDynamicLinks(): Promise<void> {
     await guarded(async () => {
-      const signedIn = await this.services.store.isSignedIn();
+      const signedIn = await this.ifOpen(this.services.store.isSignedIn());
       const { nav } = this.services;
-      if (this.disposed || nav.current() !== 'SplashScreen') return;
+      if (nav.current() !== 'SplashScreen') return;
       if (signedIn) nav.replace('MainPage');
       else nav.replace('LoginPage', { userId: '', password: '' });
     });

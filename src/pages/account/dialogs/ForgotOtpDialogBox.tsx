@@ -1,117 +1,33 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isSuccess, parseObject, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { ScreenState, useScreenState } from '@/lib/useScreenState';
-import { useServices, type AppServices } from '@/services';
-import { MyColors, primary } from '@/values/colors';
+import { Button } from '@/components/Button';
+import type { MessageHost } from '@/components/MessageHost';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { MyColors } from '@/values/colors';
 import { useScale } from '@/values/scale';
 import { AppText } from '@/components/AppText';
 import { PleaseWait } from '@/components/PleaseWait';
 import { TextField } from '@/components/TextField';
+import { ForgotOtpDialogBoxState, type ForgotOtpDialogBoxParams } from './ForgotOtpDialogBoxState';
 
-export const OtpMessages = {
-  empty: 'Otp field cannot be empty',
-} as const;
+export {
+  ForgotOtpDialogBoxState,
+  OtpMessages,
+  type ForgotOtpDialogBoxParams,
+} from './ForgotOtpDialogBoxState';
 
-export interface ForgotOtpDialogBoxParams {
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  onSuccess: () => void;
-  /** Closes the dialog. */
-  close: () => void;
-}
-
-/** The code dialog's state: the code as the field holds it and the reset call. */
-export class ForgotOtpDialogBoxState extends ScreenState {
-  isLoading = false;
-  /** The code exactly as the field holds it now. */
-  otp = '';
-  /** Set once the field has been emptied, or "Confirm" was pressed on an empty field. */
-  otpChecked = false;
-
-  releaseFocus: () => void = () => Keyboard.dismiss();
-
-  constructor(
-    private readonly services: AppServices,
-    private readonly params: ForgotOtpDialogBoxParams,
-  ) {
-    super();
-    makeObservable<ForgotOtpDialogBoxState, 'setLoading' | 'markChecked'>(this, {
-      isLoading: observable,
-      otp: observable,
-      otpChecked: observable,
-      otpError: computed,
-      setOtp: action,
-      setLoading: action,
-      markChecked: action,
-    });
-  }
-
-  get otpError(): string | null {
-    return this.otpChecked && this.otp === '' ? OtpMessages.empty : null;
-  }
-
-  setOtp(value: string): void {
-    this.otp = value;
-    if (value === '') this.otpChecked = true;
-  }
-
-  private markChecked(): void {
-    this.otpChecked = true;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  /**
-   * "Confirm": sends the code the field holds now. An empty field shows its message and sends nothing (a code
-   * the member has deleted is never sent).
-   */
-  async forgotPassword(): Promise<void> {
-    if (this.isLoading) return;
-    if (this.otp === '') {
-      this.markChecked();
-      return;
-    }
-    this.releaseFocus();
-    this.setLoading(true);
-    const { client, messages } = this.services;
-    const { email, password, passwordConfirmation, onSuccess, close } = this.params;
-    await guarded(
-      async () => {
-        // This request carries the new password: its answer is never written to the log.
-        const res = await client.post(ApiData.forgotPassword, [
-          ['email', email],
-          ['password', password],
-          ['password_confirmation', passwordConfirmation],
-          ['otp', this.otp],
-        ]);
-        if (this.disposed) return;
-        if (res.status !== 200) {
-          messages.showBar(FailureText.somethingWentWrong, 'error');
-          return;
-        }
-        const json = parseObject(res.body);
-        const message = text(json.message);
-        close();
-        if (isSuccess(json)) {
-          onSuccess();
-          this.setLoading(false);
-          messages.showBar(message, 'success');
-        } else {
-          messages.showBar(message, 'error');
-        }
-      },
-      () => this.setLoading(false),
-    );
-  }
+/** Opens the code dialog; resolves its id. */
+export function openForgotOtpDialog(
+  messages: MessageHost,
+  params: Omit<ForgotOtpDialogBoxParams, 'close'>,
+): number {
+  return messages.showDialog({
+    name: 'ForgotOtpDialogBox',
+    props: { email: params.email },
+    render: (close) => <ForgotOtpDialogBox {...params} close={close} />,
+  });
 }
 
 /** The dialog that takes the one-time code and resets the password. */
@@ -149,27 +65,23 @@ export const ForgotOtpDialogBox = observer(function ForgotOtpDialogBox(props: Fo
         />
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Button
+          preset="text"
+          title="Cancel"
           testID="otp-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
           onPress={props.close}
-          style={styles.action}
-        >
-          <AppText style={styles.actionText}>Cancel</AppText>
-        </Pressable>
+          textStyle={styles.actionText}
+        />
         {state.isLoading ? (
           <PleaseWait testID="otp-loading" style={styles.loading} textStyle={styles.wait} />
         ) : (
-          <Pressable
+          <Button
+            preset="text"
+            title="Confirm"
             testID="otp-confirm"
-            accessibilityRole="button"
-            accessibilityLabel="Confirm"
             onPress={() => void state.forgotPassword()}
-            style={styles.action}
-          >
-            <AppText style={styles.actionText}>Confirm</AppText>
-          </Pressable>
+            textStyle={styles.actionText}
+          />
         )}
       </View>
     </View>
@@ -195,8 +107,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 12,
   },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: primary, fontSize: 18 },
+  actionText: { fontSize: 18, fontWeight: '400' },
   loading: { alignItems: 'center' },
   wait: { fontSize: 12, marginTop: 4 },
 });

@@ -1,16 +1,27 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useServices } from '@/services';
-import { shareCapturedCard } from '@/platform/shareCard';
-import { primary } from '@/values/colors';
-import { useScale } from '@/values/scale';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { EyeToggle } from '@/pages/account/EyeToggle';
-
-const logo = require('../../../../assets/images/logo_img.webp');
+import type { MessageHost } from '@/components/MessageHost';
+import { ShareCardDialog } from '@/components/ShareCardDialog';
+import { useServices } from '@/services';
+import { primary } from '@/values/colors';
+import { EyeToggle } from '../EyeToggle';
 
 /** What the card shows in place of the password unless the member reveals it. */
 export const MASKED_PASSWORD = '••••••';
+
+/** What the registration card shows. */
+export type RegisterCard = Omit<RegisterDialogBoxProps, 'close'>;
+
+/** Opens the registration card over the sign-up page. */
+export function openRegisterDialog(messages: MessageHost, card: RegisterCard): number {
+  const { userId, email, name, date } = card;
+  return messages.showDialog({
+    name: 'RegisterDialogBox',
+    props: { userId, email, name, date },
+    render: (close) => <RegisterDialogBox {...card} close={close} />,
+  });
+}
 
 export interface RegisterDialogBoxProps {
   userId: string;
@@ -20,13 +31,6 @@ export interface RegisterDialogBoxProps {
   date: string;
   /** Closes the dialog. */
   close: () => void;
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
 }
 
 function Row({
@@ -60,44 +64,18 @@ function Row({
  */
 export function RegisterDialogBox({ userId, email, password, name, date, close }: RegisterDialogBoxProps) {
   const { nav } = useServices();
-  const { width } = useScale();
-  const cardRef = useRef<View>(null);
   const [revealed, setRevealed] = useState(false);
-  const [capturing, setCapturing] = useState(false);
-  const showPassword = revealed && !capturing;
-
-  // The capture starts once the masked card is on screen, and the card goes back to the member's choice after.
-  useEffect(() => {
-    if (!capturing) return;
-    let live = true;
-    (async () => {
-      try {
-        await nextFrame();
-        await shareCapturedCard(cardRef);
-      } catch (e) {
-        if (typeof __DEV__ !== 'undefined' && __DEV__)
-          console.debug('share ended:', e instanceof Error ? e.message : e);
-      } finally {
-        if (live) setCapturing(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [capturing]);
 
   const onOk = () => {
     close();
     nav.resetTo('LoginPage', { userId, password });
   };
 
-  const buttonWidth = width * 0.3;
+  // The capture starts once the masked card is on screen, and the card goes back to the member's choice after.
   return (
-    <View style={styles.dialog} testID="register-dialog" accessibilityViewIsModal>
-      {/* The shadow stays outside the captured view: the web capture cannot draw shadows cleanly. */}
-      <View style={styles.shadow}>
-        <View ref={cardRef} collapsable={false} style={styles.card} testID="register-card">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantoro" />
+    <ShareCardDialog testID="register" onOk={onOk} buttons="filled">
+      {(capturing) => (
+        <>
           <AppText style={styles.title} testID="register-title">
             {'Congratulations ' + name + ' your Registration Successful'}
           </AppText>
@@ -106,7 +84,11 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
           </View>
           <Row label="User Id" value={userId} testID="register-user-id" />
           <Row label="Email" value={email} testID="register-email" />
-          <Row label="Password" value={showPassword ? password : MASKED_PASSWORD} testID="register-password">
+          <Row
+            label="Password"
+            value={revealed && !capturing ? password : MASKED_PASSWORD}
+            testID="register-password"
+          >
             {capturing ? null : (
               <EyeToggle
                 hidden={!revealed}
@@ -120,47 +102,13 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
           <AppText style={styles.date} testID="register-date">
             {date}
           </AppText>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="register-ok"
-              accessibilityRole="button"
-              accessibilityLabel="Ok"
-              onPress={onOk}
-              style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
-            >
-              <AppText style={styles.buttonText}>Ok</AppText>
-            </Pressable>
-            <Pressable
-              testID="register-share"
-              accessibilityRole="button"
-              accessibilityLabel="Share"
-              accessibilityState={{ busy: capturing }}
-              disabled={capturing}
-              onPress={() => setCapturing(true)}
-              style={({ pressed }) => [styles.button, { width: buttonWidth }, pressed && styles.pressed]}
-            >
-              <AppText style={styles.buttonText}>Share</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </View>
+        </>
+      )}
+    </ShareCardDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: 'transparent', width: '100%', maxWidth: 400 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, alignItems: 'center' },
-  shadow: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  logo: { width: 100, height: 100 },
   title: { fontSize: 13, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   note: {
     borderWidth: 1,
@@ -177,19 +125,4 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, color: '#000000', fontSize: 13 },
   eye: { marginLeft: 8 },
   date: { fontSize: 12, marginTop: 10, color: '#000000' },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-    marginTop: 16,
-  },
-  button: {
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
 });

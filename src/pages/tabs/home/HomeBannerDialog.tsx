@@ -1,7 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MessageHost } from '@/components/MessageHost';
 import { NetworkImage } from './NetworkImage';
+
+/** Opens the popup banner over the home screen. */
+export function openHomeBanner(messages: MessageHost, image: string): number {
+  return messages.showDialog({
+    name: 'HomeBanner',
+    props: { image },
+    render: (close) => <HomeBannerDialog image={image} onClose={close} />,
+  });
+}
 
 /** The popup banner of the home screen: one network picture on a card, with a close button at its corner. */
 export function HomeBannerDialog({ image, onClose }: { image: string; onClose: () => void }) {

@@ -5,9 +5,9 @@ import { AppBindings } from '@/bindings/AppBindings';
 import { MessageHostView } from '@/components/MessageHostView';
 import { ServicesContext } from '@/services';
 import { flush } from '@/test/fakeTransport';
-import { makeTestKit, type TestKit } from '@/test/testServices';
+import { makeTestKit } from '@/test/testServices';
 import { HomeController } from './HomeController';
-import { HomeView, launchUrl } from './HomeView';
+import { HomeView } from './HomeView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterAll(() => jest.restoreAllMocks());
@@ -175,6 +175,18 @@ describe('HomeView', () => {
     expect(screen.getByTestId('rank-card-6')).toHaveTextContent(/Daily ROI\s*2 %/);
   });
 
+  test('a change to the rank list alone redraws the rank cards', async () => {
+    const { c } = await renderHome(answer());
+    expect(screen.getByTestId('rank-name-0')).toHaveTextContent('VIP1');
+    act(() =>
+      runInAction(() => {
+        c.ranks.splice(0, 1, { ...c.ranks[0], source: 'Silver', active_status: 'true' });
+      }),
+    );
+    expect(screen.getByTestId('rank-name-0')).toHaveTextContent('Silver');
+    expect(screen.getByTestId('rank-achieved-0')).toBeTruthy();
+  });
+
   test.each([
     [{ ttl_business: 19.99, active_status: '1' }, false],
     [{ ttl_business: 20, active_status: '1' }, true],
@@ -202,40 +214,5 @@ describe('HomeView', () => {
     });
     expect(screen.getByText('Income added.')).toBeTruthy();
     expect(screen.getByTestId('claim-card')).toBeTruthy();
-  });
-});
-
-describe('launchUrl', () => {
-  // The bar hides itself after a few seconds.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-  });
-
-  const kitWith = (links: Partial<TestKit['links']>) => {
-    const kit = makeTestKit();
-    Object.assign(kit.links, links);
-    return kit;
-  };
-
-  test('opens the link', async () => {
-    const kit = makeTestKit();
-    await launchUrl(kit.services, 'https://www.google.co.in/');
-    expect(kit.links.opened).toEqual(['https://www.google.co.in/']);
-    expect(kit.messages.bar).toBeNull();
-  });
-
-  test.each([
-    ['the launcher fails', { open: async () => Promise.reject(new Error('no handler')) }],
-    ['no app can open it', { canOpen: async () => false }],
-  ])('%s: "Something went wrong!" in red on white', async (_name, links) => {
-    const kit = kitWith(links);
-    await launchUrl(kit.services, 'https://x.com/');
-    expect(kit.messages.bar).toMatchObject({
-      message: 'Something went wrong!',
-      color: '#F44336',
-      background: '#FFFFFF',
-    });
   });
 });

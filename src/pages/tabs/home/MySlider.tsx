@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { appImage, isNetworkImage } from '@/lib/appImages';
 import { primary } from '@/values/colors';
-import type { ImageEntry } from './HomeController';
+import type { ImageEntry } from './dashboardData';
 import { NetworkImage } from './NetworkImage';
 
 export const SLIDER_AUTOPLAY_MS = 3000;

@@ -1,0 +1,81 @@
+// Security headers of every answer (helmet), the Content-Security-Policy that the web build runs
+// under, HSTS over https only, and the development server's origin in demo and test mode.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/** The Expo development server's origins, allowed by default in demo and test mode. */
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
+const hashSource = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The hashes of the inline <script> blocks of an HTML page (those without a src). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? ''))
+    .map((m) => hashSource(m[2]));
+}
+
+/**
+ * The policy: everything from this origin only. Scripts may compile WebAssembly (the animation
+ * player's wasm), and an inline script of the web build's index.html runs only by its hash.
+ * react-native-web and expo-font write style sheets into <style> elements at run time, which needs
+ * 'unsafe-inline' for styles (never for scripts); pictures may be data: and blob: URLs (the QR code
+ * and the share card).
+ */
+export function contentSecurityPolicy(webRoot: string | undefined): Record<string, string[]> {
+  const index = webRoot ? path.join(webRoot, 'index.html') : '';
+  const scripts = index && existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...scripts],
+    scriptSrcAttr: ["'none'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'", 'blob:'],
+    mediaSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+export interface HeaderOptions {
+  webRoot?: string;
+  /** Origins allowed to call the API from another page (demo and test mode only). */
+  devOrigins: string[];
+}
+
+export async function securityHeaders(app: FastifyInstance, opts: HeaderOptions): Promise<void> {
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(opts.webRoot) },
+    // Sent below only when the request came over https.
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // The development server's page shows the service's pictures from its own origin.
+    crossOriginResourcePolicy: { policy: opts.devOrigins.length ? 'cross-origin' : 'same-origin' },
+  });
+  app.addHook('onSend', async (req, reply) => {
+    if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
+  });
+  if (opts.devOrigins.length) {
+    await app.register(fastifyCors, {
+      origin: opts.devOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      credentials: false,
+      maxAge: 600,
+    });
+  }
+}

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { buildServer } from '../src/server.ts';
+import { get, login, withServer } from './helpers.ts';
+
+const webRoot = mkdtempSync(path.join(tmpdir(), 'vantoro-headers-'));
+const INLINE_SCRIPT = 'window.__boot = 1;';
+writeFileSync(
+  path.join(webRoot, 'index.html'),
+  `<!doctype html><html><head><style id="reset">body{margin:0}</style><script>${INLINE_SCRIPT}</script></head>` +
+    '<body><div id="root"></div><script src="/_expo/static/js/web/index.js" defer></script></body></html>',
+);
+after(() => rmSync(webRoot, { recursive: true, force: true }));
+
+/** The directives of a Content-Security-Policy header, by name. */
+function directives(header: string | string[] | number | undefined): Map<string, string[]> {
+  const map = new Map<string, string[]>();
+  for (const part of String(header).split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) map.set(name, values);
+  }
+  return map;
+}
+
+describe('security headers', () => {
+  const urls = ['/', '/some/screen', '/api/get_app_version', '/api/dashboard', '/about', '/api/nothing'];
+
+  test('every answer carries the policy, nosniff, no framing and no referrer; no HSTS over http', () =>
+    withServer(
+      async (f) => {
+        for (const url of urls) {
+          const res = await get(f.app, url);
+          assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+          assert.equal(res.headers['x-frame-options'], 'DENY', url);
+          assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+          assert.equal(res.headers['strict-transport-security'], undefined, url);
+          const csp = directives(res.headers['content-security-policy']);
+          assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
+          assert.deepEqual(csp.get('connect-src'), ["'self'"], url);
+          assert.deepEqual(csp.get('default-src'), ["'self'"], url);
+          assert.deepEqual(csp.get('object-src'), ["'none'"], url);
+        }
+      },
+      { webRoot },
+    ));
+
+  test('scripts come from this origin, may compile WebAssembly, and the inline one runs by its hash', () =>
+    withServer(
+      async (f) => {
+        const csp = directives((await get(f.app, '/')).headers['content-security-policy']);
+        const scripts = csp.get('script-src')!;
+        const hash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+        assert.deepEqual(scripts, ["'self'", "'wasm-unsafe-eval'", hash]);
+        assert.ok(!scripts.includes("'unsafe-inline'") && !scripts.includes("'unsafe-eval'"));
+        assert.deepEqual(csp.get('script-src-attr'), ["'none'"]);
+        for (const name of ['img-src', 'font-src', 'style-src'])
+          assert.ok(csp.get(name)?.includes("'self'"), name);
+      },
+      { webRoot },
+    ));
+
+  const hsts: [string, { trustProxy?: boolean }, Record<string, string>, boolean][] = [
+    ['over http', {}, {}, false],
+    ['a forwarded https that is not trusted', {}, { 'x-forwarded-proto': 'https' }, false],
+    ['a trusted proxy that says https', { trustProxy: true }, { 'x-forwarded-proto': 'https' }, true],
+    ['a trusted proxy that says http', { trustProxy: true }, { 'x-forwarded-proto': 'http' }, false],
+  ];
+  for (const [name, opts, headers, sent] of hsts) {
+    test(`HSTS ${sent ? 'is sent' : 'is not sent'}: ${name}`, async () => {
+      const app = await buildServer({ mode: 'production', ...opts });
+      try {
+        const res = await app.inject({ method: 'GET', url: '/api/get_app_version', headers });
+        assert.equal(
+          res.headers['strict-transport-security'],
+          sent ? 'max-age=31536000; includeSubDomains' : undefined,
+        );
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe("the development server's origin", () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: '/api/dashboard',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization',
+    },
+  });
+
+  test('demo and test mode allow the Expo development server, and no other origin', async () => {
+    for (const mode of ['demo', 'test'] as const) {
+      const app = await buildServer({ mode });
+      try {
+        for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
+          const res = await app.inject(preflight(origin));
+          assert.equal(res.statusCode, 204, `${mode} ${origin}`);
+          assert.equal(res.headers['access-control-allow-origin'], origin);
+          assert.match(String(res.headers['access-control-allow-headers']), /authorization/i);
+          const token = await login(app);
+          const dash = await app.inject({
+            method: 'GET',
+            url: '/api/dashboard',
+            headers: { origin, authorization: `Bearer ${token}` },
+          });
+          assert.equal(dash.headers['access-control-allow-origin'], origin);
+        }
+        for (const origin of ['http://localhost:8082', 'http://evil.example', 'null']) {
+          const res = await app.inject({ method: 'GET', url: '/api/get_app_version', headers: { origin } });
+          assert.equal(res.headers['access-control-allow-origin'], undefined, `${mode} ${origin}`);
+        }
+      } finally {
+        await app.close();
+      }
+    }
+  });
+
+  test('another development origin can be set, and production mode allows none', async () => {
+    await withServer(
+      async (f) => {
+        const res = await f.app.inject(preflight('http://192.168.1.20:19006'));
+        assert.equal(res.headers['access-control-allow-origin'], 'http://192.168.1.20:19006');
+        const old = await f.app.inject(preflight('http://localhost:8081'));
+        assert.equal(old.headers['access-control-allow-origin'], undefined);
+      },
+      { devOrigins: ['http://192.168.1.20:19006'] },
+    );
+    const prod = await buildServer({ mode: 'production' });
+    try {
+      const res = await prod.inject(preflight('http://localhost:8081'));
+      assert.equal(res.headers['access-control-allow-origin'], undefined);
+      assert.deepEqual(res.json(), { success: false, message: 'Not found.' });
+    } finally {
+      await prod.close();
+    }
+    await assert.rejects(
+      buildServer({ mode: 'production', devOrigins: ['http://localhost:8081'] }),
+      /origin/,
+    );
+  });
+});

@@ -1,0 +1,106 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { isSuccess, text, jsonIf200 } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { ScreenState } from '@/lib/useScreenState';
+import type { AppServices } from '@/services';
+import { ShowSnackBar } from './ShowSnackBar';
+
+export const AddAddressText = {
+  invalid: 'Please enter valid address.',
+  submitted: 'Address submit successfully',
+} as const;
+
+/**
+ * The address rule, on the text exactly as typed: not empty, "0x" (a lower-case x) first, and 42 characters
+ * in all. Nothing else is checked, so a space counts as a character.
+ */
+export function isValidAddress(address: string): boolean {
+  return address !== '' && address.startsWith('0x') && Array.from(address).length === 42;
+}
+
+/** The withdrawal address panel: one field and its submission. */
+export class AddAddressState extends ScreenState {
+  isLoading = false;
+  addressField = '';
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly onSubmitted: () => void,
+    /** Closes the dialog that holds the panel. */
+    private readonly close: () => void,
+  ) {
+    super();
+    makeObservable<AddAddressState, 'services' | 'onSubmitted' | 'close' | 'setLoading' | 'showDialog'>(
+      this,
+      {
+        services: false,
+        onSubmitted: false,
+        close: false,
+        isLoading: observable,
+        addressField: observable,
+        setAddress: action,
+        setLoading: action,
+        submit: false,
+        submitData: false,
+        showDialog: false,
+      },
+    );
+  }
+
+  setAddress(value: string): void {
+    this.addressField = value;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** "Submit": the rule first; a valid address is sent, an invalid one shows why and sends nothing. */
+  submit(): void {
+    if (this.isLoading) return;
+    if (!isValidAddress(this.addressField)) {
+      ShowSnackBar.showMessage(this.services.messages, AddAddressText.invalid, 'error');
+      return;
+    }
+    void this.submitData();
+  }
+
+  /** Sends the address as typed (not trimmed). */
+  async submitData(): Promise<void> {
+    const { client, messages } = this.services;
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(
+          client.post(ApiData.updateAddress, [['eth_address', this.addressField]], { auth: true }),
+        );
+        const json = jsonIf200(res);
+        if (!json) {
+          this.showDialog();
+          return;
+        }
+        if (isSuccess(json)) {
+          this.onSubmitted();
+          this.close();
+          ShowSnackBar.showMessage(messages, AddAddressText.submitted, 'success');
+        } else {
+          this.close();
+          ShowSnackBar.showMessage(messages, text(json.message), 'error');
+        }
+      },
+      () => this.setLoading(false),
+    );
+  }
+
+  /** The alert over the panel after a non-200 answer; "OK" closes only the alert. */
+  private showDialog(): void {
+    this.services.messages.showAlert({
+      title: 'Error',
+      message: FailureText.invalidCredentialsTryAgain,
+      testID: 'address-error',
+      actions: [{ label: 'OK' }],
+    });
+  }
+}

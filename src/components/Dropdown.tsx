@@ -1,0 +1,159 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useServices } from '@/services';
+import { MyColors, primary, withOpacity } from '@/values/colors';
+import { inputDecoration } from '@/values/theme';
+import { AppText } from './AppText';
+import type { MessageHost } from './MessageHost';
+
+/** One choice of a drop-down: the text shown and the value it stands for. */
+export interface DropdownItem {
+  label: string;
+  value: string;
+}
+
+/** The open menu of a drop-down: its choices, the current one marked; a tap chooses and closes it. */
+function DropdownMenu({
+  title,
+  items,
+  value,
+  testID,
+  onChoose,
+}: {
+  title: string;
+  items: readonly DropdownItem[];
+  value: string;
+  testID: string;
+  onChoose: (item: DropdownItem) => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.menu, { width: Math.min(width - 48, 420), maxHeight: height * 0.7 }]}
+      testID={`${testID}-menu`}
+      accessibilityLabel={title}
+      accessibilityViewIsModal
+    >
+      <ScrollView>
+        {items.length === 0 ? (
+          <AppText style={styles.none} testID={`${testID}-empty`}>
+            Nothing to choose
+          </AppText>
+        ) : null}
+        {items.map((item, i) => {
+          const selected = item.value === value;
+          return (
+            <Pressable
+              key={`${i}-${item.value}`}
+              testID={`${testID}-item-${i}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [
+                styles.item,
+                selected && styles.selected,
+                pressed && { backgroundColor: withOpacity(primary, 0.15) },
+              ]}
+            >
+              <AppText style={styles.itemText}>{item.label}</AppText>
+              {selected ? <MaterialIcons name="check" size={18} color={primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens the menu of a drop-down over the screen; `onSelect` receives the chosen item. */
+export function openDropdownMenu(
+  messages: MessageHost,
+  menu: { title: string; items: readonly DropdownItem[]; value: string; testID: string },
+  onSelect: (item: DropdownItem) => void,
+): number {
+  return messages.showDialog({
+    name: 'DropdownMenu',
+    props: { title: menu.title, value: menu.value, labels: menu.items.map((i) => i.label) },
+    render: (close) => (
+      <DropdownMenu
+        {...menu}
+        onChoose={(item) => {
+          close();
+          onSelect(item);
+        }}
+      />
+    ),
+  });
+}
+
+export interface DropdownProps {
+  /** What a screen reader calls the field, and the menu's title. */
+  label: string;
+  items: readonly DropdownItem[];
+  /** The chosen value; the field shows the label of the first item with it. */
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+  /** Shown when no item has the value. */
+  placeholder?: string;
+  radius?: number;
+}
+
+/** An outlined drop-down selector: the chosen item and an arrow; a tap opens the list of choices. */
+export function Dropdown({ label, items, value, onChange, testID, placeholder = '', radius }: DropdownProps) {
+  const { messages } = useServices();
+  const shown = items.find((i) => i.value === value)?.label ?? placeholder;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
+      onPress={() =>
+        openDropdownMenu(messages, { title: label, items, value, testID }, (item) => onChange(item.value))
+      }
+      style={[styles.field, radius !== undefined && { borderRadius: radius }]}
+    >
+      <AppText style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
+        {shown}
+      </AppText>
+      <MaterialIcons name="arrow-drop-down" size={24} color="#000000" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: inputDecoration.border,
+    borderRadius: inputDecoration.radius,
+    backgroundColor: inputDecoration.fill,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
+  value: { flex: 1, fontSize: 14, color: '#000000' },
+  menu: {
+    backgroundColor: MyColors.background,
+    borderRadius: 16,
+    paddingVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  selected: { backgroundColor: withOpacity(primary, 0.08) },
+  itemText: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  none: { padding: 16, fontSize: 14, color: '#757575' },
+});

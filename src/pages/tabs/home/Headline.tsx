@@ -1,0 +1,64 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppText } from '@/components/AppText';
+import { useAnimatedValue } from '@/lib/useAnimatedValue';
+import { MyColors, primary } from '@/values/colors';
+import type { Scale } from '@/values/scale';
+
+/** How fast the headline runs sideways, in points per second. */
+const SPEED = 45;
+
+/** The headline: one line that runs sideways without end. */
+export function Headline({ value, s }: { value: string; s: Scale }) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const x = useAnimatedValue(0);
+  useEffect(() => {
+    if (boxWidth <= 0 || textWidth <= 0) return;
+    x.setValue(boxWidth);
+    const anim = Animated.loop(
+      Animated.timing(x, {
+        toValue: -textWidth,
+        duration: ((boxWidth + textWidth) / SPEED) * 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    anim.start();
+    return () => anim.stop();
+  }, [x, boxWidth, textWidth, value]);
+  return (
+    <View style={[styles.headline, { height: s.r(40) }]} testID="home-headline-bar">
+      <MaterialIcons name="campaign" size={s.r(20)} color={primary} />
+      <View style={styles.marquee} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+        <Animated.View style={[styles.marqueeTrack, { transform: [{ translateX: x }] }]}>
+          <AppText
+            testID="home-headline"
+            style={[styles.headlineText, { fontSize: s.sp(13) }]}
+            onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+          >
+            {value}
+          </AppText>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headline: {
+    marginHorizontal: 16,
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  marquee: { flex: 1, height: '100%', overflow: 'hidden', justifyContent: 'center' },
+  marqueeTrack: { position: 'absolute', left: 0, width: 10000, flexDirection: 'row' },
+  headlineText: { color: MyColors.textColor },
+});

@@ -1,0 +1,115 @@
+import React, { useEffect } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { appImage } from '@/lib/appImages';
+import { useAnimatedValue } from '@/lib/useAnimatedValue';
+import { HOME_MENU, type HomeMenu } from '@/model/HomeMenu';
+import { withOpacity, primary } from '@/values/colors';
+import type { Scale } from '@/values/scale';
+
+/** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
+const MENU_TILE_CHROME = 28;
+
+/** The row of menu tiles, `height` high; a tap hands the tile to `onOpen`. */
+export function HomeMenuRow({
+  s,
+  height,
+  onOpen,
+}: {
+  s: Scale;
+  height: number;
+  onOpen: (menu: HomeMenu) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.menuList, { height }]}
+      contentContainerStyle={styles.menuRow}
+      testID="home-menu"
+    >
+      {HOME_MENU.map((m, i) => (
+        <MenuTile key={m.title} menu={m} index={i} s={s} rowHeight={height} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** One menu tile, sliding up into place and fading in, a little after the tile before it. */
+function MenuTile({
+  menu,
+  index,
+  s,
+  rowHeight,
+  onOpen,
+}: {
+  menu: HomeMenu;
+  index: number;
+  s: Scale;
+  rowHeight: number;
+  onOpen: (menu: HomeMenu) => void;
+}) {
+  const progress = useAnimatedValue(0);
+  useEffect(() => {
+    const anim = Animated.timing(progress, {
+      toValue: 1,
+      duration: 800,
+      delay: index * 150,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [progress, index]);
+  const picture = appImage(menu.picture);
+  // 8 % of the width; on a screen much wider than high, no taller than the row leaves room for.
+  const side = Math.max(Math.min(s.width * 0.08, rowHeight - MENU_TILE_CHROME), 12);
+  return (
+    <Animated.View
+      style={{
+        width: s.width * 0.24,
+        opacity: progress,
+        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) }],
+      }}
+    >
+      <Pressable
+        testID={`home-menu-${menu.title}`}
+        accessibilityRole="button"
+        accessibilityLabel={menu.title}
+        onPress={() => onOpen(menu)}
+        style={styles.menuTile}
+      >
+        <View style={styles.menuBox}>
+          {picture ? (
+            <Image source={picture} style={{ height: side, width: side }} resizeMode="contain" />
+          ) : null}
+        </View>
+        <AppText style={[styles.menuTitle, { fontSize: s.sp(11) }]} numberOfLines={1}>
+          {menu.title}
+        </AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuList: { flexGrow: 0, marginTop: 10 },
+  menuRow: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  menuTile: { alignItems: 'center', paddingHorizontal: 6 },
+  menuBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 0.5,
+    borderColor: '#BDBDBD',
+    backgroundColor: withOpacity(primary, 0.08),
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  menuTitle: { marginTop: 2, textAlign: 'center' },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppText } from '@/components/AppText';
+import { appImage } from '@/lib/appImages';
+import { grey600, MyColors, primary } from '@/values/colors';
+import type { Scale } from '@/values/scale';
+
+/** A wallet card: the wallet picture and a forward arrow above its caption and " $ " value. */
+export function WalletCard({
+  caption,
+  value,
+  testID,
+  s,
+  onPress,
+}: {
+  caption: string;
+  value: string;
+  testID: string;
+  s: Scale;
+  onPress: () => void;
+}) {
+  const wallet = appImage('assets/images/wallet.png');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={onPress}
+      style={styles.walletCard}
+    >
+      <View style={styles.walletTop}>
+        {wallet ? <Image source={wallet} style={styles.walletPicture} resizeMode="contain" /> : null}
+        <MaterialIcons name="arrow-forward" size={s.r(20)} color={MyColors.textColor} />
+      </View>
+      <AppText style={[styles.walletCaption, { fontSize: s.sp(13) }]}>{caption}</AppText>
+      <AppText
+        testID={`${testID}-value`}
+        style={[styles.walletValue, { fontSize: s.sp(15) }]}
+        numberOfLines={1}
+      >
+        {' $ ' + value}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  walletCard: {
+    flex: 1,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 0.5,
+    borderColor: '#D6D6D6',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  walletPicture: { height: 60, width: 60 },
+  walletCaption: { marginTop: 8, color: grey600 },
+  walletValue: { marginTop: 2, color: primary, fontWeight: '700' },
+});
