@@ -80,7 +80,19 @@ export class PagedList<T = Json> {
 
   constructor(private readonly options: PagedListOptions) {
     this.isLoading = options.initiallyLoading ?? false;
-    makeObservable<PagedList<T>, 'generation' | 'running' | 'loadingFor' | 'disposed' | 'options'>(this, {
+    makeObservable<
+      PagedList<T>,
+      'generation' | 'running' | 'loadingFor' | 'disposed' | 'options' | 'send' | 'ask' | 'receive' | 'settle'
+    >(this, {
+      load: false,
+      loadNextPage: false,
+      refresh: false,
+      reset: false,
+      dispose: false,
+      send: false,
+      ask: false,
+      receive: false,
+      settle: false,
       items: false,
       refreshController: false,
       isLoading: observable,
