@@ -1,16 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useId, useState } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useId, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Json } from '@/api/envelope';
 import { AppBarWidgetCustom } from '@/components/AppBarWidgetCustom';
 import { AppText } from '@/components/AppText';
-import { EmptyState } from '@/components/EmptyState';
-import { RefreshableFlatList } from '@/components/PullToRefresh';
-import { Spinner } from '@/components/Spinner';
+import { PagedListView } from '@/components/PagedListView';
 import { formatCardDate } from '@/lib/dates';
-import { isAtScrollEnd, listWindow } from '@/lib/pagedList';
 import { useServices } from '@/services';
 import { green700, MyColors, primary, red700, withOpacity } from '@/values/colors';
 import { useScale } from '@/values/scale';
@@ -97,8 +94,6 @@ export function singleData(item: Json, index: number, screenWidth: number) {
   );
 }
 
-const keyOf = (_item: Json, index: number) => String(index);
-
 /**
  * The member's wallet movements. `openedFrom` "" is the History tab (no app bar of its own); any
  * other text is the stand-alone screen with its app bar. Both show the one registered controller.
@@ -107,50 +102,25 @@ export const TransactionView = observer(function TransactionView({ openedFrom }:
   const { registry } = useServices();
   const [controller] = useState(() => registry.find(TransactionController));
   const { width } = useScale();
-  const list = controller.transactionList;
   const standAlone = openedFrom !== '';
-
-  const renderItem = ({ item, index }: ListRenderItemInfo<Json>) => singleData(item, index, width);
+  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
 
   return (
     <View style={styles.page} testID="transactions-view">
       {standAlone ? AppBarWidgetCustom.appbar({ width }, 'Transactions') : null}
-      <View style={[styles.column, list.length === 0 && styles.centred]}>
-        {!controller.isLoading && list.length === 0 ? <EmptyState size={150} /> : null}
-        {list.length > 0 ? (
-          <RefreshableFlatList<Json>
-            testID="transactions-list"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={list.slice()}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            refreshing={controller.refreshController.refreshing}
-            onRefresh={() => void controller.refresh()}
-            onScroll={(e) => {
-              if (isAtScrollEnd(e.nativeEvent)) controller.loadNextPage();
-            }}
-            scrollEventThrottle={16}
-            {...listWindow}
-          />
-        ) : null}
-        {controller.isLoading ? (
-          <View style={styles.loading}>
-            <Spinner size={30} testID="transactions-loading" />
-          </View>
-        ) : null}
-      </View>
+      <PagedListView<Json>
+        list={controller.list}
+        renderItem={renderItem}
+        testID="transactions"
+        accessibilityLabel="Transactions"
+        refreshable
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.background },
-  column: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },
-  centred: { justifyContent: 'center' },
-  list: { flex: 1 },
-  listContent: { paddingVertical: 8 },
-  loading: { alignItems: 'center', paddingVertical: 6 },
   card: {
     flexDirection: 'row',
     borderRadius: 12,
