@@ -9,7 +9,7 @@ import { countdownText, secondsBetween } from '@/lib/countdown';
 import { ScreenState } from '@/lib/useScreenState';
 import { HomeController } from '@/pages/tabs/home/HomeController';
 import type { AppServices } from '@/services';
-import { firstIncomeSlug } from './FundHistoryState';
+import { dashboardIncomeTypes, firstIncomeSlug } from './FundHistoryState';
 
 export const DepositText = {
   amountEmpty: 'Amount cannot be empty',
@@ -179,7 +179,7 @@ export class DepositTokenState extends ScreenState {
     await guarded(
       async () => {
         const res = await this.ifOpen(
-          postFundHistory(this.services.client, '1', firstIncomeSlug(this.services)),
+          postFundHistory(this.services.client, '1', firstIncomeSlug(dashboardIncomeTypes(this.services))),
         );
         const json = jsonIf200(res);
         if (!json || !isSuccess(json)) return;
