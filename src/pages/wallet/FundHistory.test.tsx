@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { Json } from '@/api/envelope';
 import { ServicesContext } from '@/services';
 import { flush } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';
@@ -15,21 +16,22 @@ const base = {
   created_at: '2024-03-05 00:05:00',
 };
 
+/** Texts exactly as written: the amounts keep their spaces. */
+const asWritten = { exact: true, normalizer: (t: string) => t };
+
 function card(item: Record<string, unknown>) {
-  render(singleData(item, 0, 360));
+  render(singleData(item as Json, 0, 360));
 }
 
 describe('a deposit card', () => {
   test('the amount in upper case after " $  ", the remark with spaces, the reference, the status and the date', () => {
     card({ ...base, amount: '1e3' });
     expect(screen.getByTestId('fund-title-0')).toHaveTextContent('Fund Amount');
-    expect(screen.getByTestId('fund-amount-0')).toHaveTextContent(' $  1E3', { normalizeWhitespace: false });
+    expect(screen.getByTestId('fund-amount-0')).toHaveTextContent(' $  1E3', asWritten);
     expect(screen.getByTestId('fund-remark-0')).toHaveTextContent('Deposit confirmed');
     expect(screen.getByTestId('fund-screenshot-0')).toHaveTextContent('DEPABC');
     expect(screen.getByTestId('fund-status-0')).toHaveTextContent('Tx Status : Success');
-    expect(screen.getByTestId('fund-date-0')).toHaveTextContent('05-03-2024  24:05', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('fund-date-0')).toHaveTextContent('05-03-2024  24:05', asWritten);
     expect(screen.getByLabelText('Money in')).toBeTruthy();
   });
 
@@ -43,7 +45,7 @@ describe('a deposit card', () => {
     card({ ...base, charges });
     const row = screen.queryByTestId('fund-charge-0');
     if (shown === null) expect(row).toBeNull();
-    else expect(row).toHaveTextContent(`Transaction Charge${shown}`, { normalizeWhitespace: false });
+    else expect(row).toHaveTextContent(`Transaction Charge${shown}`, asWritten);
   });
 
   test('no remark: no remark line; no screenshot: the text null', () => {
