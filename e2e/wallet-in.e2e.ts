@@ -78,8 +78,31 @@ test('deposit 50: address, QR and countdown; copy; confirmed within 5 s; the fun
   await shot(page, 'deposit-received');
   await page.getByTestId('top-banner-dismiss').click();
 
+  // "Payment History": the deposit just received heads the list as "Success".
+  await api.clearRequests();
+  await page.getByTestId('deposit-history').click();
+  const history = page.getByTestId('fund-history');
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId('app-bar')).toContainText('Deposit amount History');
+  await expect(page.getByTestId('fund-screenshot-0')).toHaveText(txn);
+  await expect(page.getByTestId('fund-status-0')).toHaveText('Tx Status : Success');
+  expect(await page.getByTestId('fund-amount-0').textContent()).toBe(' $  50');
+  await expect(page.getByTestId('fund-date-0')).toHaveText(/^\d\d-\d\d-\d{4} {2}\d\d:\d\d$/);
+  // The seeded expired deposit reads "Failure", never "Failed".
+  await expect(page.getByText('Tx Status : Failure').first()).toBeAttached();
+  await expect(page.getByText('Tx Status : Failed')).toHaveCount(0);
+  await shot(page, 'fund-history');
+  // The web refresh control asks page "1" again and keeps the rows on screen.
+  await history.getByTestId('refresh-control').click();
+  await expect
+    .poll(async () => sentTo(await api.requests(), '/api/fund_history').map((r) => r.fields?.[0]?.[1]))
+    .toEqual(['1', '1']);
+  await expect(page.getByTestId('fund-screenshot-0')).toHaveText(txn);
+  await history.getByTestId('app-bar-back').click();
+  await expect(history).toHaveCount(0);
+
   // The fund wallet the app now holds has grown by 50.
-  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('deposit-token').getByTestId('app-bar-back').click();
   await page.getByTestId('home-menu-Topup').click();
   await expect.poll(() => fundLine(page)).toMatch(/^Fund Wallet : {2}\$ {2}/);
   expect(Number((await fundLine(page))!.replace(/^Fund Wallet : {2}\$ {2}/, ''))).toBeCloseTo(
