@@ -25,7 +25,7 @@ function singleData(entry: RankEntry, position: number, column: number) {
             />
           ) : null}
         </View>
-        <AppText style={styles.cell} numberOfLines={1} testID={`rank-row-name-${position}`}>
+        <AppText style={styles.cell} numberOfLines={2} testID={`rank-row-name-${position}`}>
           {entry.source}
         </AppText>
       </View>
