@@ -63,6 +63,7 @@ describe('MainPage', () => {
     expect(screen.getByTestId('portfolio-view')).not.toBe(team);
 
     fireEvent.press(screen.getByTestId('tab-Profile'));
+    await act(() => flush());
     expect(screen.getByTestId('profile-view')).toBeTruthy();
     expect(screen.queryByTestId('home-view')).toBeNull();
     expect(screen.getByTestId('tab-Profile').props.accessibilityState).toEqual({ selected: true });
@@ -141,6 +142,7 @@ describe('MainPage', () => {
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(screen.getByTestId('home-view')).toBe(home);
     fireEvent.press(screen.getByTestId('tab-Profile'));
+    await act(() => flush());
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-entry-Home'));
     expect(screen.getByTestId('home-view')).toBeTruthy();
