@@ -2,7 +2,7 @@
 // the side menu with its filters.
 import type { Page, Response } from '@playwright/test';
 
-import { DEMO_USER_ID, expect, shot, signIn, test } from './support/fixtures';
+import { DEMO_USER_ID, expect, sentTo, shot, signIn, test } from './support/fixtures';
 
 interface LevelTeamAnswer {
   ttlTeam: number;
@@ -20,7 +20,30 @@ interface LevelTeamAnswer {
   levelPercentagerank: Record<string, number>;
 }
 
+interface TeamMember {
+  name: string;
+  mobile: string;
+  email: string;
+}
+
+interface TeamPage {
+  data: TeamMember[];
+}
+
 const isTeamHistory = (r: Response) => new URL(r.url()).pathname === '/api/team_history';
+
+const maskMobile = (m: string) =>
+  m.length <= 4 ? '' : m.slice(0, 2) + '*'.repeat(m.length - 4) + m.slice(-2);
+const maskEmail = (e: string) => {
+  if (!e.includes('@')) return '';
+  const [local, domain] = e.split('@');
+  return local.slice(0, 1) + '*'.repeat(Math.max(local.length - 1, 0)) + '@' + domain;
+};
+
+async function choose(page: Page, filter: string, label: string) {
+  await page.getByTestId(filter).click();
+  await page.getByTestId(`${filter}-menu`).getByRole('menuitem', { name: label, exact: true }).click();
+}
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -99,4 +122,53 @@ test('Team tab: the referral card, its copies and the level cards', async ({ pag
   await again;
   await expect(page.getByTestId('portfolio-loading')).toHaveCount(0);
   await expect(page.getByTestId('portfolio-team-total')).toHaveText(String(team.ttlTeam));
+});
+
+test('My Team: level 1 in full, "All" masked, a new type asked from page "1"', async ({ page, api }) => {
+  await signIn(page);
+  await api.clearRequests();
+  const first = page.waitForResponse(isTeamHistory);
+  await page.getByTestId('drawer-open').click();
+  await page.getByTestId('drawer-entry-My Team').click();
+  await expect(page.getByTestId('my-team')).toBeVisible();
+  await expect(page.getByTestId('app-bar')).toContainText('My Team');
+  const level1 = ((await (await first).json()) as TeamPage).data;
+  expect(level1.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('team-level-value')).toHaveText('Level 1');
+  await expect(page.getByTestId('team-type-value')).toHaveText('All');
+  for (const [i, m] of level1.slice(0, 3).entries()) {
+    await expect(page.getByTestId(`member-serial-${i}`)).toHaveText(`Sr. No.${i + 1}`);
+    await expect(page.getByTestId(`member-name-${i}`)).toHaveText(m.name);
+    await expect(page.getByTestId(`member-mobile-${i}`)).toHaveText(m.mobile);
+    await expect(page.getByTestId(`member-email-${i}`)).toHaveText(m.email);
+  }
+  await expect(page.getByTestId('member-date-0')).toHaveText(/^\d\d-\d\d-\d{4} {2}\d\d:\d\d$/);
+  let asked = sentTo(await api.requests(), '/api/team_history');
+  expect(asked.map((r) => r.form)).toEqual([{ page: '1', level: '1', active_status: '', Accept: '*/*' }]);
+  await shot(page, 'my-team-level-1');
+
+  // "All": every level, contacts masked.
+  const all = page.waitForResponse(isTeamHistory);
+  await choose(page, 'team-level', 'All');
+  const everyone = ((await (await all).json()) as TeamPage).data;
+  await expect(page.getByTestId('team-level-value')).toHaveText('All');
+  await expect(page.getByTestId('member-name-0')).toHaveText(everyone[0].name);
+  for (const [i, m] of everyone.slice(0, 3).entries()) {
+    await expect(page.getByTestId(`member-mobile-${i}`)).toHaveText(maskMobile(m.mobile));
+    await expect(page.getByTestId(`member-email-${i}`)).toHaveText(maskEmail(m.email));
+  }
+  await shot(page, 'my-team-all');
+
+  // Another type: the request carries its value and starts again from page "1".
+  await api.clearRequests();
+  const active = page.waitForResponse(isTeamHistory);
+  await choose(page, 'team-type', 'Active Team');
+  await active;
+  await expect(page.getByTestId('team-type-value')).toHaveText('Active Team');
+  asked = sentTo(await api.requests(), '/api/team_history');
+  expect(asked.map((r) => r.form)).toEqual([{ page: '1', level: '0', active_status: '1', Accept: '*/*' }]);
+  await choose(page, 'team-type', 'Inactive Team');
+  await expect.poll(async () => sentTo(await api.requests(), '/api/team_history').length).toBe(2);
+  asked = sentTo(await api.requests(), '/api/team_history');
+  expect(asked[1].form).toEqual({ page: '1', level: '0', active_status: '0', Accept: '*/*' });
 });
