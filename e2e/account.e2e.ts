@@ -237,3 +237,40 @@ test('password recovery: the form rules, the code from the mailbox, then sign-in
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
+
+// Values are sent as typed: an e-mail field on the web is a plain text input, which the browser does not trim
+// (an <input type="email"> would drop the spaces).
+const SPACED_EMAIL = ' asha@example.com ';
+for (const form of [
+  {
+    name: 'registration',
+    path: '/api/register',
+    async fill(page: Page) {
+      await page.getByTestId('login-signup').click();
+      await page.getByTestId('signup-email').pressSequentially(SPACED_EMAIL);
+      return { field: page.getByTestId('signup-email'), submit: page.getByTestId('signup-submit') };
+    },
+  },
+  {
+    name: 'password recovery',
+    path: '/api/generate_otp',
+    async fill(page: Page) {
+      await page.getByTestId('login-forgot').click();
+      await page.getByTestId('forgot-email').pressSequentially(SPACED_EMAIL);
+      await page.getByTestId('forgot-password').fill('Recovered-77');
+      await page.getByTestId('forgot-confirm').fill('Recovered-77');
+      return { field: page.getByTestId('forgot-email'), submit: page.getByTestId('forgot-submit') };
+    },
+  },
+]) {
+  test(`${form.name}: an e-mail typed with spaces is sent with them`, async ({ page, api }) => {
+    await openSignIn(page);
+    const { field, submit } = await form.fill(page);
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveValue(SPACED_EMAIL);
+    await submit.click();
+    await expect.poll(async () => sentTo(await api.requests(), form.path).length).toBe(1);
+    const [sent] = sentTo(await api.requests(), form.path);
+    expect(sent.fields).toContainEqual(['email', SPACED_EMAIL]);
+  });
+}
