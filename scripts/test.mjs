@@ -1,8 +1,9 @@
-// npm test: from a fresh clone to a full pass. Typecheck, lint, format, unit and view tests,
-// service tests, then the browser journeys.
-import { readdirSync } from 'node:fs';
+// npm test: from a fresh clone to a full pass. Typecheck, lint, format, unit and view tests, the Android and
+// iOS bundles, service tests, then the browser journeys.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ensureInstalled, mustRun, bin, root } from './lib.mjs';
+import { ensureInstalled, mustRun, run, bin, root } from './lib.mjs';
 import { runE2E } from './e2e.mjs';
 
 const started = Date.now();
@@ -18,6 +19,27 @@ step('format');
 mustRun(bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 step('unit and view tests');
 mustRun(bin('jest'), ['--ci']);
+step('Android and iOS bundles');
+// Bundles only (no device, no native build), into a folder that is thrown away: an import that resolves on
+// the web but not on a phone (a module with only a .web variant, a web-only package) fails here.
+const nativeOut = mkdtempSync(path.join(tmpdir(), 'vantoro-native-'));
+const nativeArgs = [
+  'export',
+  '-p',
+  'android',
+  '-p',
+  'ios',
+  '--output-dir',
+  nativeOut,
+  '--no-bytecode',
+  '--no-minify',
+];
+const nativeStatus = run(bin('expo'), nativeArgs, { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+rmSync(nativeOut, { recursive: true, force: true });
+if (nativeStatus !== 0) {
+  console.error(`\n✗ expo ${nativeArgs.join(' ')} failed (exit ${nativeStatus})`);
+  process.exit(nativeStatus);
+}
 step('service tests');
 const serviceTests = readdirSync(path.join(root, 'service'), { recursive: true })
   .map(String)
