@@ -40,12 +40,15 @@ if (nativeStatus !== 0) {
   console.error(`\n✗ expo ${nativeArgs.join(' ')} failed (exit ${nativeStatus})`);
   process.exit(nativeStatus);
 }
-step('service tests');
+step('service and script tests');
 const serviceTests = readdirSync(path.join(root, 'service'), { recursive: true })
   .map(String)
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => path.join('service', f));
-mustRun(process.execPath, ['--import', 'tsx', '--test', ...serviceTests]);
+const scriptTests = readdirSync(path.join(root, 'scripts'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => path.join('scripts', f));
+mustRun(process.execPath, ['--import', 'tsx', '--test', ...serviceTests, ...scriptTests]);
 step('browser tests');
 runE2E();
 console.log(`\n✓ All checks passed in ${Math.round((Date.now() - started) / 1000)} s`);
