@@ -91,6 +91,39 @@ describe('debug lines never carry a secret', () => {
   });
 });
 
+test('fuzzed answers through the dashboard: the call always ends, and no line carries the stored token', async () => {
+  const body = fc
+    .tuple(
+      fc.oneof(fc.json(), fc.string({ maxLength: 60 })),
+      fc.nat(),
+      fc.constantFrom('', '"', ':', '{"t":'),
+    )
+    .map(([text, at, before]) => {
+      const cut = at % (text.length + 1);
+      return text.slice(0, cut) + before + TOKEN + text.slice(cut);
+    });
+  const contentType = fc.constantFrom(
+    'application/json',
+    'text/html; charset=iso-8859-1',
+    'application/json; charset=utf-16',
+    null,
+  );
+  await fc.assert(
+    fc.asyncProperty(body, fc.constantFrom(200, 200, 500, 502), contentType, async (text, status, type) => {
+      forgetSecrets();
+      debug.mockClear();
+      const kit = makeTestKit({ initialRoute: 'MainPage' });
+      kit.secrets.values.set('token', TOKEN);
+      kit.http.on('GET', '/api/dashboard', { status, body: text, contentType: type });
+      const c = new HomeController(kit.services);
+      await c.home_page_int();
+      expect(c.isLoading).toBe(false);
+      for (const line of lines()) expect(piecesOf(TOKEN, line)).toEqual([]);
+    }),
+    { seed: 15, numRuns: Number(process.env.FUZZ_RUNS ?? 150) },
+  );
+});
+
 describe('the filter', () => {
   test.each<[string, string, string]>([
     ['token', '{"token":"abc-123"}', `{"token":"${REDACTED}"}`],
