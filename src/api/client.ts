@@ -105,7 +105,10 @@ function lazyAnswer(res: HttpResponse): ServiceResponse {
   };
 }
 
-/** The one client for every endpoint. */
+/**
+ * The one client for every endpoint. A call resolves with the status and the body, which is decoded when a
+ * caller first reads it; it throws only when no answer arrives (`NoConnection`).
+ */
 export class ServiceClient {
   constructor(
     private readonly transport: Transport,
