@@ -129,6 +129,8 @@ export class MessageHost {
     if (this.barTimer) clearTimeout(this.barTimer);
     const id = this.bar.id;
     this.barTimer = setTimeout(() => this.hideBar(id), this.barDurationMs);
+    // A bar going away later is no reason for a process to stay alive (Node's timers; phones have none).
+    (this.barTimer as { unref?: () => void }).unref?.();
   }
 
   hideBar(id?: number): void {
