@@ -66,26 +66,39 @@ export function CrackersPicture({
 }
 
 export interface ShareCardDialogProps {
-  /** Prefix of the testIDs: `${testID}` the dialog, `-card` the captured card, `-ok`, `-share`. */
+  /** Prefix of the testIDs: `-dialog` the dialog, `-card` the captured card, `-ok`, `-share`. */
   testID: string;
-  /** The card's lines between the logo and the buttons. */
-  children: ReactNode;
+  /**
+   * The card's lines between the logo and the buttons; as a function, it is told whether the card is being
+   * captured, so that what must not leave the app in the picture is hidden meanwhile.
+   */
+  children: ReactNode | ((capturing: boolean) => ReactNode);
   /** "Ok": closes the dialog (and whatever the screen does after). */
   onOk: () => void;
   /** The logo's box (100 by 100 unless given). */
   logoSize?: { width: number; height: number };
+  /** The buttons on a light tint of the primary colour (the default), or filled with it. */
+  buttons?: 'tint' | 'filled';
 }
 
 /**
  * A result card in a dialog: the logo, the card's lines, then "Ok" and "Share" side by side, each 30 % of
  * the screen width on a light tint of the primary colour. "Share" captures the white card as a picture.
  */
-export function ShareCardDialog({ testID, children, onOk, logoSize }: ShareCardDialogProps) {
+export function ShareCardDialog({
+  testID,
+  children,
+  onOk,
+  logoSize,
+  buttons = 'tint',
+}: ShareCardDialogProps) {
   const { width } = useScale();
   const { cardRef, capturing, share } = useCardShare();
-  const buttonStyle = [styles.button, { width: width * 0.3 }];
+  const tint = buttons === 'tint';
+  const buttonStyle = [styles.button, tint && styles.tint, { width: width * 0.3 }];
+  const buttonText = tint ? styles.tintText : undefined;
   return (
-    <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+    <View style={styles.dialog} testID={`${testID}-dialog`} accessibilityViewIsModal>
       {/* The shadow stays outside the captured view: the web capture cannot draw shadows cleanly. */}
       <View style={styles.shadow}>
         <View ref={cardRef} collapsable={false} style={styles.card} testID={`${testID}-card`}>
@@ -95,14 +108,14 @@ export function ShareCardDialog({ testID, children, onOk, logoSize }: ShareCardD
             resizeMode="contain"
             accessibilityLabel="Vantoro"
           />
-          {children}
+          {typeof children === 'function' ? children(capturing) : children}
           <View style={styles.buttons}>
             <Button
               title="Ok"
               testID={`${testID}-ok`}
               onPress={onOk}
               style={buttonStyle}
-              textStyle={styles.buttonText}
+              textStyle={buttonText}
             />
             <Button
               title="Share"
@@ -110,7 +123,7 @@ export function ShareCardDialog({ testID, children, onOk, logoSize }: ShareCardD
               busy={capturing}
               onPress={share}
               style={buttonStyle}
-              textStyle={styles.buttonText}
+              textStyle={buttonText}
             />
           </View>
         </View>
@@ -135,6 +148,7 @@ const styles = StyleSheet.create({
   crackers: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16 },
-  button: { height: 40, backgroundColor: withOpacity(primary, 0.15) },
-  buttonText: { color: primary, fontWeight: '600' },
+  button: { height: 40 },
+  tint: { backgroundColor: withOpacity(primary, 0.15) },
+  tintText: { color: primary, fontWeight: '600' },
 });

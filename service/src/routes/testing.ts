@@ -1,14 +1,30 @@
 // Helpers for tests and demonstrations: read a sent one-time code, confirm a deposit, answer a
-// ticket, settle a withdrawal, change the announced version, read the requests received.
+// ticket, settle a withdrawal, add many movements to one member, change the announced version, read
+// the requests received.
 // Registered only in demo and test mode, and answering only requests from this machine.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { INCOME_KINDS } from '../catalog.ts';
 import type { Ctx } from '../context.ts';
 import { field } from '../forms.ts';
 import { toNumber } from '../money.ts';
 import { isLoopback } from '../security.ts';
 
 const NOT_FOUND = { success: false, message: 'Not found.' };
+
+/** The most movements one call of the movements helper adds. */
+export const MAX_SEEDED_MOVEMENTS = 100_000;
+
+/**
+ * The remark of the i-th seeded movement: one, two or three lines on a card, in runs of a few dozen
+ * movements of one length, as a real history has them (a day of level incomes, then a salary, ...).
+ */
+export function seededRemark(i: number): string {
+  const run = Math.floor(i / 23);
+  const lines = ((run * 2654435761) >>> 0) % 3;
+  const words = ['Level_income from VT10000042 on the team of level 3', 'after the daily ROI of the package'];
+  return [`Seeded movement ${i + 1}`, ...words.slice(0, lines)].join(' ');
+}
 
 export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -63,6 +79,25 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (result === 'unknown') return refuse(reply, 404, 'Unknown withdrawal id.');
       if (result === 'done') return refuse(reply, 409, 'The withdrawal is settled already.');
       return { success: true, message: 'Withdrawal settled.' };
+    });
+
+    // A long history for one member: `count` income credits of every kind in turn, one minute apart,
+    // counting back from now; all in one SQL transaction.
+    helpers.post('/__test/movements', async (req, reply) => {
+      const m = store.memberByUserId(field(req.body, 'user_id')?.trim() ?? '');
+      if (!m) return refuse(reply, 404, 'Unknown user_id.');
+      const count = Number(field(req.body, 'count')?.trim() || NaN);
+      if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_MOVEMENTS)
+        return refuse(reply, 400, `count must be a whole number from 1 to ${MAX_SEEDED_MOVEMENTS}.`);
+      const start = ctx.now().getTime();
+      store.db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const kind = INCOME_KINDS[i % INCOME_KINDS.length];
+          const at = new Date(start - (i + 1) * 60_000).toISOString();
+          store.creditIncome(m.id, kind, 100 + (i % 900), seededRemark(i), at);
+        }
+      })();
+      return { success: true, message: 'Movements added.', count };
     });
 
     helpers.post('/__test/settings', async (req, reply) => {

@@ -1,15 +1,11 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Button } from '@/components/Button';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 import type { MessageHost } from '@/components/MessageHost';
-import { useCardShare } from '@/components/ShareCardDialog';
+import { ShareCardDialog } from '@/components/ShareCardDialog';
 import { useServices } from '@/services';
 import { primary } from '@/values/colors';
-import { useScale } from '@/values/scale';
-import { AppText } from '@/components/AppText';
-import { EyeToggle } from '@/pages/account/EyeToggle';
-
-const logo = require('../../../../assets/images/logo_img.webp');
+import { EyeToggle } from '../EyeToggle';
 
 /** What the card shows in place of the password unless the member reveals it. */
 export const MASKED_PASSWORD = '••••••';
@@ -68,24 +64,18 @@ function Row({
  */
 export function RegisterDialogBox({ userId, email, password, name, date, close }: RegisterDialogBoxProps) {
   const { nav } = useServices();
-  const { width } = useScale();
   const [revealed, setRevealed] = useState(false);
-  // The capture starts once the masked card is on screen, and the card goes back to the member's choice after.
-  const { cardRef, capturing, share } = useCardShare();
-  const showPassword = revealed && !capturing;
 
   const onOk = () => {
     close();
     nav.resetTo('LoginPage', { userId, password });
   };
 
-  const buttonWidth = width * 0.3;
+  // The capture starts once the masked card is on screen, and the card goes back to the member's choice after.
   return (
-    <View style={styles.dialog} testID="register-dialog" accessibilityViewIsModal>
-      {/* The shadow stays outside the captured view: the web capture cannot draw shadows cleanly. */}
-      <View style={styles.shadow}>
-        <View ref={cardRef} collapsable={false} style={styles.card} testID="register-card">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantoro" />
+    <ShareCardDialog testID="register" onOk={onOk} buttons="filled">
+      {(capturing) => (
+        <>
           <AppText style={styles.title} testID="register-title">
             {'Congratulations ' + name + ' your Registration Successful'}
           </AppText>
@@ -94,7 +84,11 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
           </View>
           <Row label="User Id" value={userId} testID="register-user-id" />
           <Row label="Email" value={email} testID="register-email" />
-          <Row label="Password" value={showPassword ? password : MASKED_PASSWORD} testID="register-password">
+          <Row
+            label="Password"
+            value={revealed && !capturing ? password : MASKED_PASSWORD}
+            testID="register-password"
+          >
             {capturing ? null : (
               <EyeToggle
                 hidden={!revealed}
@@ -108,40 +102,13 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
           <AppText style={styles.date} testID="register-date">
             {date}
           </AppText>
-          <View style={styles.buttons}>
-            <Button
-              title="Ok"
-              testID="register-ok"
-              onPress={onOk}
-              style={[styles.button, { width: buttonWidth }]}
-            />
-            <Button
-              title="Share"
-              testID="register-share"
-              busy={capturing}
-              onPress={share}
-              style={[styles.button, { width: buttonWidth }]}
-            />
-          </View>
-        </View>
-      </View>
-    </View>
+        </>
+      )}
+    </ShareCardDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: 'transparent', width: '100%', maxWidth: 400 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, alignItems: 'center' },
-  shadow: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  logo: { width: 100, height: 100 },
   title: { fontSize: 13, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   note: {
     borderWidth: 1,
@@ -158,11 +125,4 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, color: '#000000', fontSize: 13 },
   eye: { marginLeft: 8 },
   date: { fontSize: 12, marginTop: 10, color: '#000000' },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-    marginTop: 16,
-  },
-  button: { height: 40 },
 });

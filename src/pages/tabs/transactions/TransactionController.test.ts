@@ -1,4 +1,5 @@
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { TransactionController } from './TransactionController';
 
@@ -8,17 +9,8 @@ function item(id: number) {
   return { id, type: 'credit', tx_type: 'level_income', amount: `${id}.00`, created_at: null };
 }
 
-function pageAnswer(current: number | string, last: number | string, ids: number[]): FakeAnswer {
-  return {
-    status: 200,
-    json: {
-      success: true,
-      message: 'ok',
-      data: ids.map(item),
-      pagination: { current_page: current, last_page: last },
-    },
-  };
-}
+const pageAnswer = (current: number | string, last: number | string, ids: number[]) =>
+  pagedAnswer(current, last, ids.map(item));
 
 const ids = (c: TransactionController) => c.transactionList.map((t) => (t as { id: number }).id);
 const pagesSent = (kit: TestKit) => kit.http.sent(PATH).map((r) => r.fields);
@@ -70,10 +62,7 @@ describe('TransactionController paging', () => {
 
   test('hasMore is cleared while a page loads, so a second next-page request cannot start', async () => {
     const hold = deferred();
-    const { kit, c } = await started(pageAnswer(1, 3, [1]), {
-      ...(pageAnswer(2, 3, [2]) as object),
-      wait: hold.promise,
-    });
+    const { kit, c } = await started(pageAnswer(1, 3, [1]), heldAnswer(pageAnswer(2, 3, [2]), hold.promise));
     c.loadNextPage();
     await flush();
     expect(c.hasMore).toBe(false);
@@ -163,10 +152,10 @@ describe('TransactionController refresh', () => {
 
   test('a next page asked for before a successful refresh is not appended to the new list', async () => {
     const hold = deferred();
-    const { kit, c } = await started(pageAnswer(1, 3, [1, 2]), {
-      ...(pageAnswer(2, 3, [3, 4]) as object),
-      wait: hold.promise,
-    });
+    const { kit, c } = await started(
+      pageAnswer(1, 3, [1, 2]),
+      heldAnswer(pageAnswer(2, 3, [3, 4]), hold.promise),
+    );
     c.loadNextPage();
     await flush();
     kit.http.on('POST', PATH, pageAnswer(1, 3, [7, 8]));

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppBindings } from '@/bindings/AppBindings';
 import { ServicesContext } from '@/services';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
+import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
+import { layOutList, scrollListTo, scrollListToEnd, settleList } from '@/test/scrollList';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { listWindow } from '@/lib/pagedList';
+import { listWindow } from '@/lib/PagedList';
 import { TransactionController } from './TransactionController';
 import { singleData, TransactionView } from './TransactionView';
 
@@ -21,7 +23,7 @@ function pageOf(page: number, last: number, perPage = 10, extra: object = {}): F
     created_at: '2024-03-05 00:05:00',
     ...extra,
   }));
-  return { status: 200, json: { success: true, data, pagination: { current_page: page, last_page: last } } };
+  return pagedAnswer(page, last, data);
 }
 
 async function kitWith(...answers: FakeAnswer[]): Promise<TestKit> {
@@ -40,8 +42,8 @@ function show(kit: TestKit, openedFrom = '') {
   );
 }
 
-/** Lets the list's batched cell updates run inside act. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+/** The cards of the list: 100 points each. */
+const CARDS = { row: /^tx-card-(\d+)$/, rowHeight: 100 };
 
 const mountedCards = () => screen.queryAllByTestId(/^tx-card-\d+$/).length;
 
@@ -59,7 +61,7 @@ describe('TransactionView', () => {
   });
 
   test('while the first page loads: the spinner, no empty state', async () => {
-    const kit = await kitWith({ ...(pageOf(1, 1) as object), wait: new Promise(() => {}) });
+    const kit = await kitWith(heldAnswer(pageOf(1, 1), new Promise(() => {})));
     show(kit);
     await act(flush);
     expect(screen.getByTestId('transactions-loading')).toBeTruthy();
@@ -80,27 +82,22 @@ describe('TransactionView', () => {
     expect(kit.http.sent(PATH)).toHaveLength(1);
   });
 
-  test('scrolling to the very end asks for the next page only while more remain', async () => {
+  test('the next page is asked for a screen before the end, and only while more remain', async () => {
     const kit = await kitWith(pageOf(1, 2), pageOf(2, 2));
     show(kit);
     await act(flush);
     const list = screen.getByTestId('transactions-list');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 360, height: 600 },
-          contentSize: { width: 360, height: 1000 },
-        },
-      });
-    scrollTo(200);
+    // Ten cards of 100 points in a list 300 points high.
+    const layout = { ...CARDS, viewport: 300 };
+    await scrollListTo(list, 200, layout); // 500 points above the end
     await act(flush);
     expect(kit.http.sent(PATH)).toHaveLength(1);
-    scrollTo(400);
+    await scrollListTo(list, 450, layout); // 250 points above the end
     await act(flush);
     expect(kit.http.sent(PATH).map((r) => r.body)).toEqual(['page=1', 'page=2']);
-    scrollTo(400);
+    await scrollListToEnd(list, layout);
     await act(flush);
+    expect(screen.getByTestId('tx-card-19')).toBeTruthy();
     expect(kit.http.sent(PATH)).toHaveLength(2);
   });
 
@@ -131,32 +128,11 @@ describe('TransactionView', () => {
     await act(flush);
     const list = screen.getByTestId('transactions-list');
     // A 600-point viewport with cards of 100 points each, scrolled step by step to the middle.
-    const CARD = 100;
-    const measureCells = () => {
-      for (const card of screen.queryAllByTestId(/^tx-card-\d+$/)) {
-        const index = Number(card.props.testID.slice('tx-card-'.length));
-        let cell = card.parent;
-        while (cell && !cell.props.onLayout) cell = cell.parent;
-        fireEvent(cell!, 'layout', {
-          nativeEvent: { layout: { x: 0, y: index * CARD, width: 328, height: CARD } },
-        });
-      }
-    };
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 360, 100 * CARD);
-    for (let y = 0; y <= 5000; y += 250) {
-      measureCells();
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 360, height: 600 },
-          contentSize: { width: 360, height: 100 * CARD },
-        },
-      });
-      await settle();
-    }
-    measureCells();
-    await settle();
+    const CARD = CARDS.rowHeight;
+    const layout = { ...CARDS, rows: 100 };
+    for (let y = 0; y <= 5000; y += 250) await scrollListTo(list, y, layout);
+    layOutList(list, layout);
+    await settleList();
     const mounted = mountedCards();
     console.log(`cards mounted after 10 pages (100 rows): ${mounted}`);
     // At most the first screenful (kept for a jump to the top), the window of viewports around the
