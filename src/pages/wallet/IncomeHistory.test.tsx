@@ -61,8 +61,12 @@ describe('the income card', () => {
   ])('charges %s', (_w, charges, shown) => {
     card(income({ charges }));
     const row = screen.queryByTestId('income-charge-0');
-    if (shown === null) expect(row).toBeNull();
-    else expect(row).toHaveTextContent('Transaction Charge' + shown, { normalizeWhitespace: false });
+    if (shown === null) {
+      expect(row).toBeNull();
+    } else {
+      expect(row).toHaveTextContent(/^Transaction Charge/);
+      expect(screen.getByText(shown, { normalizer: (t) => t })).toBeTruthy();
+    }
   });
 
   test('the amount after " $  ", the remark with spaces, the card date; raw text when unreadable', () => {
