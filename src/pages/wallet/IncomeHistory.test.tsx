@@ -98,6 +98,9 @@ describe('IncomeHistory', () => {
         <MessageHostView host={kit.messages} />
       </ServicesContext.Provider>,
     );
+    // It opens loading: no empty state before the first page has answered.
+    expect(screen.getByTestId('incomes-loading')).toBeTruthy();
+    expect(screen.queryByText('No Data Available')).toBeNull();
     await act(flush);
     expect(screen.getByRole('header').props.children).toBe(' INCOME');
     expect(screen.getByText('Select Income')).toBeTruthy();

@@ -32,6 +32,8 @@ export class IncomeHistoryState extends ScreenState {
       // The type is read when each page is asked for.
       request: (page) => postTransactions(services.client, page, this.selectedIncome),
       nextPageFrom: 'answer',
+      // The first page is asked for as the screen opens: no empty state flashes before it.
+      initiallyLoading: true,
     });
     makeObservable<IncomeHistoryState, 'services'>(this, {
       services: false,
