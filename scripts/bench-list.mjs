@@ -151,7 +151,14 @@ async function startService() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vantoro-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SERVICE_MODE: 'test', DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SERVICE_MODE: 'test',
+      DEMO_HELPERS: '1',
+      DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const base = await new Promise((resolve, reject) => {

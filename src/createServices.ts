@@ -6,6 +6,7 @@ import { asyncStorage, type KeyValueStore } from '@/platform/keyValueStore';
 import { LoginStore } from '@/platform/loginStore';
 import { secretStore, type SecretStore } from '@/platform/secretStore';
 import { platformLinks, type LinkOpener } from '@/platform/links';
+import { platformClipboard, type Clipboard } from '@/platform/clipboard';
 import type { AppServices } from './services';
 
 export interface ServiceParts {
@@ -15,6 +16,7 @@ export interface ServiceParts {
   nav?: Navigator;
   links?: LinkOpener;
   messages?: MessageHost;
+  clipboard?: Clipboard;
 }
 
 /** Wires the app's collaborators; tests pass fakes for any of them. */
@@ -30,5 +32,6 @@ export function createServices(parts: ServiceParts = {}): AppServices {
     nav: parts.nav ?? stackNavigator,
     messages: parts.messages ?? new MessageHost(),
     links: parts.links ?? platformLinks,
+    clipboard: parts.clipboard ?? platformClipboard,
   };
 }

@@ -5,6 +5,7 @@ import type { Registry } from '@/bindings/registry';
 import type { Navigator } from '@/navigation/navigator';
 import type { MessageHost } from '@/components/MessageHost';
 import type { LinkOpener } from '@/platform/links';
+import type { Clipboard } from '@/platform/clipboard';
 
 /** Every collaborator a state object or controller needs, in one place (tests build one with fakes). */
 export interface AppServices {
@@ -14,6 +15,7 @@ export interface AppServices {
   nav: Navigator;
   messages: MessageHost;
   links: LinkOpener;
+  clipboard: Clipboard;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

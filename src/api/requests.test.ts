@@ -1,5 +1,5 @@
 import { makeTestKit } from '@/test/testServices';
-import { postTransactions, validateMobile } from './requests';
+import { postFundHistory, postTransactions, validateMobile } from './requests';
 
 describe('requests two screens send to one endpoint', () => {
   test.each([
@@ -41,5 +41,15 @@ describe('requests two screens send to one endpoint', () => {
     const [req] = kit.http.sent('/api/validate_mobile');
     expect(req.fields).toEqual([['mobile', ' VT1 ']]);
     expect(req.headers.Authorization).toBe(header);
+  });
+
+  test('the fund history: page, "tx_type" "income" and the income slug, in order, with the bearer header', async () => {
+    const kit = makeTestKit();
+    await kit.services.store.setText('token', 'tok-2');
+    kit.http.on('POST', '/api/fund_history', { json: {} });
+    await postFundHistory(kit.services.client, '1', '');
+    const [req] = kit.http.sent('/api/fund_history');
+    expect(req.body).toBe('page=1&tx_type=income&income=');
+    expect(req.headers.Authorization).toBe('Bearer tok-2');
   });
 });

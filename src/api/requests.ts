@@ -26,3 +26,24 @@ export function postTransactions(
   if (income !== undefined) body.push(['tx_type', 'income'], ['income', income]);
   return client.post(ApiData.transactions, body, { auth: true });
 }
+
+/**
+ * One page of the member's deposits, with the income filter the fund history shares with the income
+ * history: "tx_type" "income" and "income" the type's slug ("" when none is known). The deposit screen asks
+ * page "1" of it to see whether the current deposit has arrived.
+ */
+export function postFundHistory(
+  client: ServiceClient,
+  page: string,
+  income: string,
+): Promise<ServiceResponse> {
+  return client.post(
+    ApiData.fundHistory,
+    [
+      ['page', page],
+      ['tx_type', 'income'],
+      ['income', income],
+    ],
+    { auth: true },
+  );
+}

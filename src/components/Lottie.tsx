@@ -1,33 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import LottieView from 'lottie-react-native';
-import '../platform/lottieSetup';
-
-const sources = {
-  no_data: require('../../assets/json/no_data.json'),
-  crackers: require('../../assets/json/crackers.json'),
-};
+import { lottieSources, type LottieProps } from './Lottie.types';
 
 /** One of the app's vector animations, looping. */
-export function Lottie({
-  name,
-  size,
-  loop = true,
-}: {
-  name: keyof typeof sources;
-  size: number;
-  loop?: boolean;
-}) {
+export function Lottie({ name, size, loop = true }: LottieProps) {
   const box = { width: size, height: size };
   return (
     <View style={box} pointerEvents="none" testID={`lottie-${name}`}>
-      <LottieView
-        source={sources[name]}
-        autoPlay
-        loop={loop}
-        style={StyleSheet.absoluteFill}
-        webStyle={box}
-      />
+      <LottieView source={lottieSources[name]} autoPlay loop={loop} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { text } from '@/api/envelope';
  * "2024-03-05T13:07:00.000000Z", "2024-03-05T13:07:00+05:30" (basic forms without dashes and colons too).
  */
 const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 export interface WallClock {
   year: number;
@@ -16,10 +16,11 @@ export interface WallClock {
 }
 
 /**
- * Reads an ISO 8601 date-time into its wall-clock fields. A value without an offset keeps the fields
- * as written; a value with "Z" or an offset is moved to UTC. Returns null when the text is not one.
+ * Milliseconds of an ISO 8601 date-time on the UTC time line, fractions of a second kept. A value without
+ * an offset is read as if it were UTC, so two values written alike compare as written. Null when the text
+ * is not a date-time.
  */
-export function parseWallClock(value: string): WallClock | null {
+export function parseInstant(value: string): number | null {
   const m = ISO.exec(value.trim());
   if (!m) return null;
   const year = parseInt(m[1], 10);
@@ -36,11 +37,22 @@ export function parseWallClock(value: string): WallClock | null {
   if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return null;
   calendar.setUTCHours(hour, minute, second, 0);
   let ms = calendar.getTime();
-  if (m[7] !== undefined && m[8] !== undefined) {
-    const offset = parseInt(m[9], 10) * 60 + (m[10] ? parseInt(m[10], 10) : 0);
-    ms -= (m[8] === '-' ? -1 : 1) * offset * 60_000;
+  if (m[7] !== undefined) ms += parseFloat('0.' + m[7]) * 1000;
+  if (m[8] !== undefined && m[9] !== undefined) {
+    const offset = parseInt(m[10], 10) * 60 + (m[11] ? parseInt(m[11], 10) : 0);
+    ms -= (m[9] === '-' ? -1 : 1) * offset * 60_000;
   }
-  const at = new Date(ms);
+  return ms;
+}
+
+/**
+ * Reads an ISO 8601 date-time into its wall-clock fields. A value without an offset keeps the fields
+ * as written; a value with "Z" or an offset is moved to UTC. Returns null when the text is not one.
+ */
+export function parseWallClock(value: string): WallClock | null {
+  const ms = parseInstant(value);
+  if (ms === null) return null;
+  const at = new Date(Math.floor(ms / 1000) * 1000);
   return {
     year: at.getUTCFullYear(),
     month: at.getUTCMonth() + 1,

@@ -4,6 +4,7 @@ import { MessageHost } from '@/components/MessageHost';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { SecretStore } from '@/platform/secretStore';
 import type { LinkOpener } from '@/platform/links';
+import type { Clipboard } from '@/platform/clipboard';
 import type { Navigator } from '@/navigation/navigator';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import type { AppServices } from '@/services';
@@ -90,6 +91,17 @@ export class FakeLinks implements LinkOpener {
   }
 }
 
+/** A clipboard that keeps what was put on it; `works` false makes it refuse, as a browser may. */
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  constructor(public works = true) {}
+  async setText(value: string) {
+    if (!this.works) return false;
+    this.copied.push(value);
+    return true;
+  }
+}
+
 export interface TestKit {
   services: AppServices;
   http: FakeTransport;
@@ -97,6 +109,7 @@ export interface TestKit {
   kv: MemoryKeyValueStore;
   secrets: MemorySecretStore;
   links: FakeLinks;
+  clipboard: FakeClipboard;
   messages: MessageHost;
 }
 
@@ -108,6 +121,7 @@ export function makeTestKit(opts: { initialRoute?: RouteName; secureStore?: bool
   const kv = new MemoryKeyValueStore();
   const secrets = new MemorySecretStore();
   const links = new FakeLinks();
+  const clipboard = new FakeClipboard();
   const messages = new MessageHost();
   const services = createServices({
     transport: http.transport,
@@ -115,7 +129,8 @@ export function makeTestKit(opts: { initialRoute?: RouteName; secureStore?: bool
     secrets: opts.secureStore === false ? null : secrets,
     nav,
     links,
+    clipboard,
     messages,
   });
-  return { services, http, nav, kv, secrets, links, messages };
+  return { services, http, nav, kv, secrets, links, clipboard, messages };
 }

@@ -1,6 +1,116 @@
 import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { CustomButton } from '@/components/CustomButton';
+import { Page } from '@/components/Page';
+import { QrCode } from '@/components/QrCode';
+import { Spinner } from '@/components/Spinner';
+import { TextField } from '@/components/TextField';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { primary, withOpacity } from '@/values/colors';
+import { DepositTokenState } from './DepositTokenState';
 
-export function DepositToken() {
-  return <Placeholder title="DepositToken" />;
-}
+export { DepositTokenState } from './DepositTokenState';
+
+/** The address of the current deposit: as text with its copy icon, as a QR code, its time left and the note. */
+const AddressPanel = observer(function AddressPanel({ state }: { state: DepositTokenState }) {
+  return (
+    <View style={styles.panel} testID="deposit-panel">
+      <View style={styles.addressRow}>
+        <AppText style={styles.address} testID="deposit-address" selectable>
+          {state.depositAddress}
+        </AppText>
+        <Pressable
+          testID="deposit-copy"
+          accessibilityRole="button"
+          accessibilityLabel="Copy address"
+          onPress={() => void state.copyAddress()}
+          hitSlop={10}
+        >
+          <MaterialIcons name="content-copy" size={20} color="#000000" />
+        </Pressable>
+      </View>
+      <View style={styles.qr}>
+        <QrCode
+          value={state.depositAddress}
+          size={180}
+          accessibilityLabel="QR code of the deposit address"
+          testID="deposit-qr"
+        />
+      </View>
+      <AppText style={styles.caption}>Time Left </AppText>
+      <AppText style={styles.timeLeft} testID="deposit-time-left" accessibilityLiveRegion="polite">
+        {state.timeLeftText}
+      </AppText>
+      <View testID="deposit-note">
+        <AppText style={styles.noteTitle}>Important Note.</AppText>
+        <AppText style={styles.note}>{'1. Scan this Qr to pay amount ' + state.amountField + '.'}</AppText>
+        <AppText style={styles.note}>2. Only pay selected chain amount to this Qr.</AppText>
+        <AppText style={styles.note}>
+          3. Please add transaction hash which you get after sending amount.
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+/** A deposit of USDT on the BEP-20 chain: the amount, then the address to pay to while it is valid. */
+export const DepositToken = observer(function DepositToken() {
+  const services = useServices();
+  const state = useScreenState(() => new DepositTokenState(services));
+  return (
+    <Page testID="deposit-token" title="Deposit Amount">
+      <TextField
+        label="$ Amount"
+        testID="deposit-amount"
+        value={state.amountField}
+        onChangeText={(v) => state.setAmount(v)}
+        error={state.amountError}
+        keyboardType="numeric"
+        editable={!state.amountLocked}
+        onSubmitEditing={() => state.proceed()}
+      />
+      <AppText style={styles.chain}>Please Add USDT BEP 20 Only.</AppText>
+      <View style={styles.action}>
+        {state.isLoading ? (
+          <Spinner size={30} testID="deposit-loading" />
+        ) : state.depositAddress === '' ? (
+          <CustomButton title="Proceed" testID="deposit-proceed" onTap={() => state.proceed()} />
+        ) : (
+          <AddressPanel state={state} />
+        )}
+      </View>
+      <View style={styles.history}>
+        <Button
+          title="Payment History"
+          preset="link"
+          testID="deposit-history"
+          onPress={() => state.openHistory()}
+        />
+      </View>
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  chain: { fontSize: 13, marginTop: 8 },
+  action: { marginTop: 16, minHeight: 50, alignItems: 'stretch', justifyContent: 'center' },
+  panel: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    backgroundColor: withOpacity(primary, 0.1),
+    padding: 14,
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  address: { flex: 1, fontSize: 9 },
+  qr: { marginVertical: 14 },
+  caption: { fontSize: 14 },
+  timeLeft: { fontSize: 22, fontWeight: '600', minHeight: 28 },
+  noteTitle: { fontSize: 14, fontWeight: '600', marginTop: 12, marginBottom: 4 },
+  note: { fontSize: 12, marginTop: 2 },
+  history: { alignItems: 'flex-end', marginTop: 12 },
+});

@@ -1,6 +1,74 @@
-import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import type { Json } from '@/api/envelope';
+import { CardLine, HistoryCard, TitleRow } from '@/components/HistoryCard';
+import { Page } from '@/components/Page';
+import { PagedListView } from '@/components/PagedListView';
+import { formatCardDate } from '@/lib/dates';
+import { field, remarkText, showsCharge } from '@/lib/movement';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { useScale } from '@/values/scale';
+import { FundHistoryState } from './FundHistoryState';
+import { statusLabel } from './statusLabel';
 
-export function FundHistory() {
-  return <Placeholder title="FundHistory" />;
+export { FundHistoryState } from './FundHistoryState';
+
+/** One deposit: its amount, the charge when there is one, the remark, the reference, its status and date. */
+export function singleData(item: Json, index: number, screenWidth: number) {
+  const charges = field(item, 'charges');
+  const remark = field(item, 'remark');
+  const half = { width: screenWidth * 0.5 };
+  return (
+    <HistoryCard testID={`fund-card-${index}`} arrowTestID={`fund-arrow-${index}`} credit>
+      <TitleRow
+        title="Fund Amount"
+        amount={' $  ' + field(item, 'amount').toUpperCase()}
+        titleTestID={`fund-title-${index}`}
+        amountTestID={`fund-amount-${index}`}
+      />
+      {showsCharge(charges) ? (
+        <CardLine testID={`fund-charge-${index}`} value={' $  ' + charges.toUpperCase()}>
+          Transaction Charge
+        </CardLine>
+      ) : null}
+      {remark !== 'null' ? (
+        <CardLine lines={3} testID={`fund-remark-${index}`} style={{ width: screenWidth * 0.6 }}>
+          {remarkText(remark)}
+        </CardLine>
+      ) : null}
+      <CardLine testID={`fund-screenshot-${index}`} style={half}>
+        {field(item, 'screenshot')}
+      </CardLine>
+      <CardLine testID={`fund-status-${index}`} style={half}>
+        {'Tx Status : ' + statusLabel(field(item, 'status'))}
+      </CardLine>
+      <CardLine testID={`fund-date-${index}`}>{formatCardDate(field(item, 'created_at'))}</CardLine>
+    </HistoryCard>
+  );
 }
+
+/** The member's deposits into the fund wallet, page by page; pull down (or the refresh control) reloads. */
+export const FundHistory = observer(function FundHistory() {
+  const services = useServices();
+  const state = useScreenState(() => new FundHistoryState(services));
+  const { width } = useScale();
+  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
+  return (
+    <Page testID="fund-history" title="Deposit amount History" scroll={false} contentStyle={styles.body}>
+      <PagedListView<Json>
+        list={state.list}
+        renderItem={renderItem}
+        testID="fund"
+        accessibilityLabel="Deposit amount History"
+        refreshable
+      />
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The list pads itself.
+  body: { padding: 0 },
+});

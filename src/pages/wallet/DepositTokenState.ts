@@ -1,0 +1,222 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { AnswerError, isObject, isSuccess, jsonIf200, listOf, text } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { postFundHistory } from '@/api/requests';
+import { ShowSnackBar } from '@/components/ShowSnackBar';
+import { countdownText, secondsBetween } from '@/lib/countdown';
+import { ScreenState } from '@/lib/useScreenState';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import type { AppServices } from '@/services';
+import { dashboardIncomeTypes, firstIncomeSlug } from './FundHistoryState';
+
+export const DepositText = {
+  amountEmpty: 'Amount cannot be empty',
+  copied: 'Address copied successfully.',
+  copyFailed: 'The address could not be copied.',
+  received: 'Deposit received.',
+} as const;
+
+/** The countdown's period. */
+export const TICK_MS = 1000;
+/** How long the panel stays after the last tick. */
+export const PANEL_REMOVAL_MS = 300;
+/** The status is asked at every tick whose remaining seconds are a multiple of this. */
+export const STATUS_EVERY_SECONDS = 5;
+
+/** The entry of a fund history page that belongs to the deposit `txnId`, or undefined. */
+function depositEntry(data: unknown, txnId: string) {
+  return listOf(data).find((e) => isObject(e) && text(e.transaction_id) === txnId);
+}
+
+/**
+ * The deposit screen: the amount, the request for a deposit address, the countdown of its validity and
+ * the check whether the deposit has arrived.
+ */
+export class DepositTokenState extends ScreenState {
+  isLoading = false;
+  amountField = '';
+  /** The amount field's message, set when "Proceed" last validated it. */
+  amountError: string | null = null;
+  /** The address of the current deposit; "" while none is in progress. */
+  depositAddress = '';
+  depositTxnId = '';
+  /** Whole seconds until the address expires. */
+  timeLeft = 0;
+  timeLeftText = '';
+  /** The one-second timer of the current deposit. */
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  /** A status request is waiting for its answer; no second one is sent meanwhile. */
+  private statusRunning = false;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    makeObservable<
+      DepositTokenState,
+      'services' | 'countdown' | 'statusRunning' | 'setLoading' | 'tick' | 'stopCountdown' | 'endDeposit'
+    >(this, {
+      services: false,
+      countdown: false,
+      statusRunning: false,
+      depositRequest: false,
+      fetchStatus: false,
+      copyAddress: false,
+      openHistory: false,
+      tick: false,
+      stopCountdown: false,
+      dispose: false,
+
+      isLoading: observable,
+      amountField: observable,
+      amountError: observable,
+      depositAddress: observable,
+      depositTxnId: observable,
+      timeLeft: observable,
+      timeLeftText: observable,
+      amountLocked: computed,
+      setAmount: action,
+      proceed: action,
+      setLoading: action,
+      endDeposit: action,
+    });
+  }
+
+  /**
+   * The amount cannot change while a deposit is requested or shown, so that the note under the code always
+   * names the amount the address was made for.
+   */
+  get amountLocked(): boolean {
+    return this.isLoading || this.depositAddress !== '';
+  }
+
+  setAmount(value: string): void {
+    if (this.amountLocked) return;
+    this.amountField = value;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** "Proceed": the amount must not be empty; then the deposit address is asked for. */
+  proceed(): void {
+    if (this.amountLocked) return;
+    this.amountError = this.amountField === '' ? DepositText.amountEmpty : null;
+    if (this.amountError === null) void this.depositRequest();
+  }
+
+  /** Asks for a deposit address for the amount as typed, and starts its countdown. */
+  async depositRequest(): Promise<void> {
+    const { client, messages } = this.services;
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(
+          client.post(ApiData.depositRequest, [['amount', this.amountField]], { auth: true }),
+        );
+        this.setLoading(false);
+        const json = jsonIf200(res);
+        if (!json) {
+          ShowSnackBar.showMessage(messages, FailureText.somethingWentWrongLater, 'error');
+          return;
+        }
+        // This call carries its flag in `status`, not `success`.
+        if (text(json.status) !== 'true') {
+          ShowSnackBar.showMessage(messages, text(json.message), 'error');
+          return;
+        }
+        const data = json.data;
+        if (!isObject(data)) throw new AnswerError('The answer has no object "data"');
+        const seconds = secondsBetween(text(data.current_time), text(data.end_at));
+        if (seconds === null) throw new AnswerError('The deposit times are not date-times');
+        runInAction(() => {
+          this.depositAddress = text(data.address);
+          this.depositTxnId = text(data.transaction_id);
+          this.timeLeft = seconds;
+          // A new address shows no time until its first tick, never the end of the one before.
+          this.timeLeftText = '';
+        });
+        this.countdown = setInterval(() => this.tick(), TICK_MS);
+      },
+      () => this.setLoading(false),
+    );
+  }
+
+  /** One second of the countdown; at its end the panel goes, 300 ms after the last tick. */
+  private tick(): void {
+    if (this.timeLeft > 0) {
+      runInAction(() => {
+        this.timeLeft -= 1;
+        this.timeLeftText = countdownText(this.timeLeft);
+      });
+      if (this.timeLeft % STATUS_EVERY_SECONDS === 0) void this.fetchStatus(this.depositTxnId);
+      return;
+    }
+    this.stopCountdown();
+    const txnId = this.depositTxnId;
+    this.later(PANEL_REMOVAL_MS, () => this.endDeposit(txnId));
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  /** Removes the panel of the deposit `txnId`, unless another deposit has taken its place. */
+  private endDeposit(txnId: string): void {
+    if (this.depositTxnId === txnId) this.depositAddress = '';
+  }
+
+  /**
+   * Looks for the deposit `txnId` on the first page of the fund history; once it is confirmed (status
+   * "1"), the countdown stops, the panel goes, the member is told and the dashboard reloads. An answer for
+   * a deposit that is no longer shown is dropped.
+   */
+  async fetchStatus(txnId: string): Promise<void> {
+    if (this.statusRunning) return;
+    this.statusRunning = true;
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(
+          postFundHistory(this.services.client, '1', firstIncomeSlug(dashboardIncomeTypes(this.services))),
+        );
+        const json = jsonIf200(res);
+        if (!json || !isSuccess(json)) return;
+        const entry = depositEntry(json.data, txnId);
+        if (!isObject(entry) || text(entry.status) !== '1') return;
+        if (this.depositAddress === '' || this.depositTxnId !== txnId) return;
+        this.stopCountdown();
+        this.endDeposit(txnId);
+        ShowSnackBar.showMessage(this.services.messages, DepositText.received, 'success');
+        void this.services.registry.findIfRegistered(HomeController)?.home_page_int();
+      },
+      () => {
+        this.statusRunning = false;
+      },
+    );
+  }
+
+  /** The copy icon: the shown address goes to the clipboard. */
+  async copyAddress(): Promise<void> {
+    const address = this.depositAddress;
+    if (address === '') return;
+    const copied = await this.services.clipboard.setText(address);
+    if (this.disposed) return;
+    ShowSnackBar.showMessage(
+      this.services.messages,
+      copied ? DepositText.copied : DepositText.copyFailed,
+      copied ? 'success' : 'error',
+    );
+  }
+
+  /** "Payment History". */
+  openHistory(): void {
+    this.services.nav.push('FundHistory');
+  }
+
+  override dispose(): void {
+    this.stopCountdown();
+    super.dispose();
+  }
+}

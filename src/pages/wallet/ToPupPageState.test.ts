@@ -1,0 +1,255 @@
+import { FailureText } from '@/api/messages';
+import type { AlertSpec } from '@/components/MessageHost';
+import { dashboardAnswer, DASHBOARD_PATH, registerDashboard } from '@/test/dashboard';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
+import { PACKAGE_PLACEHOLDER, ToPupPageState, ToPupText, topupRefusal } from './ToPupPageState';
+
+const PACKAGES = '/api/packages';
+const VALIDATE = '/api/validate_mobile';
+const TOPUP = '/api/topup';
+const USER = 'VT10000001';
+
+const packagesAnswer: FakeAnswer = {
+  json: {
+    success: true,
+    packages: [
+      { id: 5, name: 'Starter', amount: 50 },
+      { id: '7', name: 'Gold', amount: '500.00' },
+    ],
+  },
+};
+
+const alerts = (kit: TestKit): AlertSpec[] =>
+  kit.messages.dialogs.flatMap((d) => (d.kind === 'alert' ? [d.spec] : []));
+const errorTexts = (kit: TestKit) => alerts(kit).map((a) => [a.title, a.message]);
+
+async function opened(opts: { packages?: FakeAnswer; fund?: number; verify?: FakeAnswer } = {}) {
+  const kit = makeTestKit({ initialRoute: 'MainPage' });
+  kit.nav.push('ToPupPage');
+  await kit.services.store.setText('token', 'tok-7');
+  await kit.services.store.setText('username', USER);
+  if (opts.fund !== undefined) {
+    registerDashboard(kit, dashboardAnswer(opts.fund), dashboardAnswer(opts.fund - 50));
+    await flush();
+  }
+  kit.http.on('GET', PACKAGES, opts.packages ?? packagesAnswer);
+  kit.http.on('POST', VALIDATE, opts.verify ?? { json: { res: 'success', name: 'Asha Rao' } });
+  const state = new ToPupPageState(kit.services);
+  state.attach();
+  await flush();
+  return { kit, state };
+}
+
+async function verified(opts: Parameters<typeof opened>[0] = {}) {
+  const s = await opened(opts);
+  await s.state.validateUser();
+  return s;
+}
+
+async function activated(amount: string, ...answers: FakeAnswer[]) {
+  const s = await verified({ fund: 120 });
+  s.kit.http.on('POST', TOPUP, ...answers);
+  s.state.setAmount(amount);
+  s.state.activate();
+  await flush();
+  return s;
+}
+
+describe('opening the top-up', () => {
+  test('the fund balance from the dashboard, the user ID from the store, the packages with the first chosen', async () => {
+    const { kit, state } = await opened({ fund: 120.5 });
+    expect(state.fundBalance).toBe('120.5');
+    expect(state.userIdField).toBe(USER);
+    const [req] = kit.http.sent(PACKAGES);
+    expect([req.method, req.headers.Authorization, req.body]).toEqual(['GET', 'Bearer tok-7', undefined]);
+    expect(state.packageList).toEqual([
+      { type: '5', name: 'Starter', amount: '50' },
+      { type: '7', name: 'Gold', amount: '500.00' },
+    ]);
+    expect(state.selectedPackage).toBe('5');
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('no dashboard registered: the balance reads "0"; before the answer only the placeholder stands', async () => {
+    const gate = deferred();
+    const { state } = await opened({ packages: { ...(packagesAnswer as object), wait: gate.promise } });
+    expect(state.fundBalance).toBe('0');
+    expect(state.packageList).toEqual([PACKAGE_PLACEHOLDER]);
+    expect(state.selectedPackage).toBe('');
+    expect(state.isLoading).toBe(true);
+    gate.resolve();
+    await flush();
+    expect(state.selectedPackage).toBe('5');
+  });
+
+  test.each<[string, FakeAnswer, string[][], string[]]>([
+    ['status 500', { status: 500, body: 'down' }, [['Error', FailureText.invalidCredentialsTryAgain]], ['']],
+    ['an empty list', { json: { packages: [] } }, [], []],
+    ['no list', { json: { success: true } }, [], ['']],
+    ['a package that is not an object', { json: { packages: [{ id: 1, name: 'A' }, 'B'] } }, [], ['']],
+    ['an HTML body', { body: '<html></html>', contentType: 'text/html' }, [], ['']],
+    ['no connection', 'network-error', [], ['']],
+  ])('packages: %s', async (_w, answer, shown, types) => {
+    const { kit, state } = await opened({ packages: answer });
+    expect(errorTexts(kit)).toEqual(shown);
+    expect(state.packageList.map((p) => p.type)).toEqual(types);
+    expect(state.selectedPackage).toBe('');
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('"Verify"', () => {
+  test('looks the user ID up with the bearer header and shows the name', async () => {
+    const { kit, state } = await verified();
+    const [req] = kit.http.sent(VALIDATE);
+    expect(req.fields).toEqual([['mobile', USER]]);
+    expect(req.headers.Authorization).toBe('Bearer tok-7');
+    expect(state.verifiedName).toBe('Asha Rao');
+    expect(state.isVerifying).toBe(false);
+    await state.validateUser();
+    expect(kit.http.sent(VALIDATE)).toHaveLength(1);
+  });
+
+  test.each<[string, FakeAnswer, string[][]]>([
+    ['refused', { json: { res: 'failed', message: 'Invalid user ID.' } }, [['Error', 'Invalid user ID.']]],
+    [
+      'status 404',
+      { status: 404, json: { res: 'success' } },
+      [['Error', FailureText.invalidCredentialsTryAgain]],
+    ],
+    ['no connection', 'network-error', []],
+  ])('%s: no name, the chip is back', async (_w, answer, shown) => {
+    const { kit, state } = await verified({ verify: answer });
+    expect(errorTexts(kit)).toEqual(shown);
+    expect(state.verifiedName).toBe('');
+    expect(state.isVerifying).toBe(false);
+  });
+});
+
+describe('the amount field', () => {
+  test.each([
+    ['typed digits', '250', '250'],
+    ['a pasted text with a point, a sign and letters', '-1a2.5 ', '125'],
+    ['only other characters', '$.', ''],
+  ])('%s: %j keeps %j', async (_w, typed, kept) => {
+    const { state } = await opened();
+    state.setAmount(typed);
+    expect(state.amountField).toBe(kept);
+  });
+
+  test('validates as the member types: emptied, it says so', async () => {
+    const { state } = await opened();
+    expect(state.amountError).toBeNull();
+    state.setAmount('5');
+    expect(state.amountError).toBeNull();
+    state.setAmount('');
+    expect(state.amountError).toBe(ToPupText.amountEmpty);
+  });
+});
+
+describe('"Activate"', () => {
+  test.each<[string, FakeAnswer, string, boolean, string | null]>([
+    [
+      'before the packages arrive',
+      { ...(packagesAnswer as object), wait: new Promise(() => {}) },
+      '50',
+      true,
+      null,
+    ],
+    ['with an empty package list', { json: { packages: [] } }, '50', true, null],
+    ['with an empty amount', packagesAnswer, '', false, ToPupText.amountEmpty],
+    ['with neither', { json: { packages: [] } }, '', true, ToPupText.amountEmpty],
+  ])('%s sends nothing', async (_w, packages, amount, barShown, fieldError) => {
+    const { kit, state } = await verified({ packages });
+    kit.http.on('POST', TOPUP, { json: { success: true } });
+    state.setAmount(amount);
+    state.activate();
+    await flush();
+    expect(kit.http.sent(TOPUP)).toHaveLength(0);
+    expect(kit.messages.bar?.message ?? null).toBe(barShown ? ToPupText.selectPackage : null);
+    expect(state.amountError).toBe(fieldError);
+  });
+});
+
+describe('the top-up', () => {
+  test('posts user ID, the package id as text, the fund wallet and the amount, in order', async () => {
+    const { kit } = await activated('150', { json: { success: true, data: '150' } });
+    const [req] = kit.http.sent(TOPUP);
+    expect(req.body).toBe(`mobile=${USER}&package=5&wallet_type=fund_wallet&amount=150`);
+    expect(req.headers.Authorization).toBe('Bearer tok-7');
+  });
+
+  test('success: the congratulation card with the package, name and user ID; the dashboard reloads', async () => {
+    const { kit, state } = await activated('150', { json: { success: 'true', data: 150 } });
+    const dialog = kit.messages.topDialog!;
+    expect(dialog.kind === 'custom' && [dialog.spec.name, dialog.spec.props]).toEqual([
+      'TopupSuccessDialog',
+      { data: '150', name: 'Asha Rao', userId: USER },
+    ]);
+    expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(2);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a text', 'Insufficient balance in your fund wallet.', 'Insufficient balance in your fund wallet.'],
+    ['a JSON null', null, 'null'],
+    ['"amount" with A and B', { amount: ['A', 'B'] }, '\nA\nB'],
+    ['an empty "amount" list', { amount: [] }, null],
+    ['"amount" that is not a list', { amount: 'A' }, null],
+    ['"package" with "amount"', { amount: ['A'], package: ['X', 'Y'] }, 'X'],
+    ['"username" with "amount"', { amount: ['A'], username: ['U'] }, 'U'],
+    ['"package" before "username"', { username: ['U'], package: ['X'] }, 'X'],
+    ['any other object', { wallet_type: ['W'] }, '{"wallet_type":["W"]}'],
+  ])('refused with %s as message', async (_w, message, shown) => {
+    expect(topupRefusal(message)).toBe(shown);
+    const { kit, state } = await activated('150', { json: { success: false, message } });
+    expect(errorTexts(kit)).toEqual(shown === null ? [] : [['Error', shown]]);
+    expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(1);
+    expect(state.isLoading).toBe(false);
+    expect(state.verifiedName).toBe('Asha Rao');
+  });
+
+  test.each<[string, FakeAnswer, string[][]]>([
+    ['status 500', { status: 500, json: { success: true } }, [['Error', FailureText.oopsErrorOccurs]]],
+    ['status 201', { status: 201, json: { success: true } }, [['Error', FailureText.oopsErrorOccurs]]],
+    ['an HTML body', { body: '<html></html>', contentType: 'text/html' }, []],
+    ['no connection', 'network-error', []],
+  ])('%s: no card, no reload', async (_w, answer, shown) => {
+    const { kit, state } = await activated('150', answer);
+    expect(errorTexts(kit)).toEqual(shown);
+    expect(kit.messages.dialogs.some((d) => d.kind === 'custom')).toBe(false);
+    expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(1);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('"Activate" pressed again while a slow top-up runs buys nothing more', async () => {
+    const gate = deferred();
+    const { kit, state } = await activated('150', {
+      json: { success: true, data: '150' },
+      wait: gate.promise,
+    });
+    expect(state.isLoading).toBe(true);
+    state.activate();
+    state.activate();
+    void state.topup();
+    await flush();
+    gate.resolve();
+    await flush();
+    expect(kit.http.sent(TOPUP)).toHaveLength(1);
+    expect(kit.messages.dialogs.filter((d) => d.kind === 'custom')).toHaveLength(1);
+  });
+
+  test('the screen closed while the top-up ran: no card, but the dashboard still reloads', async () => {
+    const gate = deferred();
+    const { kit, state } = await activated('150', {
+      json: { success: true, data: '150' },
+      wait: gate.promise,
+    });
+    state.dispose();
+    gate.resolve();
+    await flush();
+    expect(kit.messages.dialogs).toEqual([]);
+    expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(2);
+  });
+});

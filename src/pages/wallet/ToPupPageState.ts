@@ -1,0 +1,272 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import {
+  AnswerError,
+  isObject,
+  isSuccess,
+  jsonIf200,
+  listOf,
+  nonEmptyList,
+  parseObject,
+  text,
+  type Json,
+} from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { validateMobile } from '@/api/requests';
+import { digitsOnly } from '@/lib/digits';
+import { ScreenState } from '@/lib/useScreenState';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { LoginKeys } from '@/platform/loginStore';
+import type { AppServices } from '@/services';
+import { openTopupSuccessDialog } from './ToPupPageSuccessDialog';
+
+export const ToPupText = {
+  selectPackage: 'Please Select Package',
+  amountEmpty: 'Amount cannot be empty',
+} as const;
+
+/** A choice of the package drop-down: the package's id as "type", its name and its amount, as text. */
+export interface PackageEntry {
+  type: string;
+  name: string;
+  amount: string;
+}
+
+/** The only choice until the packages arrive. */
+export const PACKAGE_PLACEHOLDER: PackageEntry = { name: 'Select Package', type: '', amount: '' };
+
+function packageEntryOf(item: Json): PackageEntry {
+  if (!isObject(item)) throw new AnswerError('A package is not an object');
+  return { type: text(item.id), name: text(item.name), amount: text(item.amount) };
+}
+
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** The first text of a field's error list (or the field's text itself); null when there is none. */
+function firstOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  const list = nonEmptyList(value);
+  return list ? text(list[0]) : null;
+}
+
+/**
+ * What a refused top-up shows, from the answer's `message`: a text as it is; of an object, the first
+ * "package" error, else the first "username" error, else every "amount" error each after a line break
+ * (nothing for an empty "amount" list), else the whole object as text. Null: nothing is shown.
+ */
+export function topupRefusal(message: unknown): string | null {
+  if (!isObject(message)) return text(message);
+  if (has(message, 'package')) return firstOf(message.package);
+  if (has(message, 'username')) return firstOf(message.username);
+  if (has(message, 'amount')) {
+    const list = nonEmptyList(message.amount);
+    return list ? list.map((e) => '\n' + text(e)).join('') : null;
+  }
+  return text(message);
+}
+
+/** The package top-up: the member's user ID checked, a package chosen, an amount, "Activate". */
+export class ToPupPageState extends ScreenState {
+  isLoading = false;
+  isVerifying = false;
+  userIdField = '';
+  amountField = '';
+  packageList: PackageEntry[] = [PACKAGE_PLACEHOLDER];
+  selectedPackage = '';
+  fundBalance = '0';
+  verifiedName = '';
+  /** The amount is checked as the member types once the field has changed, and on every "Activate". */
+  private amountChecked = false;
+  /** A top-up is on its way (`isLoading` also covers the package list). */
+  private topupRunning = false;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    makeObservable<
+      ToPupPageState,
+      | 'services'
+      | 'amountChecked'
+      | 'topupRunning'
+      | 'setLoading'
+      | 'setVerifying'
+      | 'showDialog'
+      | 'reloadDashboard'
+    >(this, {
+      services: false,
+      topupRunning: false,
+      onInit: false,
+      fetchPackages: false,
+      validateUser: false,
+      topup: false,
+      showDialog: false,
+      topupSuccessDialog: false,
+      reloadDashboard: false,
+
+      isLoading: observable,
+      isVerifying: observable,
+      userIdField: observable,
+      amountField: observable,
+      packageList: observableRef,
+      selectedPackage: observable,
+      fundBalance: observable,
+      verifiedName: observable,
+      amountChecked: observable,
+      amountError: computed,
+      setAmount: action,
+      choosePackage: action,
+      activate: action,
+      setLoading: action,
+      setVerifying: action,
+    });
+  }
+
+  override onInit(): void {
+    this.choosePackage(this.packageList[0].type);
+    void this.fetchPackages();
+  }
+
+  get amountError(): string | null {
+    return this.amountChecked && this.amountField === '' ? ToPupText.amountEmpty : null;
+  }
+
+  /** Digits only, typed or pasted: no decimal point, no sign. */
+  setAmount(value: string): void {
+    this.amountField = digitsOnly(value);
+    this.amountChecked = true;
+  }
+
+  choosePackage(type: string): void {
+    this.selectedPackage = type;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private setVerifying(value: boolean): void {
+    this.isVerifying = value;
+  }
+
+  /** The fund balance (read once from the dashboard), the member's user ID and the package list. */
+  async fetchPackages(): Promise<void> {
+    const { client, store, registry } = this.services;
+    const home = registry.findIfRegistered(HomeController);
+    if (home) runInAction(() => (this.fundBalance = home.fundWallet));
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        const username = await this.ifOpen(store.getText(LoginKeys.username));
+        runInAction(() => (this.userIdField = username));
+        const res = await this.ifOpen(client.get(ApiData.packages, { auth: true, log: true }));
+        const json = jsonIf200(res);
+        if (!json) {
+          this.showDialog(FailureText.invalidCredentialsTryAgain);
+          return;
+        }
+        const entries = listOf(json.packages).map(packageEntryOf);
+        runInAction(() => {
+          this.packageList = entries;
+          this.selectedPackage = entries.length > 0 ? entries[0].type : '';
+        });
+      },
+      () => this.setLoading(false),
+    );
+  }
+
+  /** "Verify": the user ID is looked up and the member's name shown. */
+  async validateUser(): Promise<void> {
+    if (this.isVerifying || this.verifiedName !== '') return;
+    this.setVerifying(true);
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(validateMobile(this.services.client, this.userIdField, { auth: true }));
+        if (res.status !== 200) {
+          this.showDialog(FailureText.invalidCredentialsTryAgain);
+          return;
+        }
+        const json = parseObject(res.body);
+        if (text(json.res) === 'success') runInAction(() => (this.verifiedName = text(json.name)));
+        else this.showDialog(text(json.message));
+      },
+      () => this.setVerifying(false),
+    );
+  }
+
+  /** "Activate". While a top-up is on its way a press sends nothing: one intent never buys a package twice. */
+  activate(): void {
+    if (this.topupRunning) return;
+    if (this.verifiedName === '') {
+      this.services.messages.showBar(ToPupText.selectPackage, 'error');
+      return;
+    }
+    this.amountChecked = true;
+    if (this.amountField !== '' && this.selectedPackage !== '') {
+      void this.topup();
+      return;
+    }
+    if (this.selectedPackage === '') this.services.messages.showBar(ToPupText.selectPackage, 'error');
+  }
+
+  /** Buys the chosen package from the fund wallet. */
+  async topup(): Promise<void> {
+    if (this.topupRunning) return;
+    this.topupRunning = true;
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        // Not dropped when the screen closes meanwhile: the money has moved, so the dashboard reloads.
+        const res = await this.services.client.post(
+          ApiData.topupUser,
+          [
+            ['mobile', this.userIdField],
+            ['package', this.selectedPackage],
+            ['wallet_type', 'fund_wallet'],
+            ['amount', this.amountField],
+          ],
+          { auth: true },
+        );
+        if (res.status !== 200) {
+          if (!this.disposed) this.showDialog(FailureText.oopsErrorOccurs);
+          return;
+        }
+        this.setLoading(false);
+        const json = parseObject(res.body);
+        if (isSuccess(json)) {
+          if (!this.disposed) this.topupSuccessDialog(text(json.data), this.verifiedName, this.userIdField);
+          this.reloadDashboard();
+          return;
+        }
+        const refusal = this.disposed ? null : topupRefusal(json.message);
+        if (refusal !== null) this.showDialog(refusal);
+      },
+      () => {
+        this.topupRunning = false;
+        this.setLoading(false);
+      },
+    );
+  }
+
+  private reloadDashboard(): void {
+    void this.services.registry.findIfRegistered(HomeController)?.home_page_int();
+  }
+
+  /** The screen's "Error" alert with one "OK". */
+  private showDialog(message: string): void {
+    this.services.messages.showAlert({
+      title: 'Error',
+      message,
+      testID: 'topup-error',
+      actions: [{ label: 'OK' }],
+    });
+  }
+
+  /** The congratulation card; its "Ok" also leaves the top-up screen. */
+  topupSuccessDialog(data: string, name: string, userId: string): void {
+    const { messages, nav } = this.services;
+    openTopupSuccessDialog(messages, { data, name, userId }, () => {
+      // Only this screen is closed: when it has gone meanwhile, nothing else is popped.
+      if (!this.disposed && nav.canPop()) nav.pop();
+    });
+  }
+}

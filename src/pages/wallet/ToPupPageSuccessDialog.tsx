@@ -1,0 +1,92 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Text as SvgText } from 'react-native-svg';
+import { AppText } from '@/components/AppText';
+import type { MessageHost } from '@/components/MessageHost';
+import { CrackersPicture, ShareCardDialog } from '@/components/ShareCardDialog';
+import { green, grey600 } from '@/values/colors';
+import { fontFor } from '@/values/theme';
+
+const subscribe = require('../../../assets/images/subscribe.png');
+
+/** What the congratulation card shows: the service's `data` (the package), the member's name and user ID. */
+export interface TopupCard {
+  data: string;
+  name: string;
+  userId: string;
+}
+
+const PACKAGE_FONT = 22;
+const PACKAGE_HEIGHT = Math.round(PACKAGE_FONT * 1.5);
+
+/** A line drawn in green over a grey outline of the same text (the outline first, the fill on top). */
+function OutlinedText({ value, testID }: { value: string; testID: string }) {
+  const common = {
+    x: '50%',
+    y: PACKAGE_FONT * 1.1,
+    textAnchor: 'middle' as const,
+    fontSize: PACKAGE_FONT,
+    fontFamily: fontFor('700'),
+    fontWeight: '700' as const,
+  };
+  return (
+    <View
+      style={styles.outlined}
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={value}
+    >
+      <Svg width="100%" height={PACKAGE_HEIGHT}>
+        <SvgText {...common} fill="none" stroke={grey600} strokeWidth={1}>
+          {value}
+        </SvgText>
+        <SvgText {...common} fill={green}>
+          {value}
+        </SvgText>
+      </Svg>
+    </View>
+  );
+}
+
+/** The card of a completed top-up, built by `contentBox` in a shareable dialog. */
+export function TopupSuccessCard({ data, name, userId, onOk }: TopupCard & { onOk: () => void }) {
+  return (
+    <ShareCardDialog testID="topup-success" onOk={onOk}>
+      <AppText style={styles.title}>Congratulations</AppText>
+      <AppText style={styles.name} testID="topup-success-name">
+        {name + ' (' + userId + ')'}
+      </AppText>
+      <CrackersPicture source={subscribe} width={180} testID="topup-success-picture" />
+      <AppText style={styles.done}>Subscription process completed!</AppText>
+      <OutlinedText value={'Package' + ' $ ' + data} testID="topup-success-package" />
+    </ShareCardDialog>
+  );
+}
+
+/**
+ * Opens the congratulation card. "Ok" closes it and then runs `onOk`; a tap outside or the back action
+ * closes only the card.
+ */
+export function openTopupSuccessDialog(messages: MessageHost, card: TopupCard, onOk: () => void): number {
+  return messages.showDialog({
+    name: 'TopupSuccessDialog',
+    props: { ...card },
+    render: (close) => (
+      <TopupSuccessCard
+        {...card}
+        onOk={() => {
+          close();
+          onOk();
+        }}
+      />
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 8 },
+  name: { fontSize: 14, fontWeight: '600', color: green, textAlign: 'center', marginTop: 6 },
+  done: { fontSize: 14, textAlign: 'center' },
+  outlined: { alignSelf: 'stretch', height: PACKAGE_HEIGHT, marginTop: 6 },
+});
