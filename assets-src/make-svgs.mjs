@@ -108,27 +108,57 @@ function logoMark() {
   );
 }
 
-function logo(rounded) {
+function logo(rounded, size = 512) {
   const defs =
     lin('bg', D_MID, D, 0, 0, 1, 1) +
     lin('vl', '#9DBDFF', P, 0, 0, 0, 1) +
     lin('vr', W, '#C9DAFF', 0, 0, 0, 1) +
     `<radialGradient id="glow" cx="0.5" cy="0.42" r="0.55"><stop offset="0" stop-color="${P}" stop-opacity="0.45"/><stop offset="1" stop-color="${P}" stop-opacity="0"/></radialGradient>`;
   const r = rounded ? 112 : 0;
-  return svg(
-    512,
-    512,
-    `<rect width="512" height="512" rx="${r}" fill="url(#bg)"/>` +
-      `<rect width="512" height="512" rx="${r}" fill="url(#glow)"/>` +
-      `<circle cx="256" cy="268" r="190" fill="none" stroke="${P}" stroke-opacity="0.22" stroke-width="6"/>` +
-      logoMark(),
-    defs,
+  return sized(
+    svg(
+      512,
+      512,
+      `<rect width="512" height="512" rx="${r}" fill="url(#bg)"/>` +
+        `<rect width="512" height="512" rx="${r}" fill="url(#glow)"/>` +
+        `<circle cx="256" cy="268" r="190" fill="none" stroke="${P}" stroke-opacity="0.22" stroke-width="6"/>` +
+        logoMark(),
+      defs,
+    ),
+    size,
+  );
+}
+
+// The same drawing rendered at another size (the view box stays 512 x 512).
+function sized(content, size) {
+  return size === 512
+    ? content
+    : content.replace('width="512" height="512"', `width="${size}" height="${size}"`);
+}
+
+// Android's adaptive icon: the mark alone on a transparent layer, inside the middle of the canvas that every
+// launcher mask keeps (a circle of 61 % of the side); the field behind it is app.json's backgroundColor.
+function adaptiveForeground() {
+  const defs = lin('vl', '#9DBDFF', P, 0, 0, 0, 1) + lin('vr', W, '#C9DAFF', 0, 0, 0, 1);
+  return sized(
+    svg(
+      512,
+      512,
+      `<g transform="translate(256 256) scale(0.78) translate(-270 -232)">${logoMark()}</g>`,
+      defs,
+    ),
+    1024,
   );
 }
 
 out('images/logo_img.webp.svg', logo(true));
 // App icon: the platforms apply their own mask, so the field fills the square.
 out('images/logo_img.png.svg', logo(false));
+// Phone builds (app.json): the store icon at 1024 x 1024 with no transparency, the adaptive icon's layer,
+// and the splash picture (the rounded logo, drawn on the splash background).
+out('images/icon.png.svg', logo(false, 1024));
+out('images/adaptive-icon.png.svg', adaptiveForeground());
+out('images/splash-icon.png.svg', logo(true, 1024));
 
 // ---------------------------------------------------------------- banners
 

@@ -28,6 +28,19 @@ async function openSignIn(page: Page) {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: SPLASH_TIMEOUT });
 }
 
+/** A flag drawn from the sprite, which the browser has loaded from the app's own origin. */
+async function expectFlagPicture(page: Page, testId: string) {
+  const flag = page.getByTestId(testId);
+  await expect(flag).toBeVisible();
+  const picture = flag.locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+  expect(new URL(await picture.evaluate((img: HTMLImageElement) => img.src)).origin).toBe(
+    new URL(page.url()).origin,
+  );
+}
+
 test.beforeEach(async ({ api }) => {
   await api.clearRequests();
 });
@@ -44,7 +57,8 @@ test('registration under a sponsor: the sponsor name, the card with the password
   await expect(page.getByTestId('signup-page')).toBeVisible();
   await expect(page.getByTestId('signup-page').getByText('Sign Up Your Account')).toBeVisible();
   await expect(page.getByTestId('app-bar')).toHaveCount(0);
-  await expect(page.getByTestId('signup-country-code')).toHaveText('🇺🇸 +1');
+  await expect(page.getByTestId('signup-country-code')).toHaveText('+1');
+  await expectFlagPicture(page, 'signup-flag-US');
   await shot(page, 'sign-up');
 
   // The sponsor ID typed key by key: nothing is looked up before the tenth character, then the name shows.
@@ -68,12 +82,16 @@ test('registration under a sponsor: the sponsor name, the card with the password
   await expect(page.getByTestId('signup-mobile')).toHaveValue('447700900123');
   await page.getByTestId('signup-country').click();
   await expect(page.getByTestId('country-picker')).toBeVisible();
+  await expectFlagPicture(page, 'flag-AF');
+  await shot(page, 'country-list');
   await page.getByTestId('country-search').fill('united king');
   await expect(page.getByTestId('country-row-US')).toHaveCount(0);
+  await expectFlagPicture(page, 'flag-GB');
   await shot(page, 'country-picker');
   await page.getByTestId('country-row-GB').click();
   await expect(page.getByTestId('country-picker')).toHaveCount(0);
-  await expect(page.getByTestId('signup-country-code')).toHaveText('🇬🇧 +44');
+  await expect(page.getByTestId('signup-country-code')).toHaveText('+44');
+  await expectFlagPicture(page, 'signup-flag-GB');
   await page.getByTestId('signup-password').fill(NEW_MEMBER.password);
   await page.getByTestId('signup-confirm').fill('something else');
   await expect(page.getByTestId('signup-password')).toHaveAttribute('type', 'password');
@@ -237,3 +255,40 @@ test('password recovery: the form rules, the code from the mailbox, then sign-in
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
+
+// Values are sent as typed: an e-mail field on the web is a plain text input, which the browser does not trim
+// (an <input type="email"> would drop the spaces).
+const SPACED_EMAIL = ' asha@example.com ';
+for (const form of [
+  {
+    name: 'registration',
+    path: '/api/register',
+    async fill(page: Page) {
+      await page.getByTestId('login-signup').click();
+      await page.getByTestId('signup-email').pressSequentially(SPACED_EMAIL);
+      return { field: page.getByTestId('signup-email'), submit: page.getByTestId('signup-submit') };
+    },
+  },
+  {
+    name: 'password recovery',
+    path: '/api/generate_otp',
+    async fill(page: Page) {
+      await page.getByTestId('login-forgot').click();
+      await page.getByTestId('forgot-email').pressSequentially(SPACED_EMAIL);
+      await page.getByTestId('forgot-password').fill('Recovered-77');
+      await page.getByTestId('forgot-confirm').fill('Recovered-77');
+      return { field: page.getByTestId('forgot-email'), submit: page.getByTestId('forgot-submit') };
+    },
+  },
+]) {
+  test(`${form.name}: an e-mail typed with spaces is sent with them`, async ({ page, api }) => {
+    await openSignIn(page);
+    const { field, submit } = await form.fill(page);
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveValue(SPACED_EMAIL);
+    await submit.click();
+    await expect.poll(async () => sentTo(await api.requests(), form.path).length).toBe(1);
+    const [sent] = sentTo(await api.requests(), form.path);
+    expect(sent.fields).toContainEqual(['email', SPACED_EMAIL]);
+  });
+}

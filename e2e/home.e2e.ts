@@ -152,11 +152,11 @@ test('home: figures from the service, claim income once, the side menu and logou
   await expect(page.getByTestId('drawer')).toHaveCount(0);
   await expect(page.getByTestId('home-view')).toBeVisible();
 
-  // The tabs: each one shows its body; Team and Profile show their label for now.
+  // The tabs: each one shows its body.
   await page.getByTestId('tab-Team').click();
-  await expect(page.getByTestId('tab-body-Team')).toHaveText('Team');
+  await expect(page.getByTestId('portfolio-view')).toBeVisible();
   await page.getByTestId('tab-Profile').click();
-  await expect(page.getByTestId('tab-body-Profile')).toHaveText('Profile');
+  await expect(page.getByTestId('profile-view')).toBeVisible();
   await page.getByTestId('tab-Home').click();
   await expect(page.getByTestId('home-view')).toBeVisible();
 

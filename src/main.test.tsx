@@ -11,19 +11,23 @@ describe('start with an unsafe service address', () => {
     else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
   });
 
-  it.each(['http://svc.example.com', 'ftp://svc.example.com'])(
-    'refuses %s with a screen that names the setting, and starts nothing',
-    async (address) => {
-      process.env.EXPO_PUBLIC_API_BASE_URL = address;
-      render(<AppRoot />);
-      expect(await screen.findByTestId('config-error')).toBeTruthy();
-      expect(screen.getByText('The app cannot start')).toBeTruthy();
-      const message = screen.getByTestId('config-error-message');
-      expect(message).toHaveTextContent(/EXPO_PUBLIC_API_BASE_URL/);
-      expect(message).toHaveTextContent(address, { exact: false });
-      // Start-up did not run: not even the start-up flag was written.
-      await flush();
-      expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
-    },
-  );
+  it.each([
+    'http://svc.example.com',
+    'ftp://svc.example.com',
+    'https://localhost:99999',
+    'http://127.0.0.1:65536',
+    'https://exa%mple.com',
+    'https://a|b',
+  ])('refuses %s with a screen that names the setting, and starts nothing', async (address) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = address;
+    render(<AppRoot />);
+    expect(await screen.findByTestId('config-error')).toBeTruthy();
+    expect(screen.getByText('The app cannot start')).toBeTruthy();
+    const message = screen.getByTestId('config-error-message');
+    expect(message).toHaveTextContent(/EXPO_PUBLIC_API_BASE_URL/);
+    expect(message).toHaveTextContent(address, { exact: false });
+    // Start-up did not run: not even the start-up flag was written.
+    await flush();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
+  });
 });

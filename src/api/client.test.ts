@@ -1,5 +1,13 @@
 import { ApiData, endpointPaths } from './ApiData';
-import { ServiceClient, devLog, encodeForm, guarded, guardedHooks } from './client';
+import {
+  NoConnection,
+  ServiceClient,
+  devLog,
+  encodeForm,
+  fetchTransport,
+  guarded,
+  guardedHooks,
+} from './client';
 import { jsonIf200, parseObject } from './envelope';
 import { FakeTransport } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
@@ -96,11 +104,26 @@ describe('service client answers', () => {
     expect(JSON.parse(res.body).name).toBe('José Müller');
   });
 
-  it('throws for no connection and for a body that is not valid UTF-8', async () => {
+  it('throws only for no connection: a body that is not valid UTF-8 reads with replacement characters', async () => {
     const { services, http } = makeTestKit();
     http.on('GET', '/api/dashboard', 'network-error', { bytes: Uint8Array.from([0x7b, 0xc3, 0x28]) });
-    await expect(services.client.get(ApiData.dashboardApi)).rejects.toThrow();
-    await expect(services.client.get(ApiData.dashboardApi)).rejects.toThrow(/UTF-8/);
+    await expect(services.client.get(ApiData.dashboardApi)).rejects.toThrow(NoConnection);
+    const res = await services.client.get(ApiData.dashboardApi);
+    expect(res).toMatchObject({ status: 200, body: '{\uFFFD(' });
+  });
+
+  it('keeps the status of an answer whose body breaks off while it is read', async () => {
+    const fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      status: 502,
+      headers: new Headers({ 'content-type': 'text/html' }),
+      arrayBuffer: () => Promise.reject(new TypeError('Network request failed')),
+    } as unknown as Response);
+    try {
+      const res = await fetchTransport({ method: 'GET', url: TEST_BASE_URL + '/api/dashboard', headers: {} });
+      expect(res).toEqual({ status: 502, contentType: 'text/html', bytes: new Uint8Array(0) });
+    } finally {
+      fetchMock.mockRestore();
+    }
   });
 
   it.each([201, 204, 401, 500])('treats status %i as a failure without reading the body', (status) => {

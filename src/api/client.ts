@@ -1,5 +1,16 @@
 import { endpointPaths } from './ApiData';
+import {
+  SECRET_KEY,
+  consoleSink,
+  debugLine,
+  isDevBuild,
+  rememberSecret,
+  rememberSecretsIn,
+  type DebugLog,
+} from './debugLog';
 import { decodeBody } from './decode';
+
+export { devLog, type DebugLog } from './debugLog';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -25,8 +36,14 @@ export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
 
 export const fetchTransport: Transport = async (req) => {
   const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
-  const buffer = await res.arrayBuffer();
-  return { status: res.status, contentType: res.headers.get('content-type'), bytes: new Uint8Array(buffer) };
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch {
+    // The status arrived but the body broke off: the status still decides; the body reads as empty.
+    bytes = new Uint8Array(0);
+  }
+  return { status: res.status, contentType: res.headers.get('content-type'), bytes };
 };
 
 /** Form fields, sent in the given order. */
@@ -40,8 +57,9 @@ export interface CallOptions {
 }
 
 export interface ServiceResponse {
-  status: number;
-  body: string;
+  readonly status: number;
+  /** The answer's text, decoded only when a caller reads it (see `decodeBody`). */
+  readonly body: string;
 }
 
 export interface TokenSource {
@@ -50,17 +68,14 @@ export interface TokenSource {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** Field names whose values are secrets: any password, the one-time code, a token. */
-const SECRET_FIELD = /password|^otp$|token/i;
-
 /** Sign-in and registration answer with the token: never logged, whatever they carry. */
 const TOKEN_PATHS = [endpointPaths.loginApi, endpointPaths.registerApi];
 
 /** Whether a call's raw answer may go to the debug log. */
 export function mayLog(url: string, fields: FormBody | undefined, answer: string): boolean {
   if (TOKEN_PATHS.some((p) => url.endsWith(p))) return false;
-  if ((fields ?? []).some(([k]) => SECRET_FIELD.test(k))) return false;
-  return !/"token"\s*:/.test(answer);
+  if ((fields ?? []).some(([k]) => SECRET_KEY.test(k))) return false;
+  return !/"[^"]*token[^"]*"\s*:/i.test(answer);
 }
 
 function encodeComponent(value: string): string {
@@ -75,19 +90,31 @@ export function encodeForm(fields: FormBody): string {
   return fields.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
 }
 
-export type DebugLog = (label: string, body: string) => void;
+/** The answer a caller reads: the status at once, the body decoded on first read. */
+function lazyAnswer(res: HttpResponse): ServiceResponse {
+  let text: string | undefined;
+  return {
+    status: res.status,
+    get body() {
+      if (text === undefined) {
+        text = decodeBody(res.bytes, res.contentType);
+        rememberSecretsIn(text);
+      }
+      return text;
+    },
+  };
+}
 
-/** The debug log of development builds; release builds write nothing. */
-export const devLog: DebugLog = (label, body) => {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.debug(label, body);
-};
-
-/** The one client for every endpoint. */
+/**
+ * The one client for every endpoint. A call resolves with the status and the body, which is decoded when a
+ * caller first reads it; it throws only when no answer arrives (`NoConnection`).
+ */
 export class ServiceClient {
   constructor(
     private readonly transport: Transport,
     private readonly tokens: TokenSource,
-    private readonly debugLog: DebugLog = devLog,
+    /** Where the filtered debug lines go (the console of development builds). */
+    private readonly debugLog: DebugLog = consoleSink,
   ) {}
 
   get(url: string, opts: CallOptions = {}): Promise<ServiceResponse> {
@@ -101,9 +128,14 @@ export class ServiceClient {
 
   private async send(method: 'GET' | 'POST', url: string, fields: FormBody | undefined, opts: CallOptions) {
     const headers: Record<string, string> = {};
-    if (opts.auth) headers.Authorization = 'Bearer ' + (await this.tokens.getToken());
+    if (opts.auth) {
+      const token = await this.tokens.getToken();
+      rememberSecret(token);
+      headers.Authorization = 'Bearer ' + token;
+    }
     let body: string | undefined;
     if (fields !== undefined) {
+      for (const [k, v] of fields) if (SECRET_KEY.test(k)) rememberSecret(v);
       headers['Content-Type'] = FORM_CONTENT_TYPE;
       body = encodeForm(fields);
     }
@@ -113,9 +145,11 @@ export class ServiceClient {
     } catch (e) {
       throw new NoConnection(e instanceof Error ? e.message : String(e));
     }
-    const text = decodeBody(res.bytes, res.contentType);
-    if (opts.log && mayLog(url, fields, text)) this.debugLog(`${method} ${url} → ${res.status}`, text);
-    return { status: res.status, body: text };
+    const answer = lazyAnswer(res);
+    if (opts.log && isDevBuild() && mayLog(url, fields, answer.body)) {
+      debugLine(`${method} ${url} → ${res.status}`, answer.body, this.debugLog);
+    }
+    return answer;
   }
 }
 
@@ -140,8 +174,7 @@ export async function guarded(work: () => Promise<void> | void, always?: () => v
     await work();
   } catch (e) {
     if (isProgrammingError(e)) guardedHooks.onProgrammingError?.(e);
-    if (typeof __DEV__ !== 'undefined' && __DEV__)
-      console.debug('call ended quietly:', e instanceof Error ? e.message : e);
+    debugLine('call ended quietly:', e instanceof Error ? e.message : String(e));
   } finally {
     always?.();
   }

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ServicesContext } from '@/services';
 import { makeTestKit, type TestKit } from '@/test/testServices';
@@ -11,7 +12,17 @@ const LEVELS: DropdownItem[] = [
   { label: 'Level 2', value: '2' },
 ];
 
-function Harness({ kit, items, initial }: { kit: TestKit; items: DropdownItem[]; initial: string }) {
+function Harness({
+  kit,
+  items,
+  initial,
+  menuMaxHeight,
+}: {
+  kit: TestKit;
+  items: DropdownItem[];
+  initial: string;
+  menuMaxHeight?: number;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <ServicesContext.Provider value={kit.services}>
@@ -22,6 +33,7 @@ function Harness({ kit, items, initial }: { kit: TestKit; items: DropdownItem[];
         onChange={setValue}
         testID="level"
         placeholder="Pick"
+        menuMaxHeight={menuMaxHeight}
       />
       <MessageHostView host={kit.messages} />
     </ServicesContext.Provider>
@@ -64,5 +76,15 @@ describe('Dropdown', () => {
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(kit.messages.dialogs).toHaveLength(0);
     expect(screen.getByTestId('level-value')).toHaveTextContent('Level 2');
+  });
+
+  test.each([
+    ['its own height', 200, 200],
+    ['70 per cent of the screen by default', undefined, Dimensions.get('window').height * 0.7],
+  ])('the open list scrolls within %s', (_what, menuMaxHeight, expected) => {
+    const kit = makeTestKit();
+    render(<Harness kit={kit} items={LEVELS} initial="1" menuMaxHeight={menuMaxHeight} />);
+    fireEvent.press(screen.getByTestId('level'));
+    expect(StyleSheet.flatten(screen.getByTestId('level-menu').props.style).maxHeight).toBeCloseTo(expected);
   });
 });

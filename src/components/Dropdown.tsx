@@ -19,18 +19,20 @@ function DropdownMenu({
   items,
   value,
   testID,
+  maxHeight,
   onChoose,
 }: {
   title: string;
   items: readonly DropdownItem[];
   value: string;
   testID: string;
+  maxHeight?: number;
   onChoose: (item: DropdownItem) => void;
 }) {
   const { width, height } = useWindowDimensions();
   return (
     <View
-      style={[styles.menu, { width: Math.min(width - 48, 420), maxHeight: height * 0.7 }]}
+      style={[styles.menu, { width: Math.min(width - 48, 420), maxHeight: maxHeight ?? height * 0.7 }]}
       testID={`${testID}-menu`}
       accessibilityLabel={title}
       accessibilityViewIsModal
@@ -70,7 +72,14 @@ function DropdownMenu({
 /** Opens the menu of a drop-down over the screen; `onSelect` receives the chosen item. */
 export function openDropdownMenu(
   messages: MessageHost,
-  menu: { title: string; items: readonly DropdownItem[]; value: string; testID: string },
+  menu: {
+    title: string;
+    items: readonly DropdownItem[];
+    value: string;
+    testID: string;
+    /** The height the list scrolls within (default 70 per cent of the screen). */
+    maxHeight?: number;
+  },
   onSelect: (item: DropdownItem) => void,
 ): number {
   return messages.showDialog({
@@ -99,10 +108,21 @@ export interface DropdownProps {
   /** Shown when no item has the value. */
   placeholder?: string;
   radius?: number;
+  /** The height the open list scrolls within (default 70 per cent of the screen). */
+  menuMaxHeight?: number;
 }
 
 /** An outlined drop-down selector: the chosen item and an arrow; a tap opens the list of choices. */
-export function Dropdown({ label, items, value, onChange, testID, placeholder = '', radius }: DropdownProps) {
+export function Dropdown({
+  label,
+  items,
+  value,
+  onChange,
+  testID,
+  placeholder = '',
+  radius,
+  menuMaxHeight,
+}: DropdownProps) {
   const { messages } = useServices();
   const shown = items.find((i) => i.value === value)?.label ?? placeholder;
   return (
@@ -112,7 +132,9 @@ export function Dropdown({ label, items, value, onChange, testID, placeholder = 
       accessibilityLabel={label}
       accessibilityValue={{ text: shown }}
       onPress={() =>
-        openDropdownMenu(messages, { title: label, items, value, testID }, (item) => onChange(item.value))
+        openDropdownMenu(messages, { title: label, items, value, testID, maxHeight: menuMaxHeight }, (item) =>
+          onChange(item.value),
+        )
       }
       style={[styles.field, radius !== undefined && { borderRadius: radius }]}
     >

@@ -1,5 +1,5 @@
 import React, { forwardRef, useState } from 'react';
-import { KeyboardTypeOptions, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import { KeyboardTypeOptions, Platform, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 import { fontFor, inputDecoration } from '@/values/theme';
 import { AppText } from './AppText';
 
@@ -14,6 +14,22 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   lines?: number;
 }
 
+/**
+ * The keyboard a field asks for. On the web an e-mail keyboard would make the field an `<input type="email">`,
+ * which the browser trims: there the field stays plain text, so the value is sent as typed.
+ */
+export function keyboardFor(
+  keyboardType: KeyboardTypeOptions | undefined,
+  inputMode: TextInputProps['inputMode'],
+  os: string = Platform.OS,
+): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
+  if (os !== 'web') return { keyboardType, inputMode };
+  return {
+    keyboardType: keyboardType === 'email-address' ? 'default' : keyboardType,
+    inputMode: inputMode === 'email' ? 'text' : inputMode,
+  };
+}
+
 /** An outlined text field with the app's default decoration: label, icons and the error under it. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   {
@@ -26,6 +42,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     lines,
     onFocus,
     onBlur,
+    keyboardType,
+    inputMode,
     ...input
   },
   ref,
@@ -54,6 +72,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             numberOfLines={lines}
             textAlignVertical={lines && lines > 1 ? 'top' : 'center'}
             {...input}
+            {...keyboardFor(keyboardType, inputMode)}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);

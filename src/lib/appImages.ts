@@ -11,6 +11,8 @@ const IMAGES: Record<string, ImageSourcePropType> = {
   'assets/images/award.png': require('../../assets/images/award.png'),
   'assets/images/gift-box.png': require('../../assets/images/gift-box.png'),
   'assets/images/withdraw_n.png': require('../../assets/images/withdraw_n.png'),
+  'assets/images/referral_img.png': require('../../assets/images/referral_img.png'),
+  'assets/images/star_2.png': require('../../assets/images/star_2.png'),
   'assets/aff_img/snapchat.png': require('../../assets/aff_img/snapchat.png'),
   'assets/aff_img/whatsapp.png': require('../../assets/aff_img/whatsapp.png'),
   'assets/aff_img/google.png': require('../../assets/aff_img/google.png'),

@@ -11,3 +11,12 @@ export async function logout(services: AppServices): Promise<void> {
   AppBindings.bindings(services);
   services.nav.resetTo('LoginPage', { userId: '', password: '' });
 }
+
+/** The logout confirmation: "No" closes it; "Yes" closes it and signs the member out. */
+export function showLogoutConfirmation(services: AppServices): number {
+  return services.messages.showAlert({
+    title: 'Confirm logout!',
+    message: 'Are you sure to logout from application ?',
+    actions: [{ label: 'No' }, { label: 'Yes', onPress: () => void logout(services) }],
+  });
+}

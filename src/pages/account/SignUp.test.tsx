@@ -313,13 +313,18 @@ describe('registration screen', () => {
   test('the country list is searchable; the choice changes the prefix in front of the mobile field', () => {
     const kit = makeTestKit();
     renderPage(kit);
-    expect(screen.getByTestId('signup-country-code')).toHaveTextContent('🇺🇸 +1');
+    expect(screen.getByTestId('signup-country-code')).toHaveTextContent('+1', { exact: true });
+    // The flag is a picture, hidden from screen readers: the control around it names the country.
+    expect(screen.getByTestId('signup-flag-US', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('signup-flag-US')).toBeNull();
     fireEvent.press(screen.getByTestId('signup-country'));
     fireEvent.changeText(screen.getByTestId('country-search'), 'germ');
     expect(screen.queryByTestId('country-row-US')).toBeNull();
     fireEvent.press(screen.getByTestId('country-row-DE'));
     expect(screen.queryByTestId('country-picker')).toBeNull();
-    expect(screen.getByTestId('signup-country-code')).toHaveTextContent('🇩🇪 +49');
+    expect(screen.getByTestId('signup-country-code')).toHaveTextContent('+49', { exact: true });
+    expect(screen.getByTestId('signup-flag-DE', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('signup-flag-US', { includeHiddenElements: true })).toBeNull();
   });
 
   test('the sponsor name shows under the field; the service errors under theirs', async () => {

@@ -12,6 +12,7 @@ import { useScreenState } from '@/lib/useScreenState';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useServices } from '@/services';
 import { CircleLogoHeader } from './CircleLogoHeader';
+import { CountryFlag, isoCodeOfFlag } from './dialogs/CountryFlag';
 import { PasswordField } from './PasswordField';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './SignUpState';
 
@@ -119,8 +120,13 @@ export const SignUp = observer(function SignUp() {
             onPress={() => state.openCountryList()}
             style={styles.country}
           >
+            <CountryFlag
+              cca2={isoCodeOfFlag(state.countryFlag) ?? '??'}
+              width={20}
+              testID={`signup-flag-${isoCodeOfFlag(state.countryFlag)}`}
+            />
             <AppText style={styles.countryText} numberOfLines={1} testID="signup-country-code">
-              {state.countryFlag + ' ' + state.countryCode}
+              {state.countryCode}
             </AppText>
             <MaterialIcons name="arrow-drop-down" size={22} color="#000000" />
           </Pressable>
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
   sponsorSpinner: { marginLeft: 8 },
   sponsorName: { fontSize: 14, marginLeft: 12, marginBottom: 4, color: '#000000' },
   country: { width: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  countryText: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  countryText: { fontSize: 14, color: '#000000', flex: 1, marginLeft: 6 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   buttonSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#000000' },

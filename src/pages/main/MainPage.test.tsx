@@ -35,6 +35,7 @@ async function renderMain(answer: object | 'network-error', mobile = '9876543210
   kit.secrets.values.set('token', 'tok');
   kit.http.on('GET', '/api/dashboard', answer === 'network-error' ? 'network-error' : { json: answer });
   kit.http.on('POST', '/api/transactions', 'network-error');
+  kit.http.on('POST', '/api/team_history', 'network-error');
   AppBindings.bindings(kit.services);
   const view = render(
     <ServicesContext.Provider value={kit.services}>
@@ -57,13 +58,13 @@ describe('MainPage', () => {
     expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
 
     fireEvent.press(screen.getByTestId('tab-Team'));
-    const team = screen.getByTestId('tab-body-Team');
-    expect(team).toHaveTextContent('Team');
+    const team = screen.getByTestId('portfolio-view');
     fireEvent.press(screen.getByTestId('tab-Team'));
-    expect(screen.getByTestId('tab-body-Team')).not.toBe(team);
+    expect(screen.getByTestId('portfolio-view')).not.toBe(team);
 
     fireEvent.press(screen.getByTestId('tab-Profile'));
-    expect(screen.getByTestId('tab-body-Profile')).toHaveTextContent('Profile');
+    await act(() => flush());
+    expect(screen.getByTestId('profile-view')).toBeTruthy();
     expect(screen.queryByTestId('home-view')).toBeNull();
     expect(screen.getByTestId('tab-Profile').props.accessibilityState).toEqual({ selected: true });
   });
@@ -141,6 +142,7 @@ describe('MainPage', () => {
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(screen.getByTestId('home-view')).toBe(home);
     fireEvent.press(screen.getByTestId('tab-Profile'));
+    await act(() => flush());
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-entry-Home'));
     expect(screen.getByTestId('home-view')).toBeTruthy();

@@ -7,6 +7,8 @@ import { AppText } from '@/components/AppText';
 import { appImage } from '@/lib/appImages';
 import { useScreenState } from '@/lib/useScreenState';
 import { HomeView } from '@/pages/tabs/home/HomeView';
+import { PortfolioView } from '@/pages/tabs/portfolio/PortfolioView';
+import { ProfileView } from '@/pages/tabs/profile/ProfileView';
 import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
 import { useServices } from '@/services';
 import { grey600, MyColors, primary } from '@/values/colors';
@@ -22,25 +24,16 @@ const TAB_ICONS: Record<(typeof TAB_LABELS)[number], IconName> = {
   Profile: 'person',
 };
 
-/** A tab whose view is not in this version of the app yet: its label alone. */
-function TabLabel({ label }: { label: string }) {
-  return (
-    <View style={styles.tabLabelBody} testID={`tab-body-${label}`}>
-      <AppText style={styles.tabLabelText}>{label}</AppText>
-    </View>
-  );
-}
-
 function TabBody({ index }: { index: number }) {
   switch (index) {
     case 0:
       return <HomeView />;
     case 1:
-      return <TabLabel label="Team" />;
+      return <PortfolioView />;
     case 2:
       return <TransactionView openedFrom="" />;
     default:
-      return <TabLabel label="Profile" />;
+      return <ProfileView />;
   }
 }
 
@@ -135,6 +128,4 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabText: { fontSize: 12 },
-  tabLabelBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabelText: { fontSize: 18, fontWeight: '600' },
 });

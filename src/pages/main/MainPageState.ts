@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { logout } from '@/lib/logout';
+import { showLogoutConfirmation } from '@/lib/logout';
 import { replaceMobile } from '@/lib/mask';
 import { ScreenState } from '@/lib/useScreenState';
 import type { AppServices } from '@/services';
@@ -111,10 +111,6 @@ export class MainPageState extends ScreenState {
   /** The logout confirmation; "Yes" signs the member out. */
   confirmLogout(): void {
     this.closeDrawer();
-    this.services.messages.showAlert({
-      title: 'Confirm logout!',
-      message: 'Are you sure to logout from application ?',
-      actions: [{ label: 'No' }, { label: 'Yes', onPress: () => void logout(this.services) }],
-    });
+    showLogoutConfirmation(this.services);
   }
 }

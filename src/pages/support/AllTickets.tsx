@@ -1,6 +1,99 @@
 import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { Json } from '@/api/envelope';
+import { AppText } from '@/components/AppText';
+import { EmptyState } from '@/components/EmptyState';
+import { GradientBox } from '@/components/GradientBox';
+import { Page } from '@/components/Page';
+import { Spinner } from '@/components/Spinner';
+import { formatCardDate } from '@/lib/dates';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { deepOrange, green700, MyColors, primary, withOpacity } from '@/values/colors';
+import { AllTicketsState, ticketField, ticketStatus, type TicketStatusTone } from './AllTicketsState';
 
-export function AllTickets() {
-  return <Placeholder title="AllTickets" />;
+const STATUS_COLOUR: Record<TicketStatusTone, string> = {
+  pending: deepOrange,
+  answered: green700,
+  none: '#000000',
+};
+
+/** The card background: the app's background colour in all three stops, so it is filled evenly. */
+export function gradient(): readonly string[] {
+  return [MyColors.background, MyColors.background, MyColors.background];
 }
+
+/** One ticket: subject, message, the status line and the date. */
+export function singleData(item: Json, index: number) {
+  const status = ticketStatus(item);
+  return (
+    <GradientBox direction="diagonal" colors={gradient()} style={styles.card} testID={`ticket-${index}`}>
+      <AppText style={styles.subject} testID={`ticket-subject-${index}`}>
+        {'Subject : ' + ticketField(item, 'subject')}
+      </AppText>
+      <AppText style={styles.small} testID={`ticket-message-${index}`}>
+        {'Message : ' + ticketField(item, 'message')}
+      </AppText>
+      <AppText
+        style={[styles.status, { color: STATUS_COLOUR[status.tone] }]}
+        testID={`ticket-status-${index}`}
+      >
+        {status.text}
+      </AppText>
+      <AppText style={styles.small} testID={`ticket-date-${index}`}>
+        {'Date : ' + formatCardDate(ticketField(item, 'created_at'))}
+      </AppText>
+    </GradientBox>
+  );
+}
+
+const keyOf = (_item: Json, index: number) => String(index);
+
+/** "Recent created ticket": the member's tickets, newest as the service orders them. */
+export const AllTickets = observer(function AllTickets() {
+  const services = useServices();
+  const state = useScreenState(() => new AllTicketsState(services));
+  const list = state.ticketList;
+  return (
+    <Page testID="all-tickets" title="Recent created ticket" scroll={false} contentStyle={styles.body}>
+      {!state.isLoading && list.length === 0 ? (
+        <View style={styles.centre}>
+          <EmptyState size={150} />
+        </View>
+      ) : null}
+      {list.length > 0 ? (
+        <FlatList
+          testID="ticket-list"
+          style={styles.list}
+          data={list.slice()}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }: ListRenderItemInfo<Json>) => singleData(item, index)}
+          contentContainerStyle={styles.listContent}
+        />
+      ) : null}
+      {state.isLoading ? (
+        <View style={styles.centre}>
+          <Spinner size={30} testID="tickets-loading" />
+        </View>
+      ) : null}
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { gap: 10, paddingBottom: 8 },
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(primary, 0.5),
+    padding: 12,
+    gap: 4,
+  },
+  subject: { fontSize: 14, fontWeight: '600' },
+  small: { fontSize: 12 },
+  status: { fontSize: 13, fontWeight: '600' },
+});

@@ -5,8 +5,12 @@ import type { MessageHost } from '@/components/MessageHost';
 import { AppText } from '@/components/AppText';
 import { fontFor } from '@/values/theme';
 import countryList from '@/values/countries.json';
+import { CountryFlag } from './CountryFlag';
 
-/** One country of the picker: its name, ISO code, flag symbol and calling code (digits, without "+"). */
+/**
+ * One country of the picker: its name, ISO code, flag symbol and calling code (digits, without "+"). The
+ * symbol is the country's value; the screens draw the flag as a picture (`CountryFlag`).
+ */
 export interface Country {
   name: string;
   cca2: string;
@@ -93,7 +97,7 @@ export function CountryPicker({
             onPress={() => onSelect(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <AppText style={styles.flag}>{item.flag}</AppText>
+            <CountryFlag cca2={item.cca2} testID={`flag-${item.cca2}`} />
             <AppText style={styles.name} numberOfLines={1}>
               {item.name}
             </AppText>
@@ -155,7 +159,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  flag: { fontSize: 22, color: '#000000' },
   name: { flex: 1, fontSize: 14, color: '#000000' },
   code: { fontSize: 14, color: '#000000' },
   empty: { textAlign: 'center', padding: 24, color: '#000000' },

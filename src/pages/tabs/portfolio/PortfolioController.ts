@@ -1,13 +1,127 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { isSuccess, jsonIf200, text } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
 import { Controller } from '@/bindings/registry';
+import { RefreshController } from '@/lib/RefreshController';
+import { HomeController } from '@/pages/tabs/home/HomeController';
 import type { AppServices } from '@/services';
+import { levelRowsOf, totalsOf, type LevelRow, type TeamTotals } from './levelTeam';
 
-/** The tab's controller; its data and calls come with the tab itself. */
-export class PortfolioController extends Controller {
+export type { LevelRow } from './levelTeam';
+
+/** The portfolio tab: the referral card, the direct and team figures and one card per team level. */
+export class PortfolioController extends Controller implements TeamTotals {
+  isLoading = false;
+  readonly refreshController = new RefreshController();
+  /** The member's user name: the invitation code. */
+  referralId = '';
+  teamTotal = '0';
+  teamActive = '0';
+  teamInactive = '0';
+  teamBusiness = '0';
+  teamIncome = '0';
+  teamWithdrawal = '0';
+  directCount = '0';
+  directBusiness = '0';
+  levelRows = observable.array<LevelRow>([], { deep: false });
+  /**
+   * Counts the loads started; only the answer to the newest one is applied, so an earlier load that
+   * answers late cannot overwrite a refresh's figures.
+   */
+  private latestLoad = 0;
+  /** The loads with the spinner (the first one) still running. */
+  private spinnerLoads = 0;
+
   constructor(protected readonly services: AppServices) {
     super();
+    makeObservable<PortfolioController, 'latestLoad' | 'spinnerLoads' | 'setSpinnerLoads'>(this, {
+      refreshController: false,
+      spinnerLoads: false,
+      levelRows: false,
+      latestLoad: false,
+      onInit: false,
+      referralLink: false,
+      refresh: false,
+      getLevelTeam: false,
+      copy: false,
+      setSpinnerLoads: false,
+
+      isLoading: observable,
+      referralId: observable,
+      teamTotal: observable,
+      teamActive: observable,
+      teamInactive: observable,
+      teamBusiness: observable,
+      teamIncome: observable,
+      teamWithdrawal: observable,
+      directCount: observable,
+      directBusiness: observable,
+    });
   }
 
   override onInit(): void {
     super.onInit();
+    this.levelRows.clear();
+    const home = this.services.registry.findIfRegistered(HomeController);
+    if (home) this.referralId = home.username;
+    void this.getLevelTeam('');
+  }
+
+  /** The member's referral page: the base URL, "/webapp/?userid=" and the invitation code. */
+  referralLink(): string {
+    return ApiData.referralLink(this.referralId);
+  }
+
+  /** Pull-to-refresh (or the refresh control on the web): reloads without the spinner. */
+  refresh(): Promise<void> {
+    this.refreshController.requestRefresh();
+    return this.getLevelTeam('refresh');
+  }
+
+  /** Loads the figures; `mode` "refresh" when pulled, the empty text otherwise. */
+  async getLevelTeam(mode: string): Promise<void> {
+    const load = ++this.latestLoad;
+    const spinner = mode !== 'refresh';
+    if (spinner) this.setSpinnerLoads(this.spinnerLoads + 1);
+    await guarded(
+      async () => {
+        const res = await this.services.client.post(ApiData.teamHistory, [['Accept', '*/*']], {
+          auth: true,
+          log: true,
+        });
+        if (load !== this.latestLoad) return;
+        const json = jsonIf200(res);
+        if (!json) return;
+        if (!isSuccess(json)) {
+          this.services.messages.showBar(text(json.message), 'error');
+          return;
+        }
+        const rows = levelRowsOf(json, this.levelRows);
+        runInAction(() => {
+          Object.assign(this, totalsOf(json));
+          if (rows) this.levelRows.replace(rows);
+        });
+      },
+      () => {
+        if (spinner) this.setSpinnerLoads(this.spinnerLoads - 1);
+        // An earlier load ending does not end the pull of a newer one.
+        if (load === this.latestLoad) this.refreshController.refreshCompleted();
+      },
+    );
+  }
+
+  private setSpinnerLoads(count: number): void {
+    this.spinnerLoads = count;
+    runInAction(() => {
+      this.isLoading = count > 0;
+    });
+  }
+
+  /** Puts a text on the clipboard without a confirmation; a refused copy says so. */
+  async copy(value: string): Promise<void> {
+    if (!(await this.services.clipboard.setText(value)))
+      this.services.messages.showBar(FailureText.somethingWentWrong, 'error');
   }
 }

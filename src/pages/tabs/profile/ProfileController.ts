@@ -1,13 +1,130 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
 import { Controller } from '@/bindings/registry';
+import { openAddAddress } from '@/components/AddAddress';
+import { launchUrl } from '@/lib/launchUrl';
+import { showLogoutConfirmation } from '@/lib/logout';
+import { HomeController, type RankEntry } from '@/pages/tabs/home/HomeController';
+import { LoginKeys } from '@/platform/loginStore';
 import type { AppServices } from '@/services';
+import { openAvtarDialog } from './AvtarDialog';
+import { openMyRankDialog } from './MyRankDialog';
+import { DEFAULT_AVATAR, isAvatar } from './profilePictures';
 
-/** The tab's controller; its data and calls come with the tab itself. */
+/** The key-value store key of the avatar the member chose (cleared with every other key at logout). */
+export const AVATAR_KEY = 'avatar';
+
+/** The pages of the information entries, under the service's base URL. */
+export const INFO_PAGES = {
+  'About Us': '/about',
+  'Terms & Conditions': '/terms',
+  'Privacy Policy': '/privacy',
+  'Cancellations & Refunds': '/refunds',
+  Disclaimer: '/disclaimer',
+} as const;
+
+export type InfoEntry = keyof typeof INFO_PAGES;
+
+/** The profile tab: the member's identity from the login store, the current rank and the avatar. */
 export class ProfileController extends Controller {
+  usernameText = '';
+  mobileText = '';
+  emailText = '';
+  currentRank = '';
+  /** The avatar picture shown in the header. */
+  avatar: string = DEFAULT_AVATAR;
+
   constructor(protected readonly services: AppServices) {
     super();
+    makeObservable(this, {
+      onInit: false,
+      loadData: false,
+      loadCurrentRank: false,
+      chooseAvatar: false,
+      showRanks: false,
+      showAvatars: false,
+      addAddress: false,
+      openInfo: false,
+      logout: false,
+
+      usernameText: observable,
+      mobileText: observable,
+      emailText: observable,
+      currentRank: observable,
+      avatar: observable,
+    });
   }
 
   override onInit(): void {
     super.onInit();
+    void this.loadData();
+  }
+
+  /** Reads the member's texts and the chosen avatar once, then the current rank. */
+  async loadData(): Promise<void> {
+    const { store } = this.services;
+    await guarded(async () => {
+      const [mobile, email, username, avatar] = await Promise.all([
+        store.getText(LoginKeys.mobile),
+        store.getText(LoginKeys.email),
+        store.getText(LoginKeys.username),
+        store.getText(AVATAR_KEY),
+      ]);
+      runInAction(() => {
+        this.mobileText = mobile;
+        this.emailText = email;
+        this.usernameText = username;
+        if (isAvatar(avatar)) this.avatar = avatar;
+      });
+      this.loadCurrentRank();
+    });
+  }
+
+  /** The last rank of the dashboard's list that is achieved; unchanged when none is. */
+  loadCurrentRank(): void {
+    const home = this.services.registry.findIfRegistered(HomeController);
+    if (!home || home.ranks.length === 0) return;
+    const achieved = home.ranks.filter((entry) => entry.active_status === 'true');
+    if (achieved.length === 0) return;
+    runInAction(() => {
+      this.currentRank = achieved[achieved.length - 1].source;
+    });
+  }
+
+  /** Shows the chosen avatar at once and keeps it for the next start. */
+  chooseAvatar(image: string): void {
+    if (!isAvatar(image)) return;
+    runInAction(() => {
+      this.avatar = image;
+    });
+    void this.services.store.setText(AVATAR_KEY, image).catch(() => undefined);
+  }
+
+  /** "Ranks Details": the dashboard's rank list as it is at this moment. */
+  showRanks(): void {
+    const home = this.services.registry.findIfRegistered(HomeController);
+    const ranks: RankEntry[] = home && home.ranks.length > 0 ? home.ranks.slice() : [];
+    openMyRankDialog(this.services.messages, ranks);
+  }
+
+  /** "Choose Avtar": a tap on a tile chooses it. */
+  showAvatars(): void {
+    openAvtarDialog(this.services.messages, (image) => this.chooseAvatar(image));
+  }
+
+  /** "Add Address": the withdrawal address panel, with nothing to do after a registration. */
+  addAddress(): void {
+    openAddAddress(this.services.messages, () => {});
+  }
+
+  /** An information entry: the service's page, outside the app. */
+  openInfo(entry: InfoEntry): Promise<void> {
+    return launchUrl(this.services, ApiData.baseUrl + INFO_PAGES[entry]);
+  }
+
+  /** "Logout": the confirmation, then the full logout. */
+  logout(): void {
+    showLogoutConfirmation(this.services);
   }
 }

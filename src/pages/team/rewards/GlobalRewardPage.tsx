@@ -1,6 +1,41 @@
 import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { observer } from 'mobx-react-lite';
+import { Page } from '@/components/Page';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { GlobalRewardPageState } from './GlobalRewardPageState';
+import { RewardCard, RewardList } from './RewardCard';
+import { returnStatus, type RewardEntry } from './RewardListState';
 
-export function GlobalRewardPage() {
-  return <Placeholder title="GlobalRewardPage" />;
+/** One global pool. */
+export function singleRewards(entry: RewardEntry, index: number) {
+  return (
+    <RewardCard
+      testID={`global-pool-${index}`}
+      ribbon={'Global pool. ' + entry.sr_no}
+      largeRibbon
+      bands={[
+        ['Business', '$ ' + entry.business],
+        ['Direct', entry.direct_required],
+        ['VTR', entry.amount + ' %'],
+        ['Status', returnStatus(entry.status)],
+      ]}
+    />
+  );
 }
+
+/** "Rewards Global Pool", from the home menu's "Global Pool". */
+export const GlobalRewardPage = observer(function GlobalRewardPage() {
+  const services = useServices();
+  const state = useScreenState(() => new GlobalRewardPageState(services));
+  return (
+    <Page
+      testID="global-reward-page"
+      title="Rewards Global Pool"
+      scroll={false}
+      contentStyle={{ padding: 0 }}
+    >
+      <RewardList state={state} singleRewards={singleRewards} testID="global-pools" />
+    </Page>
+  );
+});

@@ -1,6 +1,75 @@
 import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppText } from '@/components/AppText';
+import { Page } from '@/components/Page';
+import { useScreenState } from '@/lib/useScreenState';
+import { grey600, MyColors, primary } from '@/values/colors';
+import { RewardPage } from './RewardPage';
+import { REWARD_TABS, RewardsMainState } from './RewardsMainState';
+import { TeamActiveReward } from './TeamActiveReward';
 
-export function RewardsMain() {
-  return <Placeholder title="RewardsMain" />;
-}
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const TAB_ICONS: readonly IconName[] = ['card-giftcard', 'redeem'];
+const TAB_PAGES = [TeamActiveReward, RewardPage] as const;
+
+/** "Rewards": the single line and team rewards, one tab each. */
+export const RewardsMain = observer(function RewardsMain() {
+  const state = useScreenState(() => new RewardsMainState());
+  return (
+    <Page testID="rewards-main" title="Rewards" scroll={false} contentStyle={styles.body}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {REWARD_TABS.map((label, i) => {
+          const selected = state.selectedTab === i;
+          const color = selected ? primary : grey600;
+          return (
+            <Pressable
+              key={label}
+              testID={`rewards-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => state.select(i)}
+              style={[styles.tab, selected && styles.selectedTab]}
+            >
+              <MaterialIcons name={TAB_ICONS[i]} size={20} color={color} />
+              <AppText style={[styles.tabText, { color }]}>{label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {TAB_PAGES.map((TabPage, i) =>
+        state.visited.includes(i) ? (
+          <View
+            key={i}
+            style={[styles.page, state.selectedTab !== i && styles.hidden]}
+            testID={`rewards-page-${i}`}
+          >
+            <TabPage />
+          </View>
+        ) : null,
+      )}
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 0 },
+  tabBar: { flexDirection: 'row', backgroundColor: MyColors.background },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderColor: 'transparent',
+  },
+  selectedTab: { borderColor: primary },
+  tabText: { fontSize: 13, fontWeight: '600' },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

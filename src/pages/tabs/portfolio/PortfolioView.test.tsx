@@ -1,0 +1,118 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppBindings } from '@/bindings/AppBindings';
+import { MessageHostView } from '@/components/MessageHostView';
+import { ServicesContext } from '@/services';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { PortfolioView } from './PortfolioView';
+
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+afterAll(() => jest.restoreAllMocks());
+
+function teamAnswer(patch: Record<string, unknown> = {}) {
+  return {
+    success: true,
+    ttlTeam: 12,
+    activeTeam: 7,
+    inActiveTeam: 5,
+    totalTeamBusiness: 1234.5,
+    totalTeamIncome: 'abc',
+    totalWithdrawal: 0,
+    totalCountDirects: 3,
+    totalDirectBusiness: 1234.5,
+    levelWiseBusiness: { business_level_1: 500, x: 1 },
+    levelWiseTeam: { team_level_1: 12, team_level_2: 4 },
+    levelWiseActiveTeam: { active_level_1: 7 },
+    levelWiseIncome: { income_level_1: 20 },
+    levelPercentagerank: { percentage_2: 2.5 },
+    ...patch,
+  };
+}
+
+async function renderTab(...answers: FakeAnswer[]) {
+  const kit = makeTestKit({ initialRoute: 'MainPage' });
+  kit.kv.values.set('username', 'VT10000001');
+  kit.http.on('GET', '/api/dashboard', 'network-error');
+  kit.http.on('POST', '/api/team_history', ...answers);
+  AppBindings.bindings(kit.services);
+  // The home tab shows first: the dashboard controller has read the member's user name by now.
+  kit.services.registry.find(HomeController);
+  await flush();
+  render(
+    <ServicesContext.Provider value={kit.services}>
+      <PortfolioView />
+      <MessageHostView host={kit.messages} />
+    </ServicesContext.Provider>,
+  );
+  await act(() => flush());
+  return kit;
+}
+
+const shown = (id: string) => screen.getByTestId(id).props.children;
+
+describe('PortfolioView', () => {
+  test('team amounts with two decimals, one that is not a number as received; counts and directs as received', async () => {
+    await renderTab({ json: teamAnswer() });
+    expect(shown('portfolio-team-business')).toBe('$ 1234.50');
+    expect(shown('portfolio-team-income')).toBe('$ abc');
+    expect(shown('portfolio-team-withdrawal')).toBe('$ 0.00');
+    expect(shown('portfolio-direct-business')).toBe('$ 1234.5');
+    expect(shown('portfolio-direct-count')).toBe('3');
+    expect([
+      shown('portfolio-team-total'),
+      shown('portfolio-team-active'),
+      shown('portfolio-team-inactive'),
+    ]).toEqual(['12', '7', '5']);
+  });
+
+  test('the level cards: one per business key, figures by level, defaults where a key is missing', async () => {
+    await renderTab({ json: teamAnswer() });
+    expect([shown('level-name-0'), shown('level-name-1')]).toEqual(['Level 1', 'Level 2']);
+    expect(screen.queryByTestId('level-card-2')).toBeNull();
+    expect(
+      ['business', 'register', 'commission', 'income'].map((f) => [
+        shown(`level-${f}-0`),
+        shown(`level-${f}-1`),
+      ]),
+    ).toEqual([
+      ['$ 500', '$ 0'],
+      ['12/7', '4/0'],
+      ['1 %', '2.5 %'],
+      ['$ 20', '$ 0'],
+    ]);
+  });
+
+  test('the referral card: the code, the link and its QR code', async () => {
+    const kit = await renderTab({ json: teamAnswer() });
+    const link = `${TEST_BASE_URL}/webapp/?userid=VT10000001`;
+    expect(shown('portfolio-referral-id')).toBe('VT10000001');
+    expect(screen.getByText(link)).toBeTruthy();
+    expect(screen.getByTestId('portfolio-qr').props.accessibilityLabel).toBe('QR code of your referral link');
+    fireEvent.press(screen.getByTestId('portfolio-referral-link'));
+    await act(() => flush());
+    expect(kit.links.opened).toEqual([link]);
+  });
+
+  test('the spinner shows for the first load only, not for a pull', async () => {
+    const first = deferred();
+    const again = deferred();
+    await renderTab({ json: teamAnswer(), wait: first.promise }, { json: teamAnswer(), wait: again.promise });
+    expect(screen.getByTestId('portfolio-loading')).toBeTruthy();
+    await act(async () => {
+      first.resolve();
+      await flush();
+    });
+    expect(screen.queryByTestId('portfolio-loading')).toBeNull();
+    await act(async () => {
+      screen.getByTestId('portfolio-view').props.refreshControl.props.onRefresh();
+      await flush();
+    });
+    expect(screen.queryByTestId('portfolio-loading')).toBeNull();
+    await act(async () => {
+      again.resolve();
+      await flush();
+    });
+  });
+});

@@ -1,0 +1,105 @@
+import { action, makeObservable, observable } from 'mobx';
+import { guarded } from '@/api/client';
+import { isObject, isSuccess, nonEmptyList, parseObject, text, type Json } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { ShowSnackBar } from '@/components/ShowSnackBar';
+import { ScreenState } from '@/lib/useScreenState';
+import type { AppServices } from '@/services';
+
+/** One reward card's texts: "sr_no" (its position from 1) and the keys its screen copies from the answer. */
+export type RewardEntry = Readonly<Record<string, string>>;
+
+/** Where a reward list comes from and how its elements become entries. */
+export interface RewardSource {
+  /** The endpoint's address (read when the list loads). */
+  url: () => string;
+  /** The answer's top-level list. */
+  listField: string;
+  /** Entry key → the element field it is copied from. */
+  fields: Readonly<Record<string, string>>;
+  /** Whether an answer whose body cannot be read shows the error banner too. */
+  bannerOnUnreadable: boolean;
+}
+
+/** The entries of a list, in order, numbered from 1, every value in its text form ("null" when missing). */
+export function rewardEntries(list: readonly Json[], fields: RewardSource['fields']): RewardEntry[] {
+  return list.map((element, i) => {
+    const entry: Record<string, string> = { sr_no: String(i + 1) };
+    for (const [key, from] of Object.entries(fields))
+      entry[key] = isObject(element) ? text(element[from]) : 'null';
+    return entry;
+  });
+}
+
+/** The status word: "Achieved" for the text "true" (a JSON true included), "Pending" for anything else. */
+export function returnStatus(status: string | undefined): 'Achieved' | 'Pending' {
+  return status === 'true' ? 'Achieved' : 'Pending';
+}
+
+/** A reward list screen: loads its list once, when it opens. */
+export class RewardListState extends ScreenState {
+  isLoading = false;
+  rewardEntries = observable.array<RewardEntry>([], { deep: false });
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly source: RewardSource,
+  ) {
+    super();
+    makeObservable<RewardListState, 'services' | 'source' | 'setLoading' | 'append' | 'showError'>(this, {
+      services: false,
+      source: false,
+      rewardEntries: false,
+      onInit: false,
+      getData: false,
+      showError: false,
+
+      isLoading: observable,
+      setLoading: action,
+      append: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private append(entries: RewardEntry[]): void {
+    this.rewardEntries.push(...entries);
+  }
+
+  private showError(): void {
+    ShowSnackBar.showMessage(this.services.messages, FailureText.somethingWentWrongLater, 'error');
+  }
+
+  /** The list request: an empty form body with the bearer header. */
+  async getData(): Promise<void> {
+    const { source } = this;
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(this.services.client.post(source.url(), [], { auth: true, log: true }));
+        this.setLoading(false);
+        if (res.status !== 200) {
+          this.showError();
+          return;
+        }
+        let json;
+        try {
+          json = parseObject(res.body);
+        } catch (e) {
+          if (source.bannerOnUnreadable) this.showError();
+          throw e;
+        }
+        if (!isSuccess(json)) return;
+        const list = nonEmptyList(json[source.listField]);
+        if (list) this.append(rewardEntries(list, source.fields));
+      },
+      () => this.setLoading(false),
+    );
+  }
+}

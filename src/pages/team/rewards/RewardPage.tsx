@@ -1,0 +1,31 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { RewardCard, RewardList } from './RewardCard';
+import type { RewardEntry } from './RewardListState';
+import { RewardPageState } from './RewardPageState';
+
+/** One team reward; its status is shown as the service words it. */
+export function singleRewards(entry: RewardEntry, index: number) {
+  return (
+    <RewardCard
+      testID={`team-reward-${index}`}
+      ribbon={'Sr. No. ' + entry.sr_no}
+      aside={'$ ' + entry.amount}
+      bands={[
+        ['Business', entry.business],
+        ['Active Member', entry.required],
+        ['Time', entry.time],
+        ['Status', entry.status],
+      ]}
+    />
+  );
+}
+
+/** "Team Reward": the second tab of the rewards. */
+export const RewardPage = observer(function RewardPage() {
+  const services = useServices();
+  const state = useScreenState(() => new RewardPageState(services));
+  return <RewardList state={state} singleRewards={singleRewards} testID="team-rewards" />;
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { RewardCard, RewardList } from './RewardCard';
+import { returnStatus, type RewardEntry } from './RewardListState';
+import { TeamActiveRewardState } from './TeamActiveRewardState';
+
+/** One team active reward. */
+export function singleRewards(entry: RewardEntry, index: number) {
+  return (
+    <RewardCard
+      testID={`single-line-reward-${index}`}
+      ribbon={'Sr. No. ' + entry.sr_no}
+      aside={'$ ' + entry.amount}
+      bands={[
+        ['Active Member', entry.required],
+        ['Status', returnStatus(entry.status)],
+      ]}
+    />
+  );
+}
+
+/** "Single Line Reward": the first tab of the rewards. */
+export const TeamActiveReward = observer(function TeamActiveReward() {
+  const services = useServices();
+  const state = useScreenState(() => new TeamActiveRewardState(services));
+  return <RewardList state={state} singleRewards={singleRewards} testID="single-line-rewards" />;
+});
