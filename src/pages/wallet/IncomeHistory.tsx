@@ -1,6 +1,91 @@
-import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Json } from '@/api/envelope';
+import { AppText } from '@/components/AppText';
+import { Dropdown } from '@/components/Dropdown';
+import { CardLine, HistoryCard, TitleRow } from '@/components/HistoryCard';
+import { Page } from '@/components/Page';
+import { PagedListView } from '@/components/PagedListView';
+import { formatCardDate } from '@/lib/dates';
+import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/lib/movement';
+import { useScreenState } from '@/lib/useScreenState';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useServices } from '@/services';
+import { useScale } from '@/values/scale';
+import { IncomeHistoryState } from './IncomeHistoryState';
 
-export function IncomeHistory() {
-  return <Placeholder title="IncomeHistory" />;
+export { IncomeHistoryState } from './IncomeHistoryState';
+
+/** The card of one income. */
+export function singleData(item: Json, index: number, screenWidth: number) {
+  const charges = field(item, 'charges');
+  const remark = field(item, 'remark');
+  return (
+    <HistoryCard
+      testID={`income-card-${index}`}
+      arrowTestID={`income-arrow-${index}`}
+      credit={isCredit(field(item, 'type'))}
+    >
+      <TitleRow
+        titleTestID={`income-title-${index}`}
+        amountTestID={`income-amount-${index}`}
+        title={cardTitle(field(item, 'tx_type'))}
+        amount={' $  ' + field(item, 'amount').toUpperCase()}
+      />
+      {showsCharge(charges) ? (
+        <CardLine testID={`income-charge-${index}`} value={' $  ' + charges.toUpperCase()}>
+          Transaction Charge
+        </CardLine>
+      ) : null}
+      {remark !== 'null' ? (
+        <CardLine lines={3} testID={`income-remark-${index}`} style={{ width: screenWidth * 0.6 }}>
+          {remarkText(remark)}
+        </CardLine>
+      ) : null}
+      <CardLine testID={`income-date-${index}`}>{formatCardDate(field(item, 'created_at'))}</CardLine>
+    </HistoryCard>
+  );
 }
+
+/** The member's incomes of one type at a time, pushed from the side menu and the home screen. */
+export const IncomeHistory = observer(function IncomeHistory() {
+  const services = useServices();
+  const route = useRoute<RouteProp<RootStackParamList, 'IncomeHistory'>>();
+  const state = useScreenState(() => new IncomeHistoryState(services, route.params?.titlePrefix ?? ''));
+  const { width } = useScale();
+  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
+  const items = state.incomeTypes.map((t) => ({ label: t.name, value: t.slug }));
+  const header = (
+    <View style={styles.header}>
+      <AppText style={styles.caption}>Select Income</AppText>
+      <Dropdown
+        label="Select Income"
+        testID="income-type"
+        items={items}
+        value={state.selectedIncome}
+        onChange={(slug) => state.selectIncome(slug)}
+        radius={16}
+      />
+    </View>
+  );
+  return (
+    <Page testID="income-history" title={state.title} scroll={false} contentStyle={styles.content}>
+      <PagedListView<Json>
+        list={state.list}
+        renderItem={renderItem}
+        header={header}
+        testID="incomes"
+        accessibilityLabel="Incomes"
+        refreshable
+      />
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0, paddingVertical: 0 },
+  header: { paddingTop: 8 },
+  caption: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 2 },
+});

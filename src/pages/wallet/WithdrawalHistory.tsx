@@ -1,6 +1,68 @@
-import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import type { Json } from '@/api/envelope';
+import { Button } from '@/components/Button';
+import { CardLine, HistoryCard, TitleRow } from '@/components/HistoryCard';
+import { Page } from '@/components/Page';
+import { PagedListView } from '@/components/PagedListView';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import type { WithdrawalDetail } from './WithdrawalDetailDialog';
+import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 
-export function WithdrawalHistory() {
-  return <Placeholder title="WithdrawalHistory" />;
+export { WithdrawalHistoryState } from './WithdrawalHistoryState';
+
+/** The card of one withdrawal; "View Detail" opens its detail card. */
+export function singleData(item: Json, index: number, onDetail: (detail: WithdrawalDetail) => void) {
+  const entry = withdrawalEntry(item);
+  return (
+    <HistoryCard testID={`wh-card-${index}`} arrowTestID={`wh-arrow-${index}`} credit bodyFlex={5}>
+      <TitleRow
+        title="Amount"
+        amount={entry.amount}
+        titleTestID={`wh-title-${index}`}
+        amountTestID={`wh-amount-${index}`}
+      />
+      <CardLine testID={`wh-status-${index}`}>{entry.status}</CardLine>
+      <CardLine testID={`wh-date-${index}`}>{entry.date}</CardLine>
+      {entry.txnCharges !== null ? <CardLine testID={`wh-tds-${index}`}>{entry.txnCharges}</CardLine> : null}
+      {entry.fixCharges !== null ? <CardLine testID={`wh-fix-${index}`}>{entry.fixCharges}</CardLine> : null}
+      <Button
+        preset="link"
+        title="View Detail"
+        testID={`wh-detail-${index}`}
+        accessibilityLabel={`View Detail of the withdrawal of ${entry.amount}`}
+        onPress={() => onDetail(entry.detail)}
+        style={styles.detail}
+        textStyle={styles.detailText}
+      />
+    </HistoryCard>
+  );
 }
+
+/** The member's past withdrawals, pushed from the withdrawal screen. */
+export const WithdrawalHistory = observer(function WithdrawalHistory() {
+  const services = useServices();
+  const state = useScreenState(() => new WithdrawalHistoryState(services));
+  const renderItem = useCallback(
+    (item: Json, index: number) => singleData(item, index, (detail) => state.successDialog(detail)),
+    [state],
+  );
+  return (
+    <Page testID="withdrawal-history" title="Withdraw History" scroll={false} contentStyle={styles.content}>
+      <PagedListView<Json>
+        list={state.list}
+        renderItem={renderItem}
+        testID="withdrawals"
+        accessibilityLabel="Withdrawals"
+      />
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0, paddingVertical: 0 },
+  detail: { alignSelf: 'flex-start', paddingHorizontal: 8, marginTop: 2 },
+  detailText: { fontSize: 12, fontWeight: '600' },
+});

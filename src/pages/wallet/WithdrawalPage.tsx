@@ -1,6 +1,208 @@
-import React from 'react';
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, type ComponentProps } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
+import { Page } from '@/components/Page';
+import { PleaseWait } from '@/components/PleaseWait';
+import { TextField } from '@/components/TextField';
+import { useAnimatedValue } from '@/lib/useAnimatedValue';
+import { useScreenState } from '@/lib/useScreenState';
+import { useServices } from '@/services';
+import { green700, primary, red700, red800, withOpacity } from '@/values/colors';
+import { WithdrawalPageState } from './WithdrawalPageState';
 
-export function WithdrawalPage() {
-  return <Placeholder title="WithdrawalPage" />;
+export { WithdrawalPageState } from './WithdrawalPageState';
+
+export const WARNING = 'Check your BEP20 address before withdrawal.';
+
+/** The blink of the warning: in after 0.2 s, about a second on screen, out, and again. */
+export const BLINK = { delay: 200, fade: 250, hold: 1000 } as const;
+
+/** A text that blinks for as long as it is shown; the animation stops when it goes. */
+export function BlinkingText({ children, testID }: { children: string; testID: string }) {
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: BLINK.fade, easing: Easing.linear, useNativeDriver });
+    const blink = Animated.loop(
+      Animated.sequence([Animated.delay(BLINK.delay), fade(1), Animated.delay(BLINK.hold), fade(0)]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={{ opacity }} testID={`${testID}-blink`}>
+      <AppText style={styles.warning} testID={testID} accessibilityRole="alert">
+        {children}
+      </AppText>
+    </Animated.View>
+  );
 }
+
+/** A link made of an icon and a caption in the primary colour. */
+function IconLink({
+  icon,
+  title,
+  onPress,
+  testID,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={18} color={primary} />
+      <AppText style={styles.linkText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+/** The withdrawal to the member's registered USDT BEP-20 address. */
+export const WithdrawalPage = observer(function WithdrawalPage() {
+  const services = useServices();
+  const state = useScreenState(() => new WithdrawalPageState(services));
+  const registered = state.addressStatus === 'true';
+  const missing = state.addressStatus === 'false';
+  return (
+    <Page testID="withdrawal-page" title="Withdrawal" background="#FFFFFF">
+      <View style={styles.card}>
+        <TextField
+          label="BEP20 Address"
+          testID="withdrawal-address"
+          value={state.addressField}
+          onChangeText={(v) => state.setAddress(v)}
+          radius={12}
+          fontSize={13}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextField
+          label={' $ ' + 'Amount'}
+          testID="withdrawal-amount"
+          value={state.amountField}
+          onChangeText={(v) => state.setAmount(v)}
+          error={state.amountError}
+          keyboardType="decimal-pad"
+          radius={12}
+          onSubmitEditing={() => state.proceed()}
+        />
+        <BlinkingText testID="withdrawal-warning">{WARNING}</BlinkingText>
+      </View>
+
+      {state.isLoading ? (
+        <PleaseWait testID="withdrawal-loading" style={styles.wait} />
+      ) : (
+        <View style={styles.statusRow} testID="withdrawal-status">
+          <AppText style={styles.statusLabel}>BEP20 address</AppText>
+          {registered ? (
+            <View style={styles.statusValue} accessibilityLabel="BEP20 address Completed">
+              <AppText style={[styles.statusText, { color: green700 }]} testID="withdrawal-status-text">
+                Completed
+              </AppText>
+              <MaterialIcons name="check-circle" size={20} color={green700} />
+            </View>
+          ) : (
+            <View style={styles.statusValue} accessibilityLabel="BEP20 address Incomplete">
+              <AppText style={[styles.statusText, { color: red800 }]} testID="withdrawal-status-text">
+                Incomplete
+              </AppText>
+              <MaterialIcons name="error" size={20} color={red800} />
+            </View>
+          )}
+        </View>
+      )}
+
+      {registered && !state.isLoading ? (
+        <Button
+          title="Proceed"
+          testID="withdrawal-proceed"
+          onPress={() => state.proceed()}
+          style={styles.proceed}
+        />
+      ) : null}
+
+      <View style={styles.links}>
+        <IconLink
+          icon="history"
+          title="Withdrawal History"
+          testID="withdrawal-history-link"
+          onPress={() => state.openHistory()}
+        />
+        {missing ? (
+          <IconLink
+            icon="add"
+            title="Add Address"
+            testID="withdrawal-add-address"
+            onPress={() => state.addAddress()}
+          />
+        ) : null}
+      </View>
+
+      {missing ? (
+        <View style={styles.note} testID="withdrawal-note">
+          <AppText style={styles.noteTitle}>{'Note : '}</AppText>
+          <AppText style={styles.noteText} testID="withdrawal-note-text">
+            {state.addressNote}
+          </AppText>
+        </View>
+      ) : null}
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: withOpacity(primary, 0.5),
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  warning: { color: red700, fontWeight: '700', fontSize: 13, marginTop: 6, textAlign: 'center' },
+  wait: { marginTop: 20 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    paddingHorizontal: 4,
+  },
+  statusLabel: { fontSize: 14, fontWeight: '600' },
+  statusValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusText: { fontSize: 14, fontWeight: '600' },
+  proceed: { marginTop: 20, borderRadius: 10, alignSelf: 'stretch', elevation: 3 },
+  links: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+  linkText: { color: primary, fontSize: 14, fontWeight: '500' },
+  note: {
+    marginTop: 20,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  noteTitle: { fontSize: 14, fontWeight: '600' },
+  noteText: { fontSize: 12, fontWeight: '300', color: '#616161', marginTop: 6 },
+});

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { AlertBox } from '@/components/CustomAlertDialog';
+import type { MessageHost } from '@/components/MessageHost';
+import { TextField } from '@/components/TextField';
+
+export interface ConfirmWithdrawalProps {
+  /** The question, with the amount. */
+  message: string;
+  /** "OK": runs once, after the dialog has closed, with the password as typed. */
+  onConfirm: (password: string) => void;
+  close: () => void;
+}
+
+/**
+ * "Confirm Withdrawal": the question and a new, empty, hidden password field. The password lives only in
+ * this dialog until "OK" hands it to the withdrawal; it goes when the dialog closes.
+ */
+export function ConfirmWithdrawal({ message, onConfirm, close }: ConfirmWithdrawalProps) {
+  const [password, setPassword] = useState('');
+  const confirmed = useRef(false);
+  const ok = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
+    close();
+    onConfirm(password);
+  };
+  return (
+    <AlertBox
+      title="Confirm Withdrawal"
+      message={message}
+      testID="confirm-withdrawal"
+      actions={[
+        { label: 'Cancel', onPress: close, testID: 'confirm-withdrawal-cancel' },
+        { label: 'OK', onPress: ok, testID: 'confirm-withdrawal-ok' },
+      ]}
+    >
+      <TextField
+        label="Enter Password"
+        testID="confirm-withdrawal-password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        radius={10}
+        suffix={<MaterialIcons name="password" size={22} color="#000000" accessible={false} />}
+        onSubmitEditing={ok}
+      />
+    </AlertBox>
+  );
+}
+
+/** Opens the confirmation of a withdrawal; `onConfirm` receives the password when "OK" is tapped. */
+export function openConfirmWithdrawal(
+  messages: MessageHost,
+  message: string,
+  onConfirm: (password: string) => void,
+): number {
+  return messages.showDialog({
+    name: 'ConfirmWithdrawal',
+    props: { message },
+    render: (close) => <ConfirmWithdrawal message={message} onConfirm={onConfirm} close={close} />,
+  });
+}

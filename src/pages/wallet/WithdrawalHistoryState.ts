@@ -1,0 +1,112 @@
+import { computed, makeObservable } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import type { Json } from '@/api/envelope';
+import { twoDecimals } from '@/lib/amount';
+import { formatCardDate } from '@/lib/dates';
+import { field, showsCharge } from '@/lib/movement';
+import { PagedList } from '@/lib/PagedList';
+import { ScreenState } from '@/lib/useScreenState';
+import type { AppServices } from '@/services';
+import { statusLabel } from './statusLabel';
+import { openWithdrawalDetail, type WithdrawalDetail } from './WithdrawalDetailDialog';
+
+/** What the card of one withdrawal shows, and what its detail card shows. */
+export interface WithdrawalEntry {
+  /** "$ " and the amount with two decimals (as received when it is not a number). */
+  amount: string;
+  status: string;
+  /** The formatted `created_at` (as received when it is not a date-time). */
+  date: string;
+  /** "Txn Charges : " with `tds_charge`, unless it is "0" or "null". */
+  txnCharges: string | null;
+  /** "Fix Charges : " with `tx_charge`, unless it is "0" or "null". */
+  fixCharges: string | null;
+  detail: WithdrawalDetail;
+}
+
+/** Reads one entry of the withdrawal history. */
+export function withdrawalEntry(item: Json): WithdrawalEntry {
+  const amount = field(item, 'amount');
+  const tds = field(item, 'tds_charge');
+  const tx = field(item, 'tx_charge');
+  const status = statusLabel(field(item, 'status'));
+  return {
+    amount: '$ ' + twoDecimals(amount),
+    status,
+    date: formatCardDate(field(item, 'created_at')),
+    txnCharges: showsCharge(tds) ? 'Txn Charges : ' + tds : null,
+    fixCharges: showsCharge(tx) ? 'Fix Charges : ' + tx : null,
+    detail: {
+      amount,
+      status,
+      date: formatCardDate(field(item, 'updated_at')),
+      rechargeType: field(item, 'recharge_type'),
+    },
+  };
+}
+
+/**
+ * The member's withdrawals, page by page. The page counter is the screen's own (the page sent + 1, not
+ * the answer's); a refused or failed load leaves the counter and `hasMore` as they were.
+ */
+export class WithdrawalHistoryState extends ScreenState {
+  readonly list: PagedList<Json>;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    this.list = new PagedList<Json>({
+      request: (page) => services.client.post(ApiData.withdrawalHistory, [['page', page]], { auth: true }),
+      nextPageFrom: 'counter',
+      keepHasMoreWhileLoading: true,
+      initiallyLoading: true,
+    });
+    makeObservable<WithdrawalHistoryState, 'services'>(this, {
+      services: false,
+      list: false,
+      onInit: false,
+      transactions: false,
+      successDialog: false,
+      dispose: false,
+      historyItems: computed,
+      isLoading: computed,
+      hasMore: computed,
+      nextPage: computed,
+    });
+  }
+
+  /** The entries received so far, in the order received. */
+  get historyItems(): readonly Json[] {
+    return this.list.rows;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get nextPage(): string {
+    return this.list.nextPage;
+  }
+
+  override onInit(): void {
+    void this.transactions();
+  }
+
+  /** Loads the page `nextPage` and appends it. */
+  transactions(): Promise<void> {
+    return this.list.load('');
+  }
+
+  /** "View Detail": the detail card of one withdrawal. */
+  successDialog(detail: WithdrawalDetail): void {
+    openWithdrawalDetail(this.services.messages, detail);
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+}

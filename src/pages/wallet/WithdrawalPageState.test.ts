@@ -1,0 +1,317 @@
+import { FailureText } from '@/api/messages';
+import { BarPresets } from '@/components/messagePresets';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
+import { makeTestKit, type TestKit } from '@/test/testServices';
+import { refusalText, successText, WithdrawalPageState, WithdrawalText } from './WithdrawalPageState';
+
+const CHECK = '/api/check_eth_address';
+const WITHDRAW = '/api/withdraw_bep20';
+const DASHBOARD = '/api/dashboard';
+const ADDRESS = '0x' + 'ab'.repeat(20);
+const PASSWORD = 'Secret#Pass9';
+
+const registered: FakeAnswer = {
+  json: { withdraw_status: 1, withdraw_address: ADDRESS, message: 'Your address is registered.' },
+};
+
+async function openScreen(check: FakeAnswer = registered, ...withdrawals: FakeAnswer[]) {
+  const kit = makeTestKit({ initialRoute: 'MainPage' });
+  kit.nav.push('WithdrawalPage');
+  await kit.services.store.setText('token', 'tok-7');
+  await kit.services.store.setText('name', 'Asha Rao');
+  kit.http.on('POST', CHECK, check);
+  if (withdrawals.length) kit.http.on('POST', WITHDRAW, ...withdrawals);
+  kit.http.on('GET', DASHBOARD, { json: { success: false } });
+  const home = new HomeController(kit.services);
+  kit.services.registry.lazyPut(HomeController, () => home);
+  // The main page below has created the dashboard state already.
+  kit.services.registry.find(HomeController);
+  const state = new WithdrawalPageState(kit.services);
+  state.attach();
+  await flush();
+  return { kit, state };
+}
+
+function alerts(kit: TestKit) {
+  return kit.messages.dialogs.flatMap((d) => (d.kind === 'alert' ? [[d.spec.title, d.spec.message]] : []));
+}
+
+/** The screen's own dialogs of one name, by their props. */
+function customDialogs(kit: TestKit, name: string) {
+  return kit.messages.dialogs.flatMap((d) =>
+    d.kind === 'custom' && d.spec.name === name ? [d.spec.props] : [],
+  );
+}
+
+const confirmDialogs = (kit: TestKit) => customDialogs(kit, 'ConfirmWithdrawal');
+
+describe('the address check on opening', () => {
+  test('is sent with the bearer header and no body at all', async () => {
+    const { kit } = await openScreen();
+    const [req] = kit.http.sent(CHECK);
+    expect(req.body).toBeUndefined();
+    expect(req.headers).toEqual({ Authorization: 'Bearer tok-7' });
+  });
+
+  const noAddress = (status: number | string) => ({
+    json: {
+      withdraw_status: status,
+      withdraw_address: null,
+      message: 'No address registered.',
+      withdraw_message: 'Add an address to withdraw.',
+    },
+  });
+
+  test.each([
+    [
+      '0 as a number',
+      noAddress(0),
+      'false',
+      'Add an address to withdraw.',
+      'typed',
+      [['Error', WithdrawalText.noAddress]],
+    ],
+    [
+      '"0" as a text',
+      noAddress('0'),
+      'false',
+      'Add an address to withdraw.',
+      'typed',
+      [['Error', WithdrawalText.noAddress]],
+    ],
+    ['1', registered, 'true', 'Your address is registered.', ADDRESS, []],
+    [
+      '2',
+      { json: { withdraw_status: 2, withdraw_address: ADDRESS, message: 'Pending review.' } },
+      'true',
+      'Pending review.',
+      'typed',
+      [],
+    ],
+    ['a 500 answer', { status: 500, body: 'down' }, '', '', 'typed', [['Error', FailureText.oopsWentWrong]]],
+    ['no connection', 'network-error' as const, '', '', 'typed', []],
+  ])('withdraw_status %s', async (_what, answer, status, note, field, shown) => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on('POST', CHECK, answer);
+    const state = new WithdrawalPageState(kit.services);
+    state.setAddress('typed');
+    state.attach();
+    expect(state.isLoading).toBe(true);
+    await flush();
+    expect(state.addressStatus).toBe(status);
+    expect(state.addressNote).toBe(note);
+    expect(state.addressField).toBe(field);
+    expect(alerts(kit)).toEqual(shown);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('the no-address alert has "Cancel" and "OK", both only closing it', async () => {
+    const { kit } = await openScreen(noAddress('0'));
+    const alert = kit.messages.topDialog;
+    expect(alert?.kind === 'alert' && alert.spec.actions.map((a) => [a.label, a.onPress])).toEqual([
+      ['Cancel', undefined],
+      ['OK', undefined],
+    ]);
+  });
+});
+
+describe('the amount and "Proceed"', () => {
+  test('the rule shows only after the first change, and again on "Proceed" with an empty amount', async () => {
+    const { kit, state } = await openScreen();
+    expect(state.amountError).toBeNull();
+    state.setAmount('2');
+    expect(state.amountError).toBeNull();
+    state.setAmount('');
+    expect(state.amountError).toBe(WithdrawalText.emptyAmount);
+    expect(state.lastAmount).toBe('2');
+    state.proceed();
+    expect(confirmDialogs(kit)).toHaveLength(0);
+  });
+
+  test('"Proceed" on an untouched empty amount shows the rule and opens nothing', async () => {
+    const { kit, state } = await openScreen();
+    state.proceed();
+    expect(state.amountError).toBe(WithdrawalText.emptyAmount);
+    expect(confirmDialogs(kit)).toHaveLength(0);
+  });
+
+  test('"Proceed" opens one confirmation with the amount as typed; a second press opens no other', async () => {
+    const { kit, state } = await openScreen();
+    state.setAmount('25');
+    state.proceed();
+    state.proceed();
+    expect(confirmDialogs(kit)).toEqual([{ message: 'Confirm withdraw of amount $ 25' }]);
+  });
+
+  test.each([
+    ['no address registered', { json: { withdraw_status: 0 } }],
+    ['the check failed', { status: 500, body: '' }],
+  ])('"Proceed" does nothing when %s', async (_w, check) => {
+    const { kit, state } = await openScreen(check);
+    state.setAmount('25');
+    state.proceed();
+    expect(confirmDialogs(kit)).toHaveLength(0);
+  });
+});
+
+describe('the withdrawal', () => {
+  test('an empty password shows why and sends nothing', async () => {
+    const { kit, state } = await openScreen();
+    state.setAmount('25');
+    state.confirm('');
+    await flush();
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+    expect(kit.messages.bar).toMatchObject({ message: WithdrawalText.passwordFirst, ...BarPresets.error });
+  });
+
+  test('accepted: four fields in order, the amount emptied, the dashboard reloaded, the member congratulated', async () => {
+    const { kit, state } = await openScreen(registered, { json: { success: true, message: 'Requested.' } });
+    state.setAddress(ADDRESS + ' ');
+    state.setAmount('25');
+    const dashboards = kit.http.sent(DASHBOARD).length;
+    state.confirm(PASSWORD);
+    expect(state.isLoading).toBe(true);
+    await flush();
+    const [req] = kit.http.sent(WITHDRAW);
+    expect(req.fields).toEqual([
+      ['amount', '25'],
+      ['eth_address', ADDRESS + ' '],
+      ['bank_id', ''],
+      ['password', PASSWORD],
+    ]);
+    expect(req.headers.Authorization).toBe('Bearer tok-7');
+    expect(state.amountField).toBe('');
+    expect(state.amountError).toBeNull();
+    expect(kit.http.sent(DASHBOARD).length).toBe(dashboards + 1);
+    expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw  $  .25']]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test.each([
+    [
+      'a text message',
+      { json: { success: false, message: 'The password is incorrect.' } },
+      'The password is incorrect.',
+    ],
+    ['"success" as "True"', { json: { success: 'True', message: 'Not done.' } }, 'Not done.'],
+    ['no message', { json: { success: false } }, null],
+    ['a JSON null message', { json: { success: false, message: null } }, null],
+    [
+      'field errors with "amount"',
+      {
+        json: {
+          success: false,
+          message: { password: ['Wrong.'], amount: ['The minimum is $ 10.', 'Other.'] },
+        },
+      },
+      'The minimum is $ 10.',
+    ],
+    [
+      'field errors without "amount"',
+      { json: { success: false, message: { eth_address: ['Not your address.'], password: ['Wrong.'] } } },
+      'Not your address.',
+    ],
+    ['a 500 answer', { status: 500, json: { success: false, message: 'boom' } }, null],
+    ['an HTML body', { body: '<html>proxy</html>', contentType: 'text/html' }, null],
+    ['no connection', 'network-error' as const, null],
+  ])('refused with %s: the bar shows only a message, the amount stays', async (_w, answer, shown) => {
+    const { kit, state } = await openScreen(registered, answer);
+    state.setAmount('25');
+    state.confirm(PASSWORD);
+    await flush();
+    expect(kit.messages.bar?.message ?? null).toBe(shown);
+    if (shown !== null) expect(kit.messages.bar).toMatchObject(BarPresets.error);
+    expect(alerts(kit)).toEqual([]);
+    expect(state.amountField).toBe('25');
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('one withdrawal at a time: a second "OK" or "Proceed" while it runs sends and opens nothing', async () => {
+    const gate = deferred();
+    const { kit, state } = await openScreen(registered, { json: { success: true }, wait: gate.promise });
+    state.setAmount('25');
+    state.confirm(PASSWORD);
+    state.confirm(PASSWORD);
+    state.proceed();
+    await flush();
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
+    expect(confirmDialogs(kit)).toHaveLength(0);
+    gate.resolve();
+    await flush();
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
+  });
+
+  test.each([
+    ['accepted', { json: { success: true } }],
+    ['refused', { json: { success: false, message: { password: ['Wrong.'] } } }],
+  ])('%s: the password is nowhere in the screen state, the dialogs or the debug log', async (_w, answer) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { kit, state } = await openScreen(registered, answer);
+      state.setAmount('25');
+      state.proceed();
+      kit.messages.close(kit.messages.topDialog!.id);
+      state.confirm(PASSWORD);
+      await flush();
+      expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
+      const { dialogs, banners, bar } = kit.messages;
+      // Everything the screen holds but its collaborators (the fake network records what was sent).
+      const own = Object.entries(state).filter(([k]) => k !== 'services');
+      const held = JSON.stringify([own, dialogs, banners, bar]);
+      expect(held).not.toContain(PASSWORD);
+      for (const call of [...debug.mock.calls, ...log.mock.calls]) {
+        expect(JSON.stringify(call)).not.toContain(PASSWORD);
+      }
+    } finally {
+      debug.mockRestore();
+      log.mockRestore();
+    }
+  });
+
+  test('the answer to a screen that has closed is dropped', async () => {
+    const gate = deferred();
+    const { kit, state } = await openScreen(registered, { json: { success: true }, wait: gate.promise });
+    state.setAmount('25');
+    state.confirm(PASSWORD);
+    await flush();
+    state.dispose();
+    gate.resolve();
+    await flush();
+    expect(alerts(kit)).toEqual([]);
+    expect(state.amountField).toBe('25');
+  });
+});
+
+describe('links', () => {
+  test('"Withdrawal History" opens the history', async () => {
+    const { kit, state } = await openScreen();
+    state.openHistory();
+    expect(kit.nav.current()).toBe('WithdrawalHistory');
+  });
+
+  test('"Add Address" opens the address panel', async () => {
+    const { kit, state } = await openScreen({ json: { withdraw_status: 0 } });
+    state.addAddress();
+    expect(customDialogs(kit, 'AddAddress')).toHaveLength(1);
+  });
+});
+
+describe('the texts', () => {
+  test('the success text joins its parts in order', () => {
+    expect(successText('Asha', '25')).toBe('Asha' + ' Successful withdraw ' + ' $ ' + ' .' + '25');
+  });
+
+  test.each([
+    ['a text', 'Refused.', 'Refused.'],
+    ['a number', 42, '42'],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['an empty error object', {}, null],
+    ['an "amount" list that is empty, then another field', { amount: [], password: ['Wrong.'] }, 'Wrong.'],
+    ['a list of texts', ['First.', 'Second.'], 'First.'],
+  ])('refusal message as %s', (_w, message, shown) => {
+    expect(refusalText(message)).toBe(shown);
+  });
+});

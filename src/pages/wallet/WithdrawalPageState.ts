@@ -1,0 +1,266 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { ApiData } from '@/api/ApiData';
+import { guarded } from '@/api/client';
+import { firstError, isObject, isSuccess, jsonIf200, text } from '@/api/envelope';
+import { FailureText } from '@/api/messages';
+import { openAddAddress } from '@/components/AddAddress';
+import { ScreenState } from '@/lib/useScreenState';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { LoginKeys } from '@/platform/loginStore';
+import type { AppServices } from '@/services';
+import { red700 } from '@/values/colors';
+import { openConfirmWithdrawal } from './ConfirmWithdrawalDialog';
+
+export const WithdrawalText = {
+  emptyAmount: 'Amount cannot be empty',
+  noAddress: 'Please add BEP20 address first.',
+  passwordFirst: 'Please enter password first.',
+  congratulations: 'Congratulations !',
+} as const;
+
+/** The question of the confirmation dialog, with the amount as typed. */
+export function confirmText(amount: string): string {
+  return 'Confirm withdraw of amount $ ' + amount;
+}
+
+/** The success alert's text, its parts joined in this order (the full stop stands before the amount). */
+export function successText(name: string, amount: string): string {
+  return name + ' Successful withdraw ' + ' $ ' + ' .' + amount;
+}
+
+/**
+ * What a refusal shows: a text `message` as it is; an object of field errors by its first entry of
+ * "amount", or else of the first field that has one; nothing when there is no message (absent or JSON null).
+ */
+export function refusalText(message: unknown): string | null {
+  if (isObject(message)) {
+    for (const field of ['amount', ...Object.keys(message)]) {
+      const error = firstError(message, field);
+      if (error !== undefined) return error;
+    }
+    return null;
+  }
+  if (Array.isArray(message)) return message.length > 0 ? text(message[0]) : null;
+  const shown = text(message);
+  return shown === 'null' ? null : shown;
+}
+
+/** What the address check found: "" before any answer, "true" an address is registered, "false" none. */
+export type AddressStatus = '' | 'true' | 'false';
+
+/** The withdrawal screen: the address check on opening, the amount, the confirmation and the withdrawal. */
+export class WithdrawalPageState extends ScreenState {
+  addressField = '';
+  amountField = '';
+  /** The last non-empty amount the amount rule accepted; the success text carries it. */
+  lastAmount = '';
+  isLoading = false;
+  addressStatus: AddressStatus = '';
+  addressNote = '';
+  /** Set by the first change of the amount (or "Proceed"): from then on the amount rule is shown. */
+  private validating = false;
+  /** The confirmation dialog while it is open; "Proceed" opens no second one. */
+  private confirmDialog: number | null = null;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    makeObservable<
+      WithdrawalPageState,
+      | 'services'
+      | 'validating'
+      | 'confirmDialog'
+      | 'setLoading'
+      | 'validateAmount'
+      | 'applyCheck'
+      | 'clearAmount'
+      | 'showDialog'
+      | 'showDialog3'
+    >(this, {
+      services: false,
+      confirmDialog: false,
+      onInit: false,
+      checkEthAddress: false,
+      confirm: false,
+      withdraw: false,
+      addAddress: false,
+      openHistory: false,
+      showDialog: false,
+      showDialog3: false,
+
+      addressField: observable,
+      amountField: observable,
+      lastAmount: observable,
+      isLoading: observable,
+      addressStatus: observable,
+      addressNote: observable,
+      validating: observable,
+      amountError: computed,
+      setAddress: action,
+      setAmount: action,
+      validateAmount: action,
+      proceed: action,
+      setLoading: action,
+      applyCheck: action,
+      clearAmount: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.checkEthAddress();
+  }
+
+  setAddress(value: string): void {
+    this.addressField = value;
+  }
+
+  /** A change of the amount: the form validates on every change once the member has touched it. */
+  setAmount(value: string): void {
+    this.amountField = value;
+    this.validating = true;
+    this.validateAmount();
+  }
+
+  get amountError(): string | null {
+    return this.validating && this.amountField === '' ? WithdrawalText.emptyAmount : null;
+  }
+
+  /** The amount rule: empty is refused; anything else is accepted and kept in `lastAmount`. */
+  private validateAmount(): boolean {
+    if (this.amountField === '') return false;
+    this.lastAmount = this.amountField;
+    return true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Asks whether an address is registered (no body at all) and fills it in when one is. */
+  async checkEthAddress(): Promise<void> {
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(
+          this.services.client.post(ApiData.checkEthAddress, null, { auth: true }),
+        );
+        const json = jsonIf200(res);
+        if (!json) {
+          this.showDialog('Error', FailureText.oopsWentWrong);
+          return;
+        }
+        const status = text(json.withdraw_status);
+        this.applyCheck(status, text(json.message), text(json.withdraw_message), text(json.withdraw_address));
+        if (status === '0') this.showDialog3();
+      },
+      () => this.setLoading(false),
+    );
+  }
+
+  /** A 200 answer of the check: "0" no address, "1" the address, anything else registered as it stands. */
+  private applyCheck(status: string, message: string, noAddressNote: string, address: string): void {
+    this.addressStatus = 'true';
+    this.addressNote = message;
+    if (status === '0') {
+      this.addressStatus = 'false';
+      this.addressNote = noAddressNote;
+    } else if (status === '1') {
+      this.addressField = address;
+    }
+  }
+
+  /** "Proceed": the amount rule, then the confirmation dialog asking for the password. */
+  proceed(): void {
+    const { messages } = this.services;
+    if (this.isLoading || this.addressStatus !== 'true') return;
+    if (this.confirmDialog !== null && messages.isOpen(this.confirmDialog)) return;
+    this.validating = true;
+    if (!this.validateAmount()) return;
+    this.confirmDialog = openConfirmWithdrawal(messages, confirmText(this.amountField), (password) =>
+      this.confirm(password),
+    );
+  }
+
+  /** "OK" of the confirmation dialog (closed by then): an empty password sends nothing. */
+  confirm(password: string): void {
+    if (password === '') {
+      this.services.messages.showBar(WithdrawalText.passwordFirst, 'error');
+      return;
+    }
+    void this.withdraw(password);
+  }
+
+  /**
+   * Sends the withdrawal, at most one at a time. The password is used for this request only: it is never
+   * stored in the state, logged or shown.
+   */
+  async withdraw(password: string): Promise<void> {
+    if (this.isLoading) return;
+    const { client, registry, store, messages } = this.services;
+    this.setLoading(true);
+    await guarded(
+      async () => {
+        const res = await this.ifOpen(
+          client.post(
+            ApiData.withdraw,
+            [
+              ['amount', this.amountField],
+              ['eth_address', this.addressField],
+              ['bank_id', ''],
+              ['password', password],
+            ],
+            { auth: true },
+          ),
+        );
+        this.setLoading(false);
+        const json = jsonIf200(res);
+        if (!json) return;
+        if (isSuccess(json)) {
+          this.clearAmount();
+          void registry.findIfRegistered(HomeController)?.home_page_int();
+          const name = await this.ifOpen(store.getText(LoginKeys.name));
+          this.showDialog(WithdrawalText.congratulations, successText(name, this.lastAmount));
+          return;
+        }
+        const refusal = refusalText(json.message);
+        if (refusal !== null) messages.showBar(refusal, 'error');
+      },
+      () => this.setLoading(false),
+    );
+  }
+
+  /** After a withdrawal the field is empty again, and the rule waits for the member's next change. */
+  private clearAmount(): void {
+    this.amountField = '';
+    this.validating = false;
+  }
+
+  /** "Add Address": the address panel; once the service has accepted one, the check runs again. */
+  addAddress(): void {
+    openAddAddress(this.services.messages, () => void this.checkEthAddress());
+  }
+
+  openHistory(): void {
+    this.services.nav.push('WithdrawalHistory');
+  }
+
+  /** A plain alert with one "OK" that closes it. */
+  private showDialog(title: string, message: string): void {
+    this.services.messages.showAlert({
+      title,
+      message,
+      testID: 'withdrawal-alert',
+      actions: [{ label: 'OK' }],
+    });
+  }
+
+  /** The alert shown when no address is registered; both actions only close it. */
+  private showDialog3(): void {
+    this.services.messages.showAlert({
+      title: 'Error',
+      titleColor: red700,
+      message: WithdrawalText.noAddress,
+      testID: 'withdrawal-no-address',
+      actions: [{ label: 'Cancel' }, { label: 'OK' }],
+    });
+  }
+}
