@@ -9,7 +9,7 @@ import { countdownText, secondsBetween } from '@/lib/countdown';
 import { ScreenState } from '@/lib/useScreenState';
 import { HomeController } from '@/pages/tabs/home/HomeController';
 import type { AppServices } from '@/services';
-import { dashboardIncomeTypes, firstIncomeSlug } from './FundHistoryState';
+import { dashboardIncomeTypes, firstIncomeSlug } from './HistoryState';
 
 export const DepositText = {
   amountEmpty: 'Amount cannot be empty',

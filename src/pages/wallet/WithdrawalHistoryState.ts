@@ -1,12 +1,12 @@
-import { computed, makeObservable } from 'mobx';
+import { makeObservable } from 'mobx';
 import { ApiData } from '@/api/ApiData';
+import type { ServiceResponse } from '@/api/client';
 import type { Json } from '@/api/envelope';
 import { twoDecimals } from '@/lib/amount';
 import { formatCardDate } from '@/lib/dates';
 import { field, showsCharge } from '@/lib/movement';
-import { PagedList } from '@/lib/PagedList';
-import { ScreenState } from '@/lib/useScreenState';
 import type { AppServices } from '@/services';
+import { HistoryState } from './HistoryState';
 import { statusLabel } from './statusLabel';
 import { openWithdrawalDetail, type WithdrawalDetail } from './WithdrawalDetailDialog';
 
@@ -49,64 +49,21 @@ export function withdrawalEntry(item: Json): WithdrawalEntry {
  * The member's withdrawals, page by page. The page counter is the screen's own (the page sent + 1, not
  * the answer's); a refused or failed load leaves the counter and `hasMore` as they were.
  */
-export class WithdrawalHistoryState extends ScreenState {
-  readonly list: PagedList<Json>;
-
-  constructor(private readonly services: AppServices) {
-    super();
-    this.list = new PagedList<Json>({
-      request: (page) => services.client.post(ApiData.withdrawalHistory, [['page', page]], { auth: true }),
-      nextPageFrom: 'counter',
-      keepHasMoreWhileLoading: true,
-      initiallyLoading: true,
-    });
-    makeObservable<WithdrawalHistoryState, 'services'>(this, {
-      services: false,
-      list: false,
-      onInit: false,
-      transactions: false,
+export class WithdrawalHistoryState extends HistoryState {
+  constructor(services: AppServices) {
+    super(services, { nextPageFrom: 'counter', keepHasMoreWhileLoading: true, initiallyLoading: true });
+    makeObservable<WithdrawalHistoryState, 'requestPage'>(this, {
+      requestPage: false,
       successDialog: false,
-      dispose: false,
-      historyItems: computed,
-      isLoading: computed,
-      hasMore: computed,
-      nextPage: computed,
     });
   }
 
-  /** The entries received so far, in the order received. */
-  get historyItems(): readonly Json[] {
-    return this.list.rows;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  get nextPage(): string {
-    return this.list.nextPage;
-  }
-
-  override onInit(): void {
-    void this.transactions();
-  }
-
-  /** Loads the page `nextPage` and appends it. */
-  transactions(): Promise<void> {
-    return this.list.load('');
+  protected requestPage(page: string): Promise<ServiceResponse> {
+    return this.services.client.post(ApiData.withdrawalHistory, [['page', page]], { auth: true });
   }
 
   /** "View Detail": the detail card of one withdrawal. */
   successDialog(detail: WithdrawalDetail): void {
     openWithdrawalDetail(this.services.messages, detail);
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    super.dispose();
   }
 }
