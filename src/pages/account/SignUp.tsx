@@ -16,7 +16,8 @@ import { CountryFlag, isoCodeOfFlag } from './dialogs/CountryFlag';
 import { PasswordField } from './PasswordField';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './SignUpState';
 
-export { RegisterPageState, digitsOnly } from './SignUpState';
+export { RegisterPageState } from './SignUpState';
+export { digitsOnly } from '@/lib/digits';
 
 /** The registration screen. */
 export const SignUp = observer(function SignUp() {

@@ -6,6 +6,7 @@ import { AnswerError, isObject, isStrictSuccess, parseObject, text } from '@/api
 import { FailureText } from '@/api/messages';
 import { validateMobile } from '@/api/requests';
 import { showErrorAlert } from '@/components/ErrorAlert';
+import { digitsOnly } from '@/lib/digits';
 import { ScreenState } from '@/lib/useScreenState';
 import { LoginKeys } from '@/platform/loginStore';
 import type { AppServices } from '@/services';
@@ -22,11 +23,6 @@ export const SPONSOR_MIN_LOOKUP = 3;
 export const SignUpMessages = {
   checkValidations: 'Please check all validations.',
 } as const;
-
-/** Keeps only the digits of a mobile number, whether typed or pasted. */
-export function digitsOnly(value: string): string {
-  return value.replace(/[^0-9]/g, '');
-}
 
 /** The registration screen's state: the form, the sponsor lookup and the registration call. */
 export class RegisterPageState extends ScreenState {
