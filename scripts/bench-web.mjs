@@ -4,7 +4,7 @@
 // both in fresh browser contexts, in alternating order; the figures are medians over the rounds.
 // Targets: at most 1.6 MB until the sign-in screen shows; the main bundle at most 3.5 x the bare app's,
 // both gzip.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,7 +22,7 @@ import {
   times,
   verdict,
 } from './bench-browser.mjs';
-import { buildWeb, precompress } from './build-web.mjs';
+import { buildWeb, entryScripts, precompress } from './build-web.mjs';
 import { bin, mustRun, root } from './lib.mjs';
 
 const BYTES_TARGET = 1.6 * 1024 * 1024;
@@ -64,11 +64,9 @@ async function exportBareApp() {
   return { dir, dist: path.join(dir, 'dist') };
 }
 
-/** The gzip size of a build's main bundle (the entry script that index.html names). */
+/** The gzip size of a build's main bundle: the scripts its index.html loads (the chunks load from them). */
 function mainBundleGzip(dist) {
-  const js = path.join(dist, '_expo', 'static', 'js', 'web');
-  const main = readdirSync(js).find((f) => /^index-.*\.js$/.test(f));
-  return gzipSync(readFileSync(path.join(js, main)), { level: 9 }).length;
+  return entryScripts(dist).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
 const KINDS = [

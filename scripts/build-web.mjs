@@ -79,6 +79,12 @@ export async function precompress(dir) {
   return { files: todo.length, raw, br };
 }
 
+/** The files of the scripts that a build's index.html loads: the main bundle and the runtime it starts with. */
+export function entryScripts(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
+}
+
 /** Synchronous for its callers: the compression, which runs in parallel, runs in a process of its own. */
 export function buildWeb({ force = false } = {}) {
   ensureInstalled();
