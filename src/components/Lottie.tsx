@@ -1,33 +1,18 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import LottieView from 'lottie-react-native';
-import '../platform/lottieSetup';
+import React, { Suspense, lazy } from 'react';
+import { View } from 'react-native';
+import type { AnimationName } from './LottiePlayer';
 
-const sources = {
-  no_data: require('../../assets/json/no_data.json'),
-  crackers: require('../../assets/json/crackers.json'),
-};
+// The player (on the web dotlottie, with its wasm) and the animations load on first use, in a chunk of
+// their own; until then the box holds their place.
+const LottiePlayer = lazy(() => import('./LottiePlayer').then((m) => ({ default: m.LottiePlayer })));
 
-/** One of the app's vector animations, looping. */
-export function Lottie({
-  name,
-  size,
-  loop = true,
-}: {
-  name: keyof typeof sources;
-  size: number;
-  loop?: boolean;
-}) {
-  const box = { width: size, height: size };
+/** One of the app's vector animations, looping, in a box of `size` that stands from the first frame. */
+export function Lottie({ name, size, loop = true }: { name: AnimationName; size: number; loop?: boolean }) {
   return (
-    <View style={box} pointerEvents="none" testID={`lottie-${name}`}>
-      <LottieView
-        source={sources[name]}
-        autoPlay
-        loop={loop}
-        style={StyleSheet.absoluteFill}
-        webStyle={box}
-      />
+    <View style={{ width: size, height: size }} pointerEvents="none" testID={`lottie-${name}`}>
+      <Suspense fallback={null}>
+        <LottiePlayer name={name} size={size} loop={loop} />
+      </Suspense>
     </View>
   );
 }
