@@ -22,8 +22,16 @@ import { root } from './lib.mjs';
 const PASSWORD = 'demo1234';
 const RATIO_TARGET = 1.5;
 const SIGN_IN_TIMEOUT = 30_000;
-/** The cost of the service's password hashes, 2^N: test mode's own (10) unless BENCH_SCRYPT_LOG_N says. */
-const SCRYPT_LOG_N = Number(process.env.BENCH_SCRYPT_LOG_N ?? 10);
+/**
+ * The cost of the service's password hashes, 2^N: 2^14, the cost scrypt's authors give for interactive
+ * sign-ins. The production cost (2^17) would hide the app's own time behind the hash; test mode's (2^10)
+ * makes the service's part smaller than any real one. BENCH_SCRYPT_LOG_N sets another.
+ */
+const SCRYPT_LOG_N = Number(process.env.BENCH_SCRYPT_LOG_N ?? 14);
+if (!Number.isInteger(SCRYPT_LOG_N) || SCRYPT_LOG_N < 10 || SCRYPT_LOG_N > 20) {
+  console.error('BENCH_SCRYPT_LOG_N must be a whole number from 10 to 20');
+  process.exit(1);
+}
 
 /** The page's timing of its last request to `apiPath`. */
 function lastRequest(entries, apiPath) {
