@@ -21,8 +21,11 @@ import { ensureInstalled, mustRun, mtime, newest, root, run, bin } from './lib.m
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm)$/i;
 /** Below this size a compressed copy saves less than a request's headers. */
 const MIN_SIZE = 1024;
-/** Compressed copies by content, so that a rebuild compresses only what changed (fonts, wasm and pictures rarely do). */
-const CACHE = path.join(root, 'node_modules', '.cache', 'precompressed');
+/**
+ * The app build's compressed copies by content, so that a rebuild compresses only what changed (the fonts,
+ * the wasm and most of the code do not). It keeps what the last build used.
+ */
+const COMPRESS_CACHE = path.join(root, 'node_modules', '.cache', 'precompressed');
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -44,24 +47,29 @@ const ENCODINGS = {
   gz: (data) => gz(data, { level: 9 }),
 };
 
-/** The compressed form of `data`, from the cache when the same bytes were compressed before. */
-async function compressed(data, ext) {
-  const cached = path.join(CACHE, `${createHash('sha256').update(data).digest('hex')}.${ext}`);
+/** The compressed form of `data`, from `cache` (a folder) when the same bytes were compressed before. */
+async function compressed(data, ext, cache, used) {
+  if (!cache) return ENCODINGS[ext](data);
+  const name = `${createHash('sha256').update(data).digest('hex')}.${ext}`;
+  used.add(name);
+  const cached = path.join(cache, name);
   if (existsSync(cached)) return readFileSync(cached);
   const out = await ENCODINGS[ext](data);
-  mkdirSync(CACHE, { recursive: true });
+  mkdirSync(cache, { recursive: true });
   writeWhole(cached, out);
   return out;
 }
 
 /**
  * Writes `name.br` and `name.gz` beside each compressible file below `dir` (a web build), each only when it
- * is smaller than the file itself. Returns the bytes of the originals and of what brotli makes of them.
+ * is smaller than the file itself; with `cache`, through that cache, which then keeps only what this build
+ * used. Returns the bytes of the originals and of what brotli makes of them.
  */
-export async function precompress(dir) {
+export async function precompress(dir, { cache } = {}) {
   const todo = readdirSync(dir, { recursive: true })
     .map((f) => path.join(dir, String(f)))
     .filter((f) => COMPRESSIBLE.test(f) && statSync(f).isFile() && statSync(f).size >= MIN_SIZE);
+  const used = new Set();
   let raw = 0;
   let br = 0;
   await Promise.all(
@@ -69,13 +77,17 @@ export async function precompress(dir) {
       const data = readFileSync(file);
       raw += data.length;
       for (const ext of Object.keys(ENCODINGS)) {
-        const out = await compressed(data, ext);
+        const out = await compressed(data, ext, cache, used);
         const smaller = out.length < data.length;
         if (smaller) writeWhole(`${file}.${ext}`, out);
         if (ext === 'br') br += smaller ? out.length : data.length;
       }
     }),
   );
+  if (cache) {
+    for (const name of readdirSync(cache))
+      if (!used.has(name)) rmSync(path.join(cache, name), { force: true });
+  }
   return { files: todo.length, raw, br };
 }
 
@@ -119,7 +131,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--compress');
   if (at > 0) {
     const dir = path.resolve(root, process.argv[at + 1]);
-    const c = await precompress(dir);
+    const c = await precompress(dir, { cache: COMPRESS_CACHE });
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     console.log(`› Compressed ${c.files} files: ${mb(c.raw)} MB, ${mb(c.br)} MB with brotli`);
   } else {
