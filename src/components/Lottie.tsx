@@ -1,18 +1,17 @@
-import React, { Suspense, lazy } from 'react';
+import React from 'react';
 import { View } from 'react-native';
+import { lazyPart } from '@/lib/lazyPart';
 import type { AnimationName } from './LottiePlayer';
 
 // The player (on the web dotlottie, with its wasm) and the animations load on first use, in a chunk of
 // their own; until then the box holds their place.
-const LottiePlayer = lazy(() => import('./LottiePlayer').then((m) => ({ default: m.LottiePlayer })));
+const LottiePlayer = lazyPart(() => import('./LottiePlayer').then((m) => m.LottiePlayer));
 
 /** One of the app's vector animations, looping, in a box of `size` that stands from the first frame. */
 export function Lottie({ name, size, loop = true }: { name: AnimationName; size: number; loop?: boolean }) {
   return (
     <View style={{ width: size, height: size }} pointerEvents="none" testID={`lottie-${name}`}>
-      <Suspense fallback={null}>
-        <LottiePlayer name={name} size={size} loop={loop} />
-      </Suspense>
+      <LottiePlayer name={name} size={size} loop={loop} />
     </View>
   );
 }

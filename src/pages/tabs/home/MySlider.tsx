@@ -1,15 +1,21 @@
-import React, { Suspense, lazy, useState } from 'react';
+import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { lazyPart } from '@/lib/lazyPart';
 import { primary } from '@/values/colors';
 import type { ImageEntry } from './dashboardData';
 
 /** The colour of a page before its picture is drawn. */
 export const SLIDE_BACKGROUND = '#F2F4FA';
 
+/** The light page shown where the carousel's pages will be. */
+function Waiting() {
+  return <View style={styles.waiting} />;
+}
+
 // The carousel brings reanimated and gesture handler: the web build loads them in a chunk of their own,
 // when the carousel is first shown.
-const SliderCarousel = lazy(() => import('./SliderCarousel').then((m) => ({ default: m.SliderCarousel })));
+const SliderCarousel = lazyPart(() => import('./SliderCarousel').then((m) => m.SliderCarousel), Waiting);
 
 /** The carousel's size: 98 % of the screen width wide, 40 % of it high. */
 function sliderSize(screenWidth: number) {
@@ -23,9 +29,7 @@ export const MySlider = observer(function MySlider({ list }: { list: readonly Im
   const { width, height } = sliderSize(screenWidth);
   return (
     <View style={[styles.frame, { width, height }]} testID="home-slider">
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <SliderCarousel list={list.slice()} width={width} height={height} onSnapToItem={setCurrent} />
-      </Suspense>
+      <SliderCarousel list={list.slice()} width={width} height={height} onSnapToItem={setCurrent} />
       <View style={styles.dots} pointerEvents="none">
         {list.map((_, i) => (
           <View
@@ -45,7 +49,7 @@ export function SliderPlaceholder() {
   const { width: screenWidth } = useWindowDimensions();
   return (
     <View style={[styles.frame, sliderSize(screenWidth)]} testID="home-slider-placeholder">
-      <View style={styles.waiting} />
+      <Waiting />
     </View>
   );
 }
