@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { ServicesContext, type AppServices } from './services';
 import { AppBindings } from '@/bindings/AppBindings';
 import { navigationRef } from '@/navigation/navigator';
 import { RootStack } from '@/navigation/RootStack';
 import { MessageHostView } from '@/components/MessageHostView';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { MyColors, primary } from '@/values/colors';
 import { useAppFonts } from '@/values/fonts';
 
@@ -32,7 +32,7 @@ export function MyApp({ services }: { services: AppServices }) {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.root} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ServicesContext.Provider value={services}>
           <StatusBar style="dark" />
@@ -46,7 +46,7 @@ export function MyApp({ services }: { services: AppServices }) {
           <MessageHostView host={services.messages} />
         </ServicesContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -119,6 +119,18 @@ function redactAuthorization(value: string | undefined): string | null {
 
 const pathOf = (req: FastifyRequest): string => req.url.split('?')[0];
 
+/** A web build file whose name carries its content's hash (a bundle, a font, a picture): it never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/**
+ * How long a browser may keep a file of the web build: a year, without asking again, when its name carries
+ * its hash (a new build gives new names); otherwise (index.html) it asks each time.
+ */
+function webCacheControl(file: string): string {
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { helpers, scrypt, devOrigins } = checkSettings(opts);
   const production = opts.mode === 'production';
@@ -274,7 +286,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (opts.benchRoute) app.get('/__bench/ping', async () => ({ ok: true }));
 
   if (serveWeb) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.webRoot!), prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.webRoot!),
+      prefix: '/',
+      wildcard: true,
+      // The build writes name.br and name.gz beside each file that compresses; the browser gets the one it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', webCacheControl(file)),
+    });
   }
 
   await app.ready();

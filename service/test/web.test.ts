@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -54,6 +55,76 @@ describe('web build and pages', () => {
   test('the app is served together with the API on one origin', async () => {
     assert.equal((await get(app, '/api/get_app_version')).statusCode, 200);
   });
+});
+
+describe('the web build: compressed copies and caching', () => {
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'vantoro-web-'));
+  const INDEX = '<!doctype html><title>app</title>' + '<!-- padding -->'.repeat(100);
+  const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))})`;
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const BUNDLE_URL = `/_expo/static/js/web/index-${HASH}.js`;
+  const PICTURE_URL = `/assets/images/logo.${HASH}.png`;
+  const FONT_URL = `/assets/fonts/Body.${HASH}.ttf`;
+  let app: FastifyInstance;
+
+  /** Writes a file of the build, with the copies the build would write beside it. */
+  function place(url: string, text: string, copies: ('br' | 'gz')[]) {
+    const file = path.join(webRoot, url);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+    if (copies.includes('br')) writeFileSync(`${file}.br`, brotliCompressSync(text));
+    if (copies.includes('gz')) writeFileSync(`${file}.gz`, gzipSync(text));
+  }
+
+  before(async () => {
+    place('/index.html', INDEX, ['br', 'gz']);
+    place(BUNDLE_URL, BUNDLE, ['br', 'gz']);
+    place(FONT_URL, 'font bytes', ['gz']);
+    place(PICTURE_URL, 'png bytes', []);
+    app = await buildServer({ mode: 'demo', webRoot });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const cases: [string, string | undefined, string, string, string, string][] = [
+    ['/', 'gzip, deflate, br', 'br', 'no-cache', INDEX, 'text/html'],
+    ['/', 'gzip', 'gzip', 'no-cache', INDEX, 'text/html'],
+    ['/', undefined, 'none', 'no-cache', INDEX, 'text/html'],
+    ['/index.html', 'br', 'br', 'no-cache', INDEX, 'text/html'],
+    ['/some/screen', 'br', 'br', 'no-cache', INDEX, 'text/html'],
+    [BUNDLE_URL, 'gzip, deflate, br', 'br', IMMUTABLE, BUNDLE, 'javascript'],
+    [BUNDLE_URL, 'gzip', 'gzip', IMMUTABLE, BUNDLE, 'javascript'],
+    [BUNDLE_URL, 'br;q=0, gzip', 'gzip', IMMUTABLE, BUNDLE, 'javascript'],
+    [BUNDLE_URL, 'identity', 'none', IMMUTABLE, BUNDLE, 'javascript'],
+    [FONT_URL, 'br', 'none', IMMUTABLE, 'font bytes', 'font/ttf'],
+    [FONT_URL, 'gzip, br', 'gzip', IMMUTABLE, 'font bytes', 'font/ttf'],
+    [PICTURE_URL, 'gzip, br', 'none', IMMUTABLE, 'png bytes', 'image/png'],
+  ];
+  for (const [url, accept, encoding, cache, body, type] of cases) {
+    test(`GET ${url}, accepting ${accept ?? 'nothing'}: ${encoding}, ${cache}`, async () => {
+      const res = await app.inject({
+        method: 'GET',
+        url,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding === 'none' ? undefined : encoding);
+      assert.equal(res.headers['cache-control'], cache);
+      assert.match(String(res.headers['vary']), /accept-encoding/i);
+      assert.match(String(res.headers['content-type']), new RegExp(type));
+      assert.equal(decode[encoding](res.rawPayload).toString(), body);
+      // The policy headers come with the files as with every other answer.
+      assert.ok(res.headers['content-security-policy']);
+    });
+  }
 });
 
 describe('test helpers', () => {

@@ -1,14 +1,17 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import LottieView from 'lottie-react-native';
-import { lottieSources, type LottieProps } from './Lottie.types';
+import { View } from 'react-native';
+import { lazyPart } from '@/lib/lazyPart';
+import type { LottieProps } from './Lottie.types';
 
-/** One of the app's vector animations, looping. */
+// The player (on the web lottie-web's light SVG player) and the animations load on first use, in a chunk
+// of their own; until then the box holds their place.
+const LottiePlayer = lazyPart(() => import('./LottiePlayer').then((m) => m.LottiePlayer));
+
+/** One of the app's vector animations, looping, in a box of `size` that stands from the first frame. */
 export function Lottie({ name, size, loop = true }: LottieProps) {
-  const box = { width: size, height: size };
   return (
-    <View style={box} pointerEvents="none" testID={`lottie-${name}`}>
-      <LottieView source={lottieSources[name]} autoPlay loop={loop} style={StyleSheet.absoluteFill} />
+    <View style={{ width: size, height: size }} pointerEvents="none" testID={`lottie-${name}`}>
+      <LottiePlayer name={name} size={size} loop={loop} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
@@ -12,6 +11,8 @@ export const SHARED_CARD_NAME = 'image.png';
  * earlier one) and hands it to the platform's share sheet. Resolves false when the capture gives no picture.
  */
 export async function shareCapturedCard(view: RefObject<View | null>): Promise<boolean> {
+  // The capture library loads on the first share (the web build keeps it out of its first chunk).
+  const { captureRef } = await import('react-native-view-shot');
   const captured = await captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
   if (!captured) return false;
   const target = new File(Paths.document, SHARED_CARD_NAME);

@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** The name of the shared picture. */
 export const SHARED_CARD_NAME = 'image.png';
@@ -34,6 +33,8 @@ function download(file: Blob): void {
  * share files, and is downloaded as "image.png" otherwise. Resolves false when the capture gives no picture.
  */
 export async function shareCapturedCard(view: RefObject<View | null>): Promise<boolean> {
+  // The capture library (on the web with html2canvas) loads on the first share.
+  const { captureRef } = await import('react-native-view-shot');
   const captured = await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' });
   const blob = captured ? dataUriToBlob(captured) : null;
   if (!blob) return false;

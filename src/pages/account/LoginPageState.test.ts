@@ -1,4 +1,6 @@
 import { FailureText } from '@/api/messages';
+import { AppBindings } from '@/bindings/AppBindings';
+import { HomeController } from '@/pages/tabs/home/HomeController';
 import type { AlertSpec } from '@/components/MessageHost';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
@@ -135,6 +137,30 @@ describe('the call', () => {
     expect(kit.nav.stack).toEqual([{ name: 'MainPage', params: undefined }]);
     expect(state.isLoading).toBe(false);
     expect(kit.messages.dialogs).toHaveLength(0);
+  });
+
+  test('the dashboard request leaves once the answer is stored, before the main page is built', async () => {
+    const { kit, state } = setup(undefined, DEMO);
+    AppBindings.bindings(kit.services);
+    kit.http.on('GET', '/api/dashboard', { json: { success: true, data: {} } });
+    const sentBeforeMainPage: string[][] = [];
+    const replace = kit.nav.replace.bind(kit.nav);
+    jest.spyOn(kit.nav, 'replace').mockImplementation((route, params) => {
+      sentBeforeMainPage.push(kit.http.requests.map((r) => r.url.replace(/^.*\/api/, '/api')));
+      replace(route, params);
+    });
+    await signIn(state, 'VT10000001', 'demo1234');
+    expect(sentBeforeMainPage).toEqual([['/api/login', '/api/dashboard']]);
+    expect(kit.http.last('/api/dashboard')!.headers.Authorization).toBe('Bearer tok-1');
+    expect(kit.nav.current()).toBe('MainPage');
+  });
+
+  test('a refused sign-in starts no dashboard call', async () => {
+    const { kit, state } = setup(undefined, { json: { success: false } });
+    AppBindings.bindings(kit.services);
+    await signIn(state, 'VT10000001', 'wrong-pw');
+    expect(kit.services.registry.isCreated(HomeController)).toBe(false);
+    expect(kit.http.sent('/api/dashboard')).toHaveLength(0);
   });
 
   test('values are stored as the text form of the JSON value', async () => {

@@ -5,6 +5,7 @@ import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } 
 import { FailureText } from '@/api/messages';
 import { showErrorAlert } from '@/components/ErrorAlert';
 import { ScreenState } from '@/lib/useScreenState';
+import { HomeController } from '@/pages/tabs/home/HomeController';
 import { LoginKeys } from '@/platform/loginStore';
 import type { AppServices } from '@/services';
 
@@ -28,6 +29,9 @@ export function validatePassword(value: string): string | null {
   if (value.length < 3) return LoginMessages.passwordShort;
   return null;
 }
+
+/** Resolves after the work already queued (the promise callbacks of this task) has run. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function objectAt(parent: JsonObject, key: string): JsonObject {
   const value = parent[key];
@@ -145,6 +149,11 @@ export class LoginPageState extends ScreenState {
         await store.setText(LoginKeys.mobile, mobile);
         await store.setText(LoginKeys.email, email);
         await this.ifOpen(store.setBool(LoginKeys.isLogin, true));
+        // The dashboard's first call starts now, not once the main page shows: the main page is built only
+        // when the request has left (building it takes the thread for a while, and the navigator builds it
+        // at once).
+        this.services.registry.findIfRegistered(HomeController);
+        await this.ifOpen(nextTask());
         nav.replace('MainPage');
       },
       () => this.setLoading(false),

@@ -27,7 +27,11 @@ function dashboard(rankActive: string, mobile = '9876543210') {
   };
 }
 
-async function renderMain(answer: object | 'network-error', mobile = '9876543210') {
+async function renderMain(
+  answer: object | 'network-error',
+  mobile = '9876543210',
+  { answeredFirst = false } = {},
+) {
   const kit = makeTestKit({ initialRoute: 'MainPage' });
   kit.kv.values.set('name', 'Asha Rao');
   kit.kv.values.set('mobile', mobile);
@@ -37,6 +41,12 @@ async function renderMain(answer: object | 'network-error', mobile = '9876543210
   kit.http.on('POST', '/api/transactions', 'network-error');
   kit.http.on('POST', '/api/team_history', 'network-error');
   AppBindings.bindings(kit.services);
+  if (answeredFirst) {
+    // Sign-in starts the dashboard call: its answer can be in before the main page exists.
+    kit.services.registry.find(HomeController);
+    await flush();
+    expect(kit.http.sent('/api/dashboard')).toHaveLength(1);
+  }
   const view = render(
     <ServicesContext.Provider value={kit.services}>
       <MainPage />
@@ -99,12 +109,15 @@ describe('MainPage', () => {
     ],
     ['a short mobile: an empty line', dashboard('false'), '98765', 'Asha Rao', '', null],
   ])('side menu header: %s', async (_name, answer, mobile, name, shownMobile, rankLine) => {
-    await renderMain(answer, mobile);
-    openDrawer();
-    expect(screen.getByTestId('drawer-name')).toHaveTextContent(name);
-    expect(screen.getByTestId('drawer-mobile')).toHaveTextContent(shownMobile);
-    if (rankLine === null) expect(screen.queryByTestId('drawer-rank')).toBeNull();
-    else expect(screen.getByTestId('drawer-rank')).toHaveTextContent(rankLine);
+    for (const answeredFirst of [false, true]) {
+      const { view } = await renderMain(answer, mobile, { answeredFirst });
+      openDrawer();
+      expect(screen.getByTestId('drawer-name')).toHaveTextContent(name);
+      expect(screen.getByTestId('drawer-mobile')).toHaveTextContent(shownMobile);
+      if (rankLine === null) expect(screen.queryByTestId('drawer-rank')).toBeNull();
+      else expect(screen.getByTestId('drawer-rank')).toHaveTextContent(rankLine);
+      view.unmount();
+    }
   });
 
   test('entries close the menu and push their screens; "Get Support" expands in place', async () => {

@@ -59,8 +59,11 @@ export class MainPageState extends ScreenState {
   private installUserInfo(): void {
     const { registry } = this.services;
     if (registry.isRegistered(HomeController)) {
-      registry.find(HomeController).onUserInfo = (name, mobile, sponsorName, sponsorMobile, activeRank) =>
-        this.setData(name, mobile, sponsorName, sponsorMobile, activeRank);
+      registry
+        .find(HomeController)
+        .listenUserInfo((name, mobile, sponsorName, sponsorMobile, activeRank) =>
+          this.setData(name, mobile, sponsorName, sponsorMobile, activeRank),
+        );
     }
   }
 

@@ -27,6 +27,11 @@ export const Affiliates = observer(function Affiliates({
   );
 });
 
+/** The place of the affiliate tiles, of their row's height, for the frames before they are built. */
+export function AffiliatesPlaceholder() {
+  return <View style={styles.affiliateList} testID="home-affiliates-placeholder" />;
+}
+
 /** One affiliate tile: the site's picture and name; a tap opens its link. */
 export function singleWidgetAffiliates(entry: AffiliateEntry, onOpen: (link: string) => void) {
   const picture = appImage(entry.image);

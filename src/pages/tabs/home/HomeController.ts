@@ -33,6 +33,9 @@ export type UserInfoCallback = (
   activeRank: string,
 ) => void;
 
+/** `onUserInfo` before the main page installs its own. */
+const NO_LISTENER: UserInfoCallback = () => {};
+
 /** The dashboard state: balances, incomes, team counts, ranks, headline and banners; and claim income. */
 export class HomeController extends Controller implements DashboardTexts {
   headline = DEFAULT_HEADLINE;
@@ -67,13 +70,17 @@ export class HomeController extends Controller implements DashboardTexts {
   incomesType: IncomeTypeEntry[] = [];
   shareBanner: ImageEntry[] = [];
   /** Installed by the main page; receives the member's details after each dashboard parse. */
-  onUserInfo: UserInfoCallback = () => {};
+  onUserInfo: UserInfoCallback = NO_LISTENER;
+  /** The details of a parse that came before the main page installed `onUserInfo`: handed over when it does. */
+  private heldUserInfo: Parameters<UserInfoCallback> | null = null;
 
   constructor(protected readonly services: AppServices) {
     super();
-    makeObservable<HomeController, 'apply' | 'showDialog'>(this, {
+    makeObservable<HomeController, 'apply' | 'showDialog' | 'heldUserInfo'>(this, {
       refreshController: false,
       onUserInfo: false,
+      heldUserInfo: false,
+      listenUserInfo: false,
       onInit: false,
       setData: false,
       home_page_int: false,
@@ -113,6 +120,17 @@ export class HomeController extends Controller implements DashboardTexts {
       incomesType: observable,
       shareBanner: observable,
     });
+  }
+
+  /**
+   * Installs the main page's `onUserInfo`. The first dashboard call may start before the main page exists
+   * (sign-in starts it): details it parsed before this reach the callback at once.
+   */
+  listenUserInfo(callback: UserInfoCallback): void {
+    this.onUserInfo = callback;
+    const held = this.heldUserInfo;
+    this.heldUserInfo = null;
+    if (held) callback(...held);
   }
 
   override onInit(): void {
@@ -162,7 +180,15 @@ export class HomeController extends Controller implements DashboardTexts {
   /** Applies one step of a dashboard answer, in the order the parse reached it. */
   private apply(step: DashboardStep): void {
     if (step.step === 'userInfo') {
-      this.onUserInfo(this.name, this.mobile, this.sponsorName, this.sponsorMobile, this.activeRank);
+      const info: Parameters<UserInfoCallback> = [
+        this.name,
+        this.mobile,
+        this.sponsorName,
+        this.sponsorMobile,
+        this.activeRank,
+      ];
+      if (this.onUserInfo === NO_LISTENER) this.heldUserInfo = info;
+      else this.onUserInfo(...info);
       return;
     }
     if (step.step === 'popup') this.showHomeBanner(step.image);

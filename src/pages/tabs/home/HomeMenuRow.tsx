@@ -10,14 +10,19 @@ import type { Scale } from '@/values/scale';
 /** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
 const MENU_TILE_CHROME = 28;
 
-/** The row of menu tiles, `height` high; a tap hands the tile to `onOpen`. */
+/**
+ * The row of menu tiles, `height` high; a tap hands the tile to `onOpen`. The tiles are built, and slide in,
+ * once `tilesShown` is set; until then the row keeps their place.
+ */
 export function HomeMenuRow({
   s,
   height,
+  tilesShown,
   onOpen,
 }: {
   s: Scale;
   height: number;
+  tilesShown: boolean;
   onOpen: (menu: HomeMenu) => void;
 }) {
   return (
@@ -28,9 +33,11 @@ export function HomeMenuRow({
       contentContainerStyle={styles.menuRow}
       testID="home-menu"
     >
-      {HOME_MENU.map((m, i) => (
-        <MenuTile key={m.title} menu={m} index={i} s={s} rowHeight={height} onOpen={onOpen} />
-      ))}
+      {tilesShown
+        ? HOME_MENU.map((m, i) => (
+            <MenuTile key={m.title} menu={m} index={i} s={s} rowHeight={height} onOpen={onOpen} />
+          ))
+        : null}
     </ScrollView>
   );
 }

@@ -1,13 +1,13 @@
 import React from 'react';
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppBindings } from '@/bindings/AppBindings';
 import { MessageHostView } from '@/components/MessageHostView';
 import { ServicesContext } from '@/services';
-import { flush } from '@/test/fakeTransport';
+import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { HomeController } from './HomeController';
-import { HomeView } from './HomeView';
+import { FIGURES_WAIT_MS, HomeView } from './HomeView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterAll(() => jest.restoreAllMocks());
@@ -71,19 +71,35 @@ function answer(data: Record<string, unknown> = {}) {
   };
 }
 
-async function renderHome(dashboard: object, size = { width: 360, height: 690 }) {
+/**
+ * Shows the home tab over a dashboard that answers `reply`; nothing is waited for. `afterSignIn`: the
+ * dashboard call is on its way before the tab is built, as sign-in starts it.
+ */
+async function mountHome(
+  reply: FakeAnswer,
+  { size = { width: 360, height: 690 }, afterSignIn = false } = {},
+) {
   mockScreen = size;
   const kit = makeTestKit({ initialRoute: 'MainPage' });
-  kit.http.on('GET', '/api/dashboard', { json: dashboard });
+  kit.http.on('GET', '/api/dashboard', reply);
   AppBindings.bindings(kit.services);
+  if (afterSignIn) {
+    const c = kit.services.registry.find(HomeController);
+    await when(() => c.isLoading);
+  }
   render(
     <ServicesContext.Provider value={kit.services}>
       <HomeView />
       <MessageHostView host={kit.messages} />
     </ServicesContext.Provider>,
   );
-  await act(() => flush());
   return { kit, c: kit.services.registry.find(HomeController) };
+}
+
+async function renderHome(dashboard: object, size = { width: 360, height: 690 }) {
+  const shown = await mountHome({ json: dashboard }, { size });
+  await act(() => flush());
+  return shown;
 }
 
 const barValue = (testID: string) => screen.getByTestId(testID).props.accessibilityValue.now;
@@ -214,5 +230,48 @@ describe('HomeView', () => {
     });
     expect(screen.getByText('Income added.')).toBeTruthy();
     expect(screen.getByTestId('claim-card')).toBeTruthy();
+  });
+});
+
+describe('what the home tab draws first', () => {
+  const later = ['home-slider', 'home-menu-Deposit', 'home-ranks', 'home-affiliates'];
+  const placeholders = ['home-slider-placeholder', 'home-ranks-placeholder', 'home-affiliates-placeholder'];
+  const wallet = () => screen.getByTestId('home-main-wallet-value').props.children;
+  const expectShown = (ids: string[], shown: boolean) => {
+    for (const id of ids) expect([id, screen.queryByTestId(id) !== null]).toEqual([id, shown]);
+  };
+
+  test('after sign-in: the wallet figures first; the carousel, menu tiles, ranks and affiliates once the answer is drawn', async () => {
+    const hold = deferred();
+    await mountHome({ json: answer(), wait: hold.promise }, { afterSignIn: true });
+    await act(() => flush());
+    expect(wallet()).toBe(' $ 0.0');
+    expectShown(placeholders, true);
+    expectShown(later, false);
+    await act(async () => {
+      hold.resolve();
+      await flush();
+    });
+    expect(wallet()).toBe(' $ 75.5');
+    expectShown(later, true);
+    expectShown(placeholders, false);
+  });
+
+  test('a dashboard that does not answer holds the rest back for a second at most', async () => {
+    jest.useFakeTimers();
+    try {
+      await mountHome({ json: answer(), wait: new Promise(() => {}) }, { afterSignIn: true });
+      const advance = (ms: number) =>
+        act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
+      await advance(FIGURES_WAIT_MS - 1);
+      expectShown(later, false);
+      for (const ms of [1, 20, 20]) await advance(ms);
+      expectShown(later, true);
+      expect(wallet()).toBe(' $ 0.0');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,23 +1,99 @@
-import React, { useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/components/AppText';
 import { RefreshableScrollView } from '@/components/PullToRefresh';
 import { launchUrl } from '@/lib/launchUrl';
+import type { Navigator } from '@/navigation/navigator';
 import { useServices } from '@/services';
 import { MyColors, primary } from '@/values/colors';
-import { makeScale } from '@/values/scale';
-import { Affiliates } from './Affiliates';
+import { makeScale, type Scale } from '@/values/scale';
+import { Affiliates, AffiliatesPlaceholder } from './Affiliates';
 import { ClaimCard } from './ClaimCard';
 import { Headline } from './Headline';
 import { claimCardShown, HomeController } from './HomeController';
 import { HomeMenuRow } from './HomeMenuRow';
-import { MySlider } from './MySlider';
-import { RankCards } from './RankCards';
+import { MySlider, SliderPlaceholder } from './MySlider';
+import { RankCards, RankCardsPlaceholder } from './RankCards';
 import { WalletCard } from './WalletCard';
 
 /** Screens wider than this show no banner carousel. */
 export const SLIDER_MAX_WIDTH = 1000;
+
+/** How long the rest of the home tab waits for the dashboard's answer before it is built all the same. */
+export const FIGURES_WAIT_MS = 1000;
+
+/**
+ * Whether the parts that can wait (the carousel, the rank cards, the affiliates, the menu's entrance) are
+ * built yet. The first frame draws the page and the wallet figures. When a dashboard call is waiting for its
+ * answer (after sign-in it is), the rest waits for that answer to be drawn, or `FIGURES_WAIT_MS` when it is
+ * late; it is then built in the frame after, as a transition, which an answer arriving meanwhile interrupts.
+ */
+function useRestShown(c: HomeController): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const showAfterNextFrame = () => {
+      if (!live) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+      });
+    };
+    const answered = when(() => !c.isLoading);
+    const late = setTimeout(() => answered.cancel(), FIGURES_WAIT_MS);
+    answered.then(showAfterNextFrame, showAfterNextFrame);
+    return () => {
+      live = false;
+      answered.cancel();
+      clearTimeout(late);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [c]);
+  return shown;
+}
+
+// The parts that show dashboard figures watch them themselves, so that an answer redraws them alone.
+
+const HomeHeadline = observer(function HomeHeadline({ c, s }: { c: HomeController; s: Scale }) {
+  return <Headline value={c.headline} s={s} />;
+});
+
+const WalletCards = observer(function WalletCards({
+  c,
+  s,
+  nav,
+}: {
+  c: HomeController;
+  s: Scale;
+  nav: Navigator;
+}) {
+  return (
+    <View style={styles.wallets}>
+      <WalletCard
+        caption="Main Wallet"
+        value={c.mainWallet}
+        testID="home-main-wallet"
+        s={s}
+        onPress={() => nav.push('TransactionView', { openedFrom: 'size_menu' })}
+      />
+      <WalletCard
+        caption="Total Income"
+        value={c.totalIncome}
+        testID="home-total-income"
+        s={s}
+        onPress={() => nav.push('IncomeHistory', { titlePrefix: '' })}
+      />
+    </View>
+  );
+});
+
+const HomeClaimCard = observer(function HomeClaimCard({ c, s }: { c: HomeController; s: Scale }) {
+  return claimCardShown(c) ? <ClaimCard s={s} onClaim={() => void c.claimIncome()} /> : null;
+});
 
 /** The home tab: banners, headline, menu, wallets, claim card, ranks and affiliates; pull down to reload. */
 export const HomeView = observer(function HomeView() {
@@ -26,6 +102,7 @@ export const HomeView = observer(function HomeView() {
   const { width, height } = useWindowDimensions();
   const s = makeScale(width, height);
   const { nav } = services;
+  const restShown = useRestShown(c);
 
   const onRefresh = () => {
     c.refreshController.requestRefresh();
@@ -41,30 +118,24 @@ export const HomeView = observer(function HomeView() {
       contentContainerStyle={styles.content}
     >
       <View style={styles.divider} />
-      {width <= SLIDER_MAX_WIDTH ? <MySlider list={c.banners} /> : null}
-      <Headline value={c.headline} s={s} />
-      <HomeMenuRow s={s} height={height * 0.082} onOpen={(menu) => nav.push(menu.route)} />
-      <View style={styles.wallets}>
-        <WalletCard
-          caption="Main Wallet"
-          value={c.mainWallet}
-          testID="home-main-wallet"
-          s={s}
-          onPress={() => nav.push('TransactionView', { openedFrom: 'size_menu' })}
-        />
-        <WalletCard
-          caption="Total Income"
-          value={c.totalIncome}
-          testID="home-total-income"
-          s={s}
-          onPress={() => nav.push('IncomeHistory', { titlePrefix: '' })}
-        />
-      </View>
-      {claimCardShown(c) ? <ClaimCard s={s} onClaim={() => void c.claimIncome()} /> : null}
+      {width > SLIDER_MAX_WIDTH ? null : restShown ? <MySlider list={c.banners} /> : <SliderPlaceholder />}
+      <HomeHeadline c={c} s={s} />
+      <HomeMenuRow
+        s={s}
+        height={height * 0.082}
+        tilesShown={restShown}
+        onOpen={(menu) => nav.push(menu.route)}
+      />
+      <WalletCards c={c} s={s} nav={nav} />
+      <HomeClaimCard c={c} s={s} />
       <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Rank</AppText>
-      <RankCards ranks={c.ranks} s={s} />
+      {restShown ? <RankCards ranks={c.ranks} s={s} /> : <RankCardsPlaceholder />}
       <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Affiliates</AppText>
-      <Affiliates list={c.affiliates} onOpen={(link) => void launchUrl(services, link)} />
+      {restShown ? (
+        <Affiliates list={c.affiliates} onOpen={(link) => void launchUrl(services, link)} />
+      ) : (
+        <AffiliatesPlaceholder />
+      )}
     </RefreshableScrollView>
   );
 });

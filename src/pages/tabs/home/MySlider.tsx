@@ -1,53 +1,35 @@
 import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { appImage, isNetworkImage } from '@/lib/appImages';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { lazyPart } from '@/lib/lazyPart';
 import { primary } from '@/values/colors';
 import type { ImageEntry } from './dashboardData';
-import { NetworkImage } from './NetworkImage';
 
-export const SLIDER_AUTOPLAY_MS = 3000;
-export const SLIDER_MOVE_MS = 800;
+/** The colour of a page before its picture is drawn. */
+export const SLIDE_BACKGROUND = '#F2F4FA';
 
-function SlidePicture({ image, index }: { image: string; index: number }) {
-  if (isNetworkImage(image)) {
-    return <NetworkImage uri={image} style={styles.picture} testID={`slider-network-${index}`} />;
-  }
-  const source = appImage(image);
-  return (
-    <View style={styles.picture} testID={`slider-asset-${index}`}>
-      {source ? <Image source={source} style={styles.fill} resizeMode="stretch" /> : null}
-    </View>
-  );
+/** The light page shown where the carousel's pages will be. */
+function Waiting() {
+  return <View style={styles.waiting} />;
+}
+
+// The carousel brings reanimated and gesture handler: the web build loads them in a chunk of their own,
+// when the carousel is first shown.
+const SliderCarousel = lazyPart(() => import('./SliderCarousel').then((m) => m.SliderCarousel), Waiting);
+
+/** The carousel's size: 98 % of the screen width wide, 40 % of it high. */
+function sliderSize(screenWidth: number) {
+  return { width: screenWidth * 0.98, height: screenWidth * 0.4 };
 }
 
 /** The home banner carousel: one page at a time, looping, moving by itself every 3 seconds; dots below. */
 export const MySlider = observer(function MySlider({ list }: { list: readonly ImageEntry[] }) {
-  const { width } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
-  const w = width * 0.98;
-  const h = width * 0.4;
+  const { width, height } = sliderSize(screenWidth);
   return (
-    <View style={[styles.frame, { width: w, height: h }]} testID="home-slider">
-      <Carousel
-        data={list.slice()}
-        loop
-        autoplay
-        autoplayInterval={SLIDER_AUTOPLAY_MS}
-        animation={{ type: 'timing', duration: SLIDER_MOVE_MS }}
-        style={{ width: w, height: h }}
-        onSnapToItem={setCurrent}
-        onConfigurePanGesture={(g) => {
-          // Keep vertical page scrolling working when the carousel is touched on the web.
-          g.activeOffsetX([-10, 10]);
-        }}
-        renderItem={({ item, index }) => (
-          <View style={styles.page}>
-            <SlidePicture image={item.image} index={index} />
-          </View>
-        )}
-      />
+    <View style={[styles.frame, { width, height }]} testID="home-slider">
+      <SliderCarousel list={list.slice()} width={width} height={height} onSnapToItem={setCurrent} />
       <View style={styles.dots} pointerEvents="none">
         {list.map((_, i) => (
           <View
@@ -62,12 +44,19 @@ export const MySlider = observer(function MySlider({ list }: { list: readonly Im
   );
 });
 
+/** The carousel's place, of its size, for the frames before it is built. */
+export function SliderPlaceholder() {
+  const { width: screenWidth } = useWindowDimensions();
+  return (
+    <View style={[styles.frame, sliderSize(screenWidth)]} testID="home-slider-placeholder">
+      <Waiting />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  // Explicit sizes: the web's Image otherwise takes the picture's own size.
-  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   frame: { alignSelf: 'center' },
-  page: { flex: 1, paddingHorizontal: 4 },
-  picture: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F4FA' },
+  waiting: { flex: 1, marginHorizontal: 4, borderRadius: 12, backgroundColor: SLIDE_BACKGROUND },
   dots: {
     position: 'absolute',
     bottom: 8,

@@ -30,6 +30,11 @@ export const RankCards = observer(function RankCards({
   );
 });
 
+/** The place of the rank cards, of their row's height, for the frames before they are built. */
+export function RankCardsPlaceholder() {
+  return <View style={styles.rankList} testID="home-ranks-placeholder" />;
+}
+
 function RankRow({ label, value, testID, s }: { label: string; value: string; testID?: string; s: Scale }) {
   return (
     <View style={styles.rankRow}>

@@ -1,13 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import lottie from 'lottie-web/build/player/lottie_light';
-import { lottieSources, type LottieProps } from './Lottie.types';
+import type { LottieProps } from './Lottie.types';
+import { lottieSources } from './lottieSources';
 
 /**
- * One of the app's vector animations, looping, drawn as SVG by lottie-web's light player: plain script,
+ * The web player of one of the app's animations, looping, drawn as SVG by lottie-web's light player: plain script,
  * so it runs under the service's Content-Security-Policy (the wasm player's bindings evaluate strings).
  */
-export function Lottie({ name, size, loop = true }: LottieProps) {
+export function LottiePlayer({ name, size, loop = true }: LottieProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     // On the web a view's ref is its DOM element.
@@ -23,7 +24,5 @@ export function Lottie({ name, size, loop = true }: LottieProps) {
     });
     return () => animation.destroy();
   }, [name, loop]);
-  return (
-    <View ref={host} style={{ width: size, height: size }} pointerEvents="none" testID={`lottie-${name}`} />
-  );
+  return <View ref={host} style={{ width: size, height: size }} pointerEvents="none" />;
 }

@@ -1,0 +1,185 @@
+// npm run bench:signin: from the click on "Login" to the wallet figures drawn, in Chromium, against the same
+// two calls (sign-in, then the dashboard with its token) made raw with fetch from the page, with the figure
+// written into the page. Both start from the sign-in screen of a fresh context; each round runs both, in
+// alternating order; the figures are medians over the rounds. Target: at most 1.5 x the raw calls.
+import path from 'node:path';
+
+import { DEMO_USER_ID } from '../service/src/seed.ts';
+import {
+  freshPage,
+  launchChromium,
+  median,
+  ms,
+  ROUNDS,
+  spread,
+  startService,
+  times,
+  verdict,
+} from './bench-browser.mjs';
+import { buildWeb } from './build-web.mjs';
+import { root } from './lib.mjs';
+
+const PASSWORD = 'demo1234';
+const RATIO_TARGET = 1.5;
+const SIGN_IN_TIMEOUT = 30_000;
+/**
+ * The cost of the service's password hashes, 2^N: 2^14, the cost scrypt's authors give for interactive
+ * sign-ins. The production cost (2^17) would hide the app's own time behind the hash; test mode's (2^10)
+ * makes the service's part smaller than any real one. BENCH_SCRYPT_LOG_N sets another.
+ */
+const SCRYPT_LOG_N = Number(process.env.BENCH_SCRYPT_LOG_N ?? 14);
+if (!Number.isInteger(SCRYPT_LOG_N) || SCRYPT_LOG_N < 10 || SCRYPT_LOG_N > 20) {
+  console.error('BENCH_SCRYPT_LOG_N must be a whole number from 10 to 20');
+  process.exit(1);
+}
+
+/** The page's timing of its last request to `apiPath`. */
+function lastRequest(entries, apiPath) {
+  return entries.filter((e) => new URL(e.name).pathname === apiPath).pop();
+}
+
+/** A new page on the sign-in screen, after the splash screen. */
+async function onSignIn(browser, url) {
+  const opened = await freshPage(browser);
+  await opened.page.goto(url);
+  await opened.page.getByTestId('login-page').waitFor({ timeout: SIGN_IN_TIMEOUT });
+  return opened;
+}
+
+/** What the page's timings say about one sign-in that began at `t0` and ended at `t1` (page clock). */
+async function phases(page, t0, t1) {
+  const { entries, longTasks } = await page.evaluate(() => ({
+    entries: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+    longTasks: window.__longTasks,
+  }));
+  const login = lastRequest(entries, '/api/login');
+  const dash = lastRequest(entries, '/api/dashboard');
+  const busy = longTasks
+    .filter((t) => t.start + t.duration > t0 && t.start < t1)
+    .reduce((sum, t) => sum + Math.min(t.start + t.duration, t1) - Math.max(t.start, t0), 0);
+  return {
+    total: t1 - t0,
+    beforeLogin: login.start - t0,
+    login: login.end - login.start,
+    between: dash.start - login.end,
+    dashboard: dash.end - dash.start,
+    afterAnswer: t1 - dash.end,
+    busy,
+  };
+}
+
+/** The app: fill the form, click "Login", wait until the main wallet shows the service's figure. */
+async function appOnce(browser, url, expected) {
+  const { page, close } = await onSignIn(browser, url);
+  try {
+    await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.evaluate((text) => {
+      const started = new Promise((resolve) =>
+        window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }),
+      );
+      const shown = window.__whenShown(
+        () => document.querySelector('[data-testid="home-main-wallet-value"]')?.textContent === text,
+      );
+      window.__signIn = Promise.all([started, shown]);
+    }, expected);
+    await page.getByTestId('login-submit').click();
+    const [t0, t1] = await page.evaluate(() => window.__signIn);
+    return await phases(page, t0, t1);
+  } finally {
+    await close();
+  }
+}
+
+/** The raw calls from the same page: sign-in, the dashboard with the token, the figure written and drawn. */
+async function rawOnce(browser, url) {
+  const { page, close } = await onSignIn(browser, url);
+  try {
+    const [t0, t1] = await page.evaluate(
+      async ([user, password]) => {
+        const t0 = performance.now();
+        const login = await fetch('/api/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams([
+            ['email', user],
+            ['password', password],
+          ]).toString(),
+        }).then((r) => r.json());
+        const dash = await fetch('/api/dashboard', {
+          headers: { authorization: `Bearer ${login.data.token}` },
+        }).then((r) => r.json());
+        const figure = document.createElement('div');
+        figure.textContent = ` $ ${dash.data.wallets.main_wallet}`;
+        document.body.appendChild(figure);
+        return [t0, await window.__afterPaint()];
+      },
+      [DEMO_USER_ID, PASSWORD],
+    );
+    return await phases(page, t0, t1);
+  } finally {
+    await close();
+  }
+}
+
+/** The figure the main wallet card should show, asked of the service directly. */
+async function expectedWallet(url) {
+  const login = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams([
+      ['email', DEMO_USER_ID],
+      ['password', PASSWORD],
+    ]).toString(),
+  }).then((r) => r.json());
+  const dash = await fetch(`${url}/api/dashboard`, {
+    headers: { authorization: `Bearer ${login.data.token}` },
+  }).then((r) => r.json());
+  return ` $ ${dash.data.wallets.main_wallet}`;
+}
+
+buildWeb({ force: process.argv.includes('--force') });
+const service = await startService(path.join(root, 'dist'), { scryptLogN: SCRYPT_LOG_N });
+const browser = await launchChromium();
+const app = [];
+const raw = [];
+try {
+  const expected = await expectedWallet(service.url);
+  console.log(
+    `› ${ROUNDS} rounds, each signing in through the app and with the raw calls (password hashes at 2^${SCRYPT_LOG_N})`,
+  );
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      app.push(await appOnce(browser, service.url, expected));
+      raw.push(await rawOnce(browser, service.url));
+    } else {
+      raw.push(await rawOnce(browser, service.url));
+      app.push(await appOnce(browser, service.url, expected));
+    }
+  }
+} finally {
+  await browser.close();
+  await service.close();
+}
+
+const col = (runs, key) => runs.map((r) => r[key]);
+const show = (title, runs) => {
+  console.log(`\n${title}: ${spread(col(runs, 'total'), ms)}`);
+  console.log(`  click to the sign-in request sent   ${ms(median(col(runs, 'beforeLogin')))}`);
+  console.log(`  sign-in call                        ${ms(median(col(runs, 'login')))}`);
+  console.log(`  its answer to the dashboard request ${ms(median(col(runs, 'between')))}`);
+  console.log(`  dashboard call                      ${ms(median(col(runs, 'dashboard')))}`);
+  console.log(`  its answer to the figures drawn     ${ms(median(col(runs, 'afterAnswer')))}`);
+  console.log(`  main thread in long tasks           ${ms(median(col(runs, 'busy')))}`);
+};
+show('App, "Login" click to the wallet figures drawn (median, range)', app);
+show('Raw calls from the page, to the figure drawn', raw);
+const ratio = median(col(app, 'total')) / median(col(raw, 'total'));
+console.log(`\nratio: ${times(ratio)}`);
+console.log('\nTarget:');
+const ok = verdict('sign-in to figures against the raw calls', ratio, RATIO_TARGET, times);
+console.log(ok ? '\n✓ within the target' : '\n✗ over the target');

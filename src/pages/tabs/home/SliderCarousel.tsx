@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { appImage, isNetworkImage } from '@/lib/appImages';
+import type { ImageEntry } from './dashboardData';
+import { SLIDE_BACKGROUND } from './MySlider';
+import { NetworkImage } from './NetworkImage';
+
+export const SLIDER_AUTOPLAY_MS = 3000;
+export const SLIDER_MOVE_MS = 800;
+
+function SlidePicture({ image, index }: { image: string; index: number }) {
+  if (isNetworkImage(image)) {
+    return <NetworkImage uri={image} style={styles.picture} testID={`slider-network-${index}`} />;
+  }
+  const source = appImage(image);
+  return (
+    <View style={styles.picture} testID={`slider-asset-${index}`}>
+      {source ? <Image source={source} style={styles.fill} resizeMode="stretch" /> : null}
+    </View>
+  );
+}
+
+/**
+ * The moving part of the banner carousel: one page at a time, looping, moving by itself every 3 seconds.
+ * It brings reanimated and gesture handler, so `MySlider` loads it on its own when it is first shown.
+ */
+export function SliderCarousel({
+  list,
+  width,
+  height,
+  onSnapToItem,
+}: {
+  list: ImageEntry[];
+  width: number;
+  height: number;
+  onSnapToItem: (index: number) => void;
+}) {
+  return (
+    <Carousel
+      data={list}
+      loop
+      autoplay
+      autoplayInterval={SLIDER_AUTOPLAY_MS}
+      animation={{ type: 'timing', duration: SLIDER_MOVE_MS }}
+      style={{ width, height }}
+      onSnapToItem={onSnapToItem}
+      onConfigurePanGesture={(g) => {
+        // Keep vertical page scrolling working when the carousel is touched on the web.
+        g.activeOffsetX([-10, 10]);
+      }}
+      renderItem={({ item, index }) => (
+        <View style={styles.page}>
+          <SlidePicture image={item.image} index={index} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Explicit sizes: the web's Image otherwise takes the picture's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  page: { flex: 1, paddingHorizontal: 4 },
+  picture: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: SLIDE_BACKGROUND },
+});
