@@ -23,8 +23,8 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * The policy: everything from this origin only. Scripts may compile WebAssembly (the animation
- * player's wasm), and an inline script of the web build's index.html runs only by its hash.
+ * The policy: everything from this origin only; an inline script of the web build's index.html runs
+ * only by its hash, and no script may evaluate strings or compile WebAssembly.
  * react-native-web and expo-font write style sheets into <style> elements at run time, which needs
  * 'unsafe-inline' for styles (never for scripts); pictures may be data: and blob: URLs (the QR code
  * and the share card).
@@ -34,7 +34,7 @@ export function contentSecurityPolicy(webRoot: string | undefined): Record<strin
   const scripts = index && existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...scripts],
+    scriptSrc: ["'self'", ...scripts],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],

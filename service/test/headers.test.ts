@@ -49,14 +49,13 @@ describe('security headers', () => {
       { webRoot },
     ));
 
-  test('scripts come from this origin, may compile WebAssembly, and the inline one runs by its hash', () =>
+  test('scripts come from this origin only, and the inline one runs by its hash', () =>
     withServer(
       async (f) => {
         const csp = directives((await get(f.app, '/')).headers['content-security-policy']);
         const scripts = csp.get('script-src')!;
         const hash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
-        assert.deepEqual(scripts, ["'self'", "'wasm-unsafe-eval'", hash]);
-        assert.ok(!scripts.includes("'unsafe-inline'") && !scripts.includes("'unsafe-eval'"));
+        assert.deepEqual(scripts, ["'self'", hash]);
         assert.deepEqual(csp.get('script-src-attr'), ["'none'"]);
         for (const name of ['img-src', 'font-src', 'style-src'])
           assert.ok(csp.get(name)?.includes("'self'"), name);
