@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCodeStyled from 'react-native-qrcode-styled';
+import { lazyPart } from '@/lib/lazyPart';
 
 export interface QrCodeProps {
   /** The text the code carries (a deposit address, a referral link). */
@@ -12,6 +12,13 @@ export interface QrCodeProps {
   testID: string;
 }
 
+// The encoder and its drawing load with the first code shown (the deposit panel, the team tab); until then
+// the box keeps the code's size.
+const QrCodePicture = lazyPart(
+  () => import('./QrCodePicture').then((m) => m.QrCodePicture),
+  ({ size }: { value: string; size: number }) => <View style={{ width: size, height: size }} />,
+);
+
 /** A QR code drawn black on a light box with a thin border, its data modules and finder eyes as circles. */
 export function QrCode({ value, size, accessibilityLabel, testID }: QrCodeProps) {
   return (
@@ -22,14 +29,7 @@ export function QrCode({ value, size, accessibilityLabel, testID }: QrCodeProps)
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     >
-      <QRCodeStyled
-        data={value}
-        size={size}
-        color="#000000"
-        pieceBorderRadius="50%"
-        outerEyesOptions={{ borderRadius: '50%' }}
-        innerEyesOptions={{ borderRadius: '50%' }}
-      />
+      <QrCodePicture value={value} size={size} />
     </View>
   );
 }

@@ -1,25 +1,46 @@
 import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from '@/pages/start/SplashScreen';
 import { LoginPage } from '@/pages/account/LoginPage';
-import { SignUp } from '@/pages/account/SignUp';
-import { ForgotPasswordPage } from '@/pages/account/ForgotPasswordPage';
-import { ChangePassword } from '@/pages/account/ChangePassword';
 import { MainPage } from '@/pages/main/MainPage';
 import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
-import { IncomeHistory } from '@/pages/wallet/IncomeHistory';
-import { WithdrawalPage } from '@/pages/wallet/WithdrawalPage';
-import { WithdrawalHistory } from '@/pages/wallet/WithdrawalHistory';
-import { DepositToken } from '@/pages/wallet/DepositToken';
-import { FundHistory } from '@/pages/wallet/FundHistory';
-import { ToPupPage } from '@/pages/wallet/ToPupPage';
-import { SupportTicket } from '@/pages/support/SupportTicket';
-import { AllTickets } from '@/pages/support/AllTickets';
-import { MyTeam } from '@/pages/team/MyTeam';
-import { RewardsMain } from '@/pages/team/rewards/RewardsMain';
-import { GlobalRewardPage } from '@/pages/team/rewards/GlobalRewardPage';
-import { MyColors } from '@/values/colors';
+import { MyColors, primary } from '@/values/colors';
+import { lazyPart } from '@/lib/lazyPart';
+
+/** What a screen shows while its code is on the way (or could not be loaded: back still works). */
+function Opening() {
+  return (
+    <View style={styles.opening}>
+      <ActivityIndicator color={primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+// Every screen but the splash, sign-in, home and its tabs loads its code when first opened, so the first
+// screens do not wait for it.
+const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) => lazyPart(load, Opening);
+const SignUp = later(() => import('@/pages/account/SignUp').then((m) => m.SignUp));
+const ForgotPasswordPage = later(() =>
+  import('@/pages/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+);
+const ChangePassword = later(() => import('@/pages/account/ChangePassword').then((m) => m.ChangePassword));
+const IncomeHistory = later(() => import('@/pages/wallet/IncomeHistory').then((m) => m.IncomeHistory));
+const WithdrawalPage = later(() => import('@/pages/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
+const WithdrawalHistory = later(() =>
+  import('@/pages/wallet/WithdrawalHistory').then((m) => m.WithdrawalHistory),
+);
+const DepositToken = later(() => import('@/pages/wallet/DepositToken').then((m) => m.DepositToken));
+const FundHistory = later(() => import('@/pages/wallet/FundHistory').then((m) => m.FundHistory));
+const ToPupPage = later(() => import('@/pages/wallet/ToPupPage').then((m) => m.ToPupPage));
+const SupportTicket = later(() => import('@/pages/support/SupportTicket').then((m) => m.SupportTicket));
+const AllTickets = later(() => import('@/pages/support/AllTickets').then((m) => m.AllTickets));
+const MyTeam = later(() => import('@/pages/team/MyTeam').then((m) => m.MyTeam));
+const RewardsMain = later(() => import('@/pages/team/rewards/RewardsMain').then((m) => m.RewardsMain));
+const GlobalRewardPage = later(() =>
+  import('@/pages/team/rewards/GlobalRewardPage').then((m) => m.GlobalRewardPage),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -59,3 +80,7 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MyColors.background },
+});

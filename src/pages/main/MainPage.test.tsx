@@ -68,13 +68,13 @@ describe('MainPage', () => {
     expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
 
     fireEvent.press(screen.getByTestId('tab-Team'));
-    const team = screen.getByTestId('portfolio-view');
+    const team = await screen.findByTestId('portfolio-view');
     fireEvent.press(screen.getByTestId('tab-Team'));
     expect(screen.getByTestId('portfolio-view')).not.toBe(team);
 
     fireEvent.press(screen.getByTestId('tab-Profile'));
     await act(() => flush());
-    expect(screen.getByTestId('profile-view')).toBeTruthy();
+    expect(await screen.findByTestId('profile-view')).toBeTruthy();
     expect(screen.queryByTestId('home-view')).toBeNull();
     expect(screen.getByTestId('tab-Profile').props.accessibilityState).toEqual({ selected: true });
   });

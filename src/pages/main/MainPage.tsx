@@ -5,15 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/components/AppText';
 import { appImage } from '@/lib/appImages';
+import { lazyPart } from '@/lib/lazyPart';
 import { useScreenState } from '@/lib/useScreenState';
 import { HomeView } from '@/pages/tabs/home/HomeView';
-import { PortfolioView } from '@/pages/tabs/portfolio/PortfolioView';
-import { ProfileView } from '@/pages/tabs/profile/ProfileView';
 import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
 import { useServices } from '@/services';
 import { grey600, MyColors, primary } from '@/values/colors';
 import { MainPageState, TAB_LABELS } from './MainPageState';
 import { SideMenu } from './SideMenu';
+
+// The team and profile tabs (the QR code, the rank pictures and dialogs) load their code when first shown.
+const PortfolioView = lazyPart(() =>
+  import('@/pages/tabs/portfolio/PortfolioView').then((m) => m.PortfolioView),
+);
+const ProfileView = lazyPart(() => import('@/pages/tabs/profile/ProfileView').then((m) => m.ProfileView));
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
