@@ -2,9 +2,10 @@ import { FailureText } from '@/api/messages';
 import { AppBindings } from '@/bindings/AppBindings';
 import { HomeController } from '@/pages/tabs/home/HomeController';
 import type { AlertSpec } from '@/components/MessageHost';
+import { dashboardAnswer, DASHBOARD_PATH } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { LoginMessages, LoginPageState, type LoginParams } from './LoginPageState';
+import { LoginMessages, LoginPageState, MAIN_PAGE_WAIT_MS, type LoginParams } from './LoginPageState';
 
 function answer(info: Record<string, unknown>, token: unknown = 'tok-1'): FakeAnswer {
   return { json: { success: true, message: 'Login successful', data: { token, user_info: info } } };
@@ -139,20 +140,43 @@ describe('the call', () => {
     expect(kit.messages.dialogs).toHaveLength(0);
   });
 
-  test('the dashboard request leaves once the answer is stored, before the main page is built', async () => {
+  test('the dashboard request leaves once the answer is stored; the main page is built on its answer', async () => {
     const { kit, state } = setup(undefined, DEMO);
     AppBindings.bindings(kit.services);
-    kit.http.on('GET', '/api/dashboard', { json: { success: true, data: {} } });
-    const sentBeforeMainPage: string[][] = [];
-    const replace = kit.nav.replace.bind(kit.nav);
-    jest.spyOn(kit.nav, 'replace').mockImplementation((route, params) => {
-      sentBeforeMainPage.push(kit.http.requests.map((r) => r.url.replace(/^.*\/api/, '/api')));
-      replace(route, params);
-    });
+    const dashboard = deferred();
+    kit.http.on('GET', DASHBOARD_PATH, { ...dashboardAnswer(25), wait: dashboard.promise });
     await signIn(state, 'VT10000001', 'demo1234');
-    expect(sentBeforeMainPage).toEqual([['/api/login', '/api/dashboard']]);
+    expect(kit.http.requests.map((r) => r.path)).toEqual(['/api/login', '/api/dashboard']);
     expect(kit.http.last('/api/dashboard')!.headers.Authorization).toBe('Bearer tok-1');
+    expect(kit.nav.current()).toBe('LoginPage');
+    expect(state.isLoading).toBe(true);
+    dashboard.resolve();
+    await flush();
     expect(kit.nav.current()).toBe('MainPage');
+    expect(kit.services.registry.find(HomeController).fundWallet).toBe('25');
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('a late dashboard answer holds the main page back no longer than its wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const { kit, state } = setup(undefined, DEMO);
+      AppBindings.bindings(kit.services);
+      kit.http.on('GET', '/api/dashboard', {
+        json: { success: true, data: {} },
+        wait: new Promise(() => {}),
+      });
+      state.setUserId('VT10000001');
+      state.setPassword('demo1234');
+      void state.submit();
+      await jest.advanceTimersByTimeAsync(MAIN_PAGE_WAIT_MS - 1);
+      expect(kit.http.sent('/api/dashboard')).toHaveLength(1);
+      expect(kit.nav.current()).toBe('LoginPage');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(kit.nav.current()).toBe('MainPage');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a refused sign-in starts no dashboard call', async () => {

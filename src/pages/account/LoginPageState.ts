@@ -30,8 +30,10 @@ export function validatePassword(value: string): string | null {
   return null;
 }
 
-/** Resolves after the work already queued (the promise callbacks of this task) has run. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long a sign-in waits for the dashboard's first answer before it shows the main page all the same. */
+export const MAIN_PAGE_WAIT_MS = 400;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function objectAt(parent: JsonObject, key: string): JsonObject {
   const value = parent[key];
@@ -149,11 +151,11 @@ export class LoginPageState extends ScreenState {
         await store.setText(LoginKeys.mobile, mobile);
         await store.setText(LoginKeys.email, email);
         await this.ifOpen(store.setBool(LoginKeys.isLogin, true));
-        // The dashboard's first call starts now, not once the main page shows: the main page is built only
-        // when the request has left (building it takes the thread for a while, and the navigator builds it
-        // at once).
-        this.services.registry.findIfRegistered(HomeController);
-        await this.ifOpen(nextTask());
+        // The dashboard's first call starts now, not once the main page shows, and the main page is built
+        // when its answer is in (or after `MAIN_PAGE_WAIT_MS` when it is late): building the page takes the
+        // thread for a while, which would hold the answer back, and the page then shows with its figures.
+        const home = this.services.registry.findIfRegistered(HomeController);
+        if (home) await this.ifOpen(Promise.race([home.firstLoad, delay(MAIN_PAGE_WAIT_MS)]));
         nav.replace('MainPage');
       },
       () => this.setLoading(false),

@@ -82,6 +82,7 @@ export class HomeController extends Controller implements DashboardTexts {
       heldUserInfo: false,
       listenUserInfo: false,
       onInit: false,
+      firstLoad: false,
       setData: false,
       home_page_int: false,
       apply: false,
@@ -133,9 +134,12 @@ export class HomeController extends Controller implements DashboardTexts {
     if (held) callback(...held);
   }
 
+  /** The first dashboard call, from the store's read to its answer applied (or failed). */
+  firstLoad: Promise<void> = Promise.resolve();
+
   override onInit(): void {
     super.onInit();
-    void this.setData();
+    this.firstLoad = this.setData();
   }
 
   /** Reads the member's identity from the login store, then loads the dashboard. */
@@ -153,7 +157,7 @@ export class HomeController extends Controller implements DashboardTexts {
       this.mobile = mobile;
       this.email = email;
     });
-    void this.home_page_int();
+    await this.home_page_int();
   }
 
   /** The dashboard call. Every step of the parse stands on its own: a failure keeps what came before. */
