@@ -5,7 +5,10 @@ import type { TestKit } from './testServices';
 export const DASHBOARD_PATH = '/api/dashboard';
 
 /** A dashboard answer with the fund wallet and income types a wallet screen reads; the rest is minimal. */
-export function dashboardAnswer(fundWallet: number | string, incomeSlugs: string[] = []): FakeAnswer {
+export function dashboardAnswer(
+  fundWallet: number | string,
+  incomeSlugs: string[] = [],
+): Exclude<FakeAnswer, 'network-error'> {
   return {
     json: {
       success: true,

@@ -144,9 +144,7 @@ describe('the call', () => {
     const { kit, state } = setup(undefined, DEMO);
     AppBindings.bindings(kit.services);
     const dashboard = deferred();
-    const answer = dashboardAnswer(25);
-    if (answer === 'network-error') throw new Error('a dashboard answer is an object');
-    kit.http.on('GET', DASHBOARD_PATH, { ...answer, wait: dashboard.promise });
+    kit.http.on('GET', DASHBOARD_PATH, { ...dashboardAnswer(25), wait: dashboard.promise });
     await signIn(state, 'VT10000001', 'demo1234');
     expect(kit.http.requests.map((r) => r.path)).toEqual(['/api/login', '/api/dashboard']);
     expect(kit.http.last('/api/dashboard')!.headers.Authorization).toBe('Bearer tok-1');
