@@ -150,7 +150,7 @@ export function describeBlocking(summary: ScreenSummary): string {
  * Waits (at most 2 s) until no fade is running: the inline opacities of the page are the same in two
  * looks 100 ms apart. A text measured while it fades in would read as a contrast fault of its colours.
  */
-async function waitForStillOpacity(page: Page): Promise<void> {
+export async function waitForStillOpacity(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const look = () =>
       Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'), (e) => e.style.opacity).join();
