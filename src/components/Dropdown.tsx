@@ -34,6 +34,7 @@ function DropdownMenu({
     <View
       style={[styles.menu, { width: Math.min(width - 48, 420), maxHeight: maxHeight ?? height * 0.7 }]}
       testID={`${testID}-menu`}
+      accessibilityRole="menu"
       accessibilityLabel={title}
       accessibilityViewIsModal
     >
@@ -131,6 +132,8 @@ export function Dropdown({
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text: shown }}
+      // The list opens over the screen as a dialog of its own; the field itself is never shown open.
+      aria-expanded={false}
       onPress={() =>
         openDropdownMenu(messages, { title: label, items, value, testID, maxHeight: menuMaxHeight }, (item) =>
           onChange(item.value),

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { green700, primary, red700, withOpacity } from '@/values/colors';
 import { AppText } from './AppText';
+import { described } from './a11y';
 
 const TOP = withOpacity(primary, 0.16);
 const BOTTOM = withOpacity(primary, 0.03);
@@ -45,7 +46,7 @@ export function HistoryCard({ testID, arrowTestID, credit, bodyFlex = 8, childre
       <View style={styles.mark}>
         <MaterialIcons
           testID={arrowTestID}
-          accessibilityLabel={credit ? 'Money in' : 'Money out'}
+          {...described(credit ? 'Money in' : 'Money out')}
           name={credit ? 'arrow-downward' : 'arrow-upward'}
           size={26}
           color={credit ? green700 : red700}

@@ -37,6 +37,7 @@ function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }
     <View style={styles.layer} testID="dialog-layer">
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Close dialog"
         testID="dialog-backdrop"
         onPress={() => host.dismiss(dialog.id)}

@@ -14,6 +14,7 @@ import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/lib/PagedList
 import { EmptyState } from './EmptyState';
 import { RefreshableFlatList } from './PullToRefresh';
 import { Spinner } from './Spinner';
+import { keyboardScrollable } from './a11y';
 
 export interface PagedListViewProps<T> {
   /** The rows and the state of loading them. */
@@ -147,6 +148,7 @@ const Rows = observer(function Rows<T>({
   const common = {
     testID: `${testID}-list`,
     accessibilityLabel,
+    ...keyboardScrollable,
     style: styles.list,
     contentContainerStyle: styles.listContent,
     data,

@@ -5,15 +5,25 @@ import { GradientBox } from './GradientBox';
 
 /**
  * A progress bar: a 16-point track with a white outline in a faint primary colour, filled from the left
- * with a gradient from the primary to the secondary colour. `fraction` runs from 0 to 1.
+ * with a gradient from the primary to the secondary colour. `fraction` runs from 0 to 1; `label` is what a
+ * screen reader calls the bar (it reads the percentage after it).
  */
-export function ProgressBar({ fraction, testID }: { fraction: number; testID?: string }) {
+export function ProgressBar({
+  fraction,
+  label,
+  testID,
+}: {
+  fraction: number;
+  label: string;
+  testID?: string;
+}) {
   const f = Number.isFinite(fraction) ? Math.max(0, Math.min(1, fraction)) : 0;
   return (
     <View
       style={styles.track}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(f * 100) }}
     >
       {f > 0 ? (

@@ -68,6 +68,12 @@ export function ladderImage(path: string): ImageSourcePropType | null {
   return LADDER_SOURCES[path] ?? null;
 }
 
+/** What a screen reader says of a ladder picture: "Ruby badge", "Star 7 badge". */
+export function ladderImageDescription(path: string): string {
+  const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/, '').replace(/_/g, ' ');
+  return name.charAt(0).toUpperCase() + name.slice(1) + ' badge';
+}
+
 /**
  * How much of a progress bar is filled (0 to 1): current ÷ required, the whole bar when the current
  * value exceeds the required one or the required value is 0. A value that is not a decimal number

@@ -31,6 +31,12 @@ export const grey600 = '#757575';
 export const grey = '#9E9E9E';
 export const deepOrange = '#FF5722';
 export const green = '#4CAF50';
+/**
+ * Green and deep orange for small status texts where only the hue is named: the darker shades of the
+ * same palettes (800 and 900), which read at 4.5 : 1 or more on the app's light backgrounds.
+ */
+export const textGreen = '#2E7D32';
+export const textDeepOrange = '#BF360C';
 
 /** A colour with the given opacity (0..1), as #RRGGBBAA. */
 export function withOpacity(hex: string, opacity: number): string {

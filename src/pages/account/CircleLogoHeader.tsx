@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { described } from '@/components/a11y';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -9,7 +10,7 @@ export function CircleLogoHeader({ title }: { title: string }) {
   return (
     <>
       <View style={styles.circle}>
-        <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Vantoro" />
+        <Image source={logo} style={styles.logo} resizeMode="cover" {...described('Vantoro')} />
       </View>
       <AppText style={styles.heading} accessibilityRole="header">
         {title}

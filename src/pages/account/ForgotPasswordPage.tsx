@@ -13,6 +13,7 @@ import { useScale } from '@/values/scale';
 import { CircleLogoHeader } from './CircleLogoHeader';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { PasswordField } from './PasswordField';
+import { decorative } from '@/components/a11y';
 
 export { ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPageState';
 
@@ -56,7 +57,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        suffix={<MaterialIcons name="mail" size={22} color="#000000" />}
+        suffix={<MaterialIcons name="mail" size={22} color="#000000" {...decorative} />}
       />
       <ServiceError message={state.errorFor('email')} testID="forgot-email-service-error" />
       <PasswordField

@@ -15,6 +15,7 @@ import { useServices } from '@/services';
 import { MyColors, primary, withOpacity } from '@/values/colors';
 import { useScale } from '@/values/scale';
 import { LoginPageState } from './LoginPageState';
+import { decorative, described } from '@/components/a11y';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -57,7 +58,7 @@ export const LoginPage = observer(function LoginPage() {
             <Image
               source={logo}
               resizeMode="contain"
-              accessibilityLabel="Vantoro"
+              {...described('Vantoro')}
               testID="login-logo"
               style={[
                 styles.logo,
@@ -75,7 +76,7 @@ export const LoginPage = observer(function LoginPage() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="username"
-                prefix={<MaterialIcons name="mail" size={22} color="#000000" />}
+                prefix={<MaterialIcons name="mail" size={22} color="#000000" {...decorative} />}
               />
               <PasswordField
                 label="Password"
@@ -89,7 +90,7 @@ export const LoginPage = observer(function LoginPage() {
                 eyeTestID="login-eye"
                 autoComplete="current-password"
                 onSubmitEditing={onLogin}
-                prefix={<MaterialIcons name="lock" size={22} color="#000000" />}
+                prefix={<MaterialIcons name="lock" size={22} color="#000000" {...decorative} />}
               />
               <Button
                 preset="link"

@@ -15,6 +15,7 @@ import { CircleLogoHeader } from './CircleLogoHeader';
 import { CountryFlag, isoCodeOfFlag } from './dialogs/CountryFlag';
 import { PasswordField } from './PasswordField';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './SignUpState';
+import { decorative } from '@/components/a11y';
 
 export { RegisterPageState } from './SignUpState';
 export { digitsOnly } from '@/lib/digits';
@@ -58,7 +59,7 @@ export const SignUp = observer(function SignUp() {
             autoCorrect={false}
             returnKeyType="next"
             onSubmitEditing={() => nameRef.current?.focus()}
-            suffix={<MaterialIcons name="person" size={22} color="#000000" />}
+            suffix={<MaterialIcons name="person" size={22} color="#000000" {...decorative} />}
           />
         </View>
         {showSponsorSpinner ? (
@@ -84,7 +85,7 @@ export const SignUp = observer(function SignUp() {
         autoComplete="name"
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
-        suffix={<MaterialIcons name="person" size={22} color="#000000" />}
+        suffix={<MaterialIcons name="person" size={22} color="#000000" {...decorative} />}
       />
       <TextField
         ref={emailRef}
@@ -99,7 +100,7 @@ export const SignUp = observer(function SignUp() {
         autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => mobileRef.current?.focus()}
-        suffix={<MaterialIcons name="mail" size={22} color="#000000" />}
+        suffix={<MaterialIcons name="mail" size={22} color="#000000" {...decorative} />}
       />
       <TextField
         ref={mobileRef}
@@ -132,7 +133,7 @@ export const SignUp = observer(function SignUp() {
             <MaterialIcons name="arrow-drop-down" size={22} color="#000000" />
           </Pressable>
         }
-        suffix={<MaterialIcons name="phone" size={22} color="#000000" />}
+        suffix={<MaterialIcons name="phone" size={22} color="#000000" {...decorative} />}
       />
       <PasswordField
         ref={passwordRef}

@@ -13,6 +13,7 @@ import { useServices } from '@/services';
 import { grey600, MyColors, primary } from '@/values/colors';
 import { MainPageState, TAB_LABELS } from './MainPageState';
 import { SideMenu } from './SideMenu';
+import { decorative, described } from '@/components/a11y';
 
 // The team and profile tabs (the QR code, the rank pictures and dialogs) load their code when first shown.
 const PortfolioView = lazyPart(() =>
@@ -59,10 +60,12 @@ export const MainPage = observer(function MainPage() {
           style={styles.menuButton}
           hitSlop={6}
         >
-          <MaterialIcons name="menu" size={26} color={MyColors.textColor} />
+          <MaterialIcons name="menu" size={26} color={MyColors.textColor} {...decorative} />
         </Pressable>
         <View style={styles.logoCircle}>
-          {logo ? <Image source={logo} style={styles.logo} resizeMode="cover" /> : null}
+          {logo ? (
+            <Image source={logo} style={styles.logo} resizeMode="cover" {...described('Vantoro')} />
+          ) : null}
         </View>
         <AppText style={styles.appTitle} accessibilityRole="header">
           Company App

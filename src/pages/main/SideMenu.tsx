@@ -20,6 +20,7 @@ import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import type { AppServices } from '@/services';
 import { MyColors, primary, withOpacity } from '@/values/colors';
 import type { MainPageState } from './MainPageState';
+import { described } from '@/components/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -95,6 +96,7 @@ export const SideMenu = observer(function SideMenu({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => state.closeDrawer()}
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
         testID="drawer-backdrop"
       >
@@ -118,7 +120,9 @@ export const SideMenu = observer(function SideMenu({
           testID="drawer-scroll"
         >
           <View style={styles.drawerHeader} testID="drawer-header">
-            {logo ? <Image source={logo} style={styles.drawerLogo} resizeMode="contain" /> : null}
+            {logo ? (
+              <Image source={logo} style={styles.drawerLogo} resizeMode="contain" {...described('Vantoro')} />
+            ) : null}
             <AppText
               style={[styles.drawerName, { maxWidth: width * 0.35 }]}
               numberOfLines={1}

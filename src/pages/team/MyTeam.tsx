@@ -9,8 +9,9 @@ import { Page } from '@/components/Page';
 import { PagedListView } from '@/components/PagedListView';
 import { useScreenState } from '@/lib/useScreenState';
 import { useServices } from '@/services';
-import { deepOrange, green700, primary, withOpacity } from '@/values/colors';
+import { green700, primary, textDeepOrange, textGreen, withOpacity } from '@/values/colors';
 import { levelLabel, memberCard, MyTeamState } from './MyTeamState';
+import { described } from '@/components/a11y';
 
 /** One member: the serial number at the left, the name, contacts, status and join date at the right. */
 export function itemCard(member: Json, index: number, levelFilter: string) {
@@ -32,7 +33,7 @@ export function itemCard(member: Json, index: number, levelFilter: string) {
               name="verified"
               size={16}
               color={green700}
-              accessibilityLabel="Active member"
+              {...described('Active member')}
               testID={`member-verified-${index}`}
             />
           ) : null}
@@ -44,9 +45,9 @@ export function itemCard(member: Json, index: number, levelFilter: string) {
           {card.email}
         </AppText>
         <AppText style={styles.line} testID={`member-status-${index}`}>
-          <AppText style={{ color: card.active ? green700 : deepOrange }}>{card.status}</AppText>
+          <AppText style={{ color: card.active ? textGreen : textDeepOrange }}>{card.status}</AppText>
           {card.primePackage !== null ? (
-            <AppText style={{ color: green700 }}>{card.primePackage}</AppText>
+            <AppText style={{ color: textGreen }}>{card.primePackage}</AppText>
           ) : null}
         </AppText>
         <AppText style={styles.line} testID={`member-date-${index}`}>

@@ -10,8 +10,9 @@ import { Spinner } from '@/components/Spinner';
 import { TextField } from '@/components/TextField';
 import { useScreenState } from '@/lib/useScreenState';
 import { useServices } from '@/services';
-import { green, primary, withOpacity } from '@/values/colors';
+import { green, primary, textGreen, withOpacity } from '@/values/colors';
 import { ToPupPageState } from './ToPupPageState';
+import { described } from '@/components/a11y';
 
 export { ToPupPageState } from './ToPupPageState';
 
@@ -29,7 +30,7 @@ const VerifyMark = observer(function VerifyMark({ state }: { state: ToPupPageSta
         size={26}
         color={green}
         testID="topup-verified"
-        accessibilityLabel="Verified"
+        {...described('Verified')}
       />
     );
   return (
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   pressed: { opacity: 0.8 },
-  name: { color: green, fontSize: 14, fontWeight: '600', marginLeft: 4 },
+  name: { color: textGreen, fontSize: 14, fontWeight: '600', marginLeft: 4 },
   activate: {
     marginTop: 20,
     height: 50,

@@ -4,7 +4,7 @@ import Svg, { Text as SvgText } from 'react-native-svg';
 import { AppText } from '@/components/AppText';
 import type { MessageHost } from '@/components/MessageHost';
 import { CrackersPicture, ShareCardDialog } from '@/components/ShareCardDialog';
-import { green, grey600 } from '@/values/colors';
+import { green, grey600, textGreen } from '@/values/colors';
 import { fontFor } from '@/values/theme';
 
 const subscribe = require('../../../assets/images/subscribe.png');
@@ -19,7 +19,10 @@ export interface TopupCard {
 const PACKAGE_FONT = 22;
 const PACKAGE_HEIGHT = Math.round(PACKAGE_FONT * 1.5);
 
-/** A line drawn in green over a grey outline of the same text (the outline first, the fill on top). */
+/**
+ * A line drawn in green over a grey outline of the same text (the outline first, the fill on top): one
+ * picture of the text to a screen reader, named by it.
+ */
 function OutlinedText({ value, testID }: { value: string; testID: string }) {
   const common = {
     x: '50%',
@@ -34,7 +37,7 @@ function OutlinedText({ value, testID }: { value: string; testID: string }) {
       style={styles.outlined}
       testID={testID}
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={value}
     >
       <Svg width="100%" height={PACKAGE_HEIGHT}>
@@ -86,7 +89,7 @@ export function openTopupSuccessDialog(messages: MessageHost, card: TopupCard, o
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 8 },
-  name: { fontSize: 14, fontWeight: '600', color: green, textAlign: 'center', marginTop: 6 },
+  name: { fontSize: 14, fontWeight: '600', color: textGreen, textAlign: 'center', marginTop: 6 },
   done: { fontSize: 14, textAlign: 'center' },
   outlined: { alignSelf: 'stretch', height: PACKAGE_HEIGHT, marginTop: 6 },
 });

@@ -10,8 +10,9 @@ import { TextField } from '@/components/TextField';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { useScreenState } from '@/lib/useScreenState';
 import { useServices } from '@/services';
-import { green700, primary, red700, red800, withOpacity } from '@/values/colors';
+import { primary, red700, red800, textGreen, withOpacity } from '@/values/colors';
 import { WithdrawalPageState } from './WithdrawalPageState';
+import { decorative } from '@/components/a11y';
 
 export { WithdrawalPageState } from './WithdrawalPageState';
 
@@ -107,18 +108,18 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
         <View style={styles.statusRow} testID="withdrawal-status">
           <AppText style={styles.statusLabel}>BEP20 address</AppText>
           {registered ? (
-            <View style={styles.statusValue} accessibilityLabel="BEP20 address Completed">
-              <AppText style={[styles.statusText, { color: green700 }]} testID="withdrawal-status-text">
+            <View style={styles.statusValue}>
+              <AppText style={[styles.statusText, { color: textGreen }]} testID="withdrawal-status-text">
                 Completed
               </AppText>
-              <MaterialIcons name="check-circle" size={20} color={green700} />
+              <MaterialIcons name="check-circle" size={20} color={textGreen} {...decorative} />
             </View>
           ) : (
-            <View style={styles.statusValue} accessibilityLabel="BEP20 address Incomplete">
+            <View style={styles.statusValue}>
               <AppText style={[styles.statusText, { color: red800 }]} testID="withdrawal-status-text">
                 Incomplete
               </AppText>
-              <MaterialIcons name="error" size={20} color={red800} />
+              <MaterialIcons name="error" size={20} color={red800} {...decorative} />
             </View>
           )}
         </View>

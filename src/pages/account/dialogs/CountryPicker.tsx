@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { fontFor } from '@/values/theme';
 import countryList from '@/values/countries.json';
 import { CountryFlag } from './CountryFlag';
+import { decorative } from '@/components/a11y';
 
 /**
  * One country of the picker: its name, ISO code, flag symbol and calling code (digits, without "+"). The
@@ -60,7 +61,7 @@ export function CountryPicker({
     >
       <View style={styles.header}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color="#000000" />
+          <MaterialIcons name="search" size={20} color="#000000" {...decorative} />
           <TextInput
             testID="country-search"
             accessibilityLabel="Search country"

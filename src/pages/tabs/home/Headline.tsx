@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { MyColors, primary } from '@/values/colors';
 import type { Scale } from '@/values/scale';
+import { decorative } from '@/components/a11y';
 
 /** How fast the headline runs sideways, in points per second. */
 const SPEED = 45;
@@ -30,7 +31,7 @@ export function Headline({ value, s }: { value: string; s: Scale }) {
   }, [x, boxWidth, textWidth, value]);
   return (
     <View style={[styles.headline, { height: s.r(40) }]} testID="home-headline-bar">
-      <MaterialIcons name="campaign" size={s.r(20)} color={primary} />
+      <MaterialIcons name="campaign" size={s.r(20)} color={primary} {...decorative} />
       <View style={styles.marquee} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
         <Animated.View style={[styles.marqueeTrack, { transform: [{ translateX: x }] }]}>
           <AppText

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/components/MessageHost';
 import { NetworkImage } from './NetworkImage';
+import { decorative } from '@/components/a11y';
 
 /** Opens the popup banner over the home screen. */
 export function openHomeBanner(messages: MessageHost, image: string): number {
@@ -21,6 +22,7 @@ export function HomeBannerDialog({ image, onClose }: { image: string; onClose: (
       <View style={styles.card}>
         <NetworkImage
           uri={image}
+          description="Banner"
           style={{ minWidth: width * 0.8, minHeight: height * 0.6, borderRadius: 16 }}
           testID="home-banner-image"
         />
@@ -33,7 +35,7 @@ export function HomeBannerDialog({ image, onClose }: { image: string; onClose: (
         accessibilityLabel="Close"
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={18} color="#000000" />
+        <MaterialIcons name="close" size={18} color="#000000" {...decorative} />
       </Pressable>
     </View>
   );

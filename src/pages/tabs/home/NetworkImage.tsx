@@ -6,14 +6,17 @@ import { Spinner } from '@/components/Spinner';
 
 /**
  * A picture loaded over the network and cached, stretched to fill its box: a 40 x 40 progress circle
- * while it loads, a white error icon when it cannot be loaded.
+ * while it loads, a white error icon when it cannot be loaded. `description` is what a screen reader says
+ * of it.
  */
 export function NetworkImage({
   uri,
+  description,
   style,
   testID,
 }: {
   uri: string;
+  description: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -28,6 +31,8 @@ export function NetworkImage({
         onLoad={() => setPhase('done')}
         onError={() => setPhase('failed')}
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel={description}
       />
       {phase === 'loading' ? (
         <View style={styles.overlay} pointerEvents="none">

@@ -4,10 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '@/components/AppText';
 import { GradientBox } from '@/components/GradientBox';
 import { ProgressBar } from '@/components/ProgressBar';
-import { ladderImage, progressFraction, rankPictureByPosition } from '@/lib/rankLadder';
+import {
+  ladderImage,
+  ladderImageDescription,
+  progressFraction,
+  rankPictureByPosition,
+} from '@/lib/rankLadder';
 import { green700, MyColors, withOpacity } from '@/values/colors';
 import type { Scale } from '@/values/scale';
 import type { RankEntry } from './dashboardData';
+import { described, keyboardScrollable } from '@/components/a11y';
 
 /** The row of rank cards, one per entry, in list order; it redraws when the list changes. */
 export const RankCards = observer(function RankCards({
@@ -24,6 +30,7 @@ export const RankCards = observer(function RankCards({
       style={styles.rankList}
       contentContainerStyle={styles.rankListContent}
       testID="home-ranks"
+      {...keyboardScrollable}
     >
       {ranks.map((r, i) => singleWidgetRank(r, i, s))}
     </ScrollView>
@@ -85,6 +92,7 @@ export function singleWidgetRank(entry: RankEntry, position: number, s: Scale) {
             style={styles.rankPicture}
             resizeMode="contain"
             testID={`rank-picture-${position}`}
+            {...described(ladderImageDescription(rankPictureByPosition(position)))}
           />
         ) : null}
       </View>
@@ -97,6 +105,7 @@ export function singleWidgetRank(entry: RankEntry, position: number, s: Scale) {
       />
       <ProgressBar
         fraction={progressFraction(entry.current_balance, entry.wallet_balance)}
+        label="Current Balance"
         testID={`rank-balance-bar-${position}`}
       />
       <RankRow
@@ -107,6 +116,7 @@ export function singleWidgetRank(entry: RankEntry, position: number, s: Scale) {
       />
       <ProgressBar
         fraction={progressFraction(entry.valid_downlines, entry.team_required)}
+        label="Current DownLine"
         testID={`rank-downline-bar-${position}`}
       />
       <RankRow label="Daily ROI" value={entry.daily_roi + ' %'} s={s} />

@@ -5,18 +5,29 @@ import { appImage, isNetworkImage } from '@/lib/appImages';
 import type { ImageEntry } from './dashboardData';
 import { SLIDE_BACKGROUND } from './MySlider';
 import { NetworkImage } from './NetworkImage';
+import { described } from '@/components/a11y';
 
 export const SLIDER_AUTOPLAY_MS = 3000;
 export const SLIDER_MOVE_MS = 800;
 
 function SlidePicture({ image, index }: { image: string; index: number }) {
+  const description = `Banner ${index + 1}`;
   if (isNetworkImage(image)) {
-    return <NetworkImage uri={image} style={styles.picture} testID={`slider-network-${index}`} />;
+    return (
+      <NetworkImage
+        uri={image}
+        description={description}
+        style={styles.picture}
+        testID={`slider-network-${index}`}
+      />
+    );
   }
   const source = appImage(image);
   return (
     <View style={styles.picture} testID={`slider-asset-${index}`}>
-      {source ? <Image source={source} style={styles.fill} resizeMode="stretch" /> : null}
+      {source ? (
+        <Image source={source} style={styles.fill} resizeMode="stretch" {...described(description)} />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { appImage } from '@/lib/appImages';
 import { grey600, MyColors, primary } from '@/values/colors';
 import type { Scale } from '@/values/scale';
+import { decorative } from '@/components/a11y';
 
 /** A wallet card: the wallet picture and a forward arrow above its caption and " $ " value. */
 export function WalletCard({
@@ -25,13 +26,15 @@ export function WalletCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={caption + ' $ ' + value}
       onPress={onPress}
       style={styles.walletCard}
     >
       <View style={styles.walletTop}>
-        {wallet ? <Image source={wallet} style={styles.walletPicture} resizeMode="contain" /> : null}
-        <MaterialIcons name="arrow-forward" size={s.r(20)} color={MyColors.textColor} />
+        {wallet ? (
+          <Image source={wallet} style={styles.walletPicture} resizeMode="contain" {...decorative} />
+        ) : null}
+        <MaterialIcons name="arrow-forward" size={s.r(20)} color={MyColors.textColor} {...decorative} />
       </View>
       <AppText style={[styles.walletCaption, { fontSize: s.sp(13) }]}>{caption}</AppText>
       <AppText

@@ -16,6 +16,7 @@ import { MyColors, primary, withOpacity } from '@/values/colors';
 import { useScale, type Scale } from '@/values/scale';
 import { levelFigure, type LevelRow } from './levelTeam';
 import { PortfolioController } from './PortfolioController';
+import { decorative, described, keyboardScrollable } from '@/components/a11y';
 
 const CARD_TINT = withOpacity(primary, 0.12);
 
@@ -96,7 +97,7 @@ export function singleWidgetRank(row: LevelRow, index: number, s: Scale) {
         <AppText style={styles.levelName} testID={`level-name-${index}`}>
           {row.name}
         </AppText>
-        {star ? <Image source={star} style={styles.star} accessibilityIgnoresInvertColors /> : null}
+        {star ? <Image source={star} style={styles.star} {...decorative} /> : null}
       </View>
       <LevelLine caption="Business" value={'$ ' + figure('business')} testID={`level-business-${index}`} />
       <View style={styles.levelPanel}>
@@ -143,7 +144,7 @@ export const PortfolioView = observer(function PortfolioView() {
             source={picture}
             style={styles.referralPicture}
             resizeMode="contain"
-            accessibilityLabel="Invite friends"
+            {...described('Invite friends')}
           />
         ) : null}
         <QrCode
@@ -167,7 +168,6 @@ export const PortfolioView = observer(function PortfolioView() {
           <Pressable
             testID="portfolio-referral-link"
             accessibilityRole="link"
-            accessibilityLabel="Open your referral page"
             onPress={() => void launchUrl(services, link)}
           >
             <AppText style={styles.link}>{link}</AppText>
@@ -196,7 +196,7 @@ export const PortfolioView = observer(function PortfolioView() {
       ) : null}
 
       <View style={styles.headingRow}>
-        <MaterialIcons name="groups" size={22} color={MyColors.textColor} />
+        <MaterialIcons name="groups" size={22} color={MyColors.textColor} {...decorative} />
         <AppText style={[styles.heading, styles.headingInRow]} accessibilityRole="header">
           Team Subordinates
         </AppText>
@@ -237,6 +237,7 @@ export const PortfolioView = observer(function PortfolioView() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.levelList}
           testID="portfolio-levels"
+          {...keyboardScrollable}
         >
           {c.levelRows.map((row, i) => singleWidgetRank(row, i, s))}
         </ScrollView>

@@ -2,9 +2,10 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '@/components/AppText';
 import type { MessageHost } from '@/components/MessageHost';
-import { ladderImage, rankPictureByPosition } from '@/lib/rankLadder';
+import { ladderImage, ladderImageDescription, rankPictureByPosition } from '@/lib/rankLadder';
 import type { RankEntry } from '@/pages/tabs/home/HomeController';
 import { MyColors, primary, withOpacity } from '@/values/colors';
+import { described, keyboardScrollable } from '@/components/a11y';
 
 const NAME_WIDTH = 100;
 
@@ -21,7 +22,7 @@ function singleData(entry: RankEntry, position: number, column: number) {
               style={styles.picture}
               resizeMode="contain"
               testID={`rank-row-picture-${position}`}
-              accessibilityLabel={rankPictureByPosition(position)}
+              {...described(ladderImageDescription(rankPictureByPosition(position)))}
             />
           ) : null}
         </View>
@@ -56,7 +57,7 @@ export function MyRankDialog({ ranks }: { ranks: readonly RankEntry[] }) {
       <AppText style={styles.title} accessibilityRole="header">
         Ranks Details
       </AppText>
-      <ScrollView horizontal testID="rank-dialog-table">
+      <ScrollView horizontal testID="rank-dialog-table" {...keyboardScrollable}>
         <ScrollView style={{ width: tableWidth }}>
           <View style={[styles.row, styles.headerRow]}>
             <AppText style={[styles.head, { width: NAME_WIDTH }]}>Name</AppText>

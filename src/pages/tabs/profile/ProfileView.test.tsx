@@ -7,6 +7,7 @@ import { HomeController, type RankEntry } from '@/pages/tabs/home/HomeController
 import { ServicesContext } from '@/services';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
+import { ladderImage } from '@/lib/rankLadder';
 import { ProfileView } from './ProfileView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -65,7 +66,8 @@ describe('ProfileView', () => {
     await renderProfile([rank('Silver', 'true'), rank(name, 'true')]);
     expect(screen.getByTestId('profile-my-rank')).toHaveTextContent(name);
     const badgeImage = screen.queryByTestId('profile-avatar-badge-image');
-    expect(badgeImage?.props.accessibilityLabel ?? null).toBe(badge);
+    expect(badgeImage?.props.source ?? null).toBe(badge && ladderImage(badge));
+    if (badge) expect(badgeImage?.props.accessibilityLabel).toBe(`${name} badge`);
     expect(screen.getByTestId('profile-rank-current')).toHaveTextContent(current);
     expect(screen.getByTestId('profile-rank-next')).toHaveTextContent(next);
   });
@@ -93,18 +95,28 @@ describe('ProfileView', () => {
     expect(within(dialog).getByText('Ranks Details')).toBeTruthy();
     for (const head of ['Name', 'Unlock balance', 'Daily ROI', 'Difference Income'])
       expect(within(dialog).getByText(head)).toBeTruthy();
-    const pictures = ladder.map(
-      (_n, i) => screen.getByTestId(`rank-row-picture-${i}`).props.accessibilityLabel,
+    const pictures = ladder.map((_n, i) => screen.getByTestId(`rank-row-picture-${i}`).props);
+    expect(pictures.map((p) => p.source)).toEqual(
+      [
+        'assets/rank/silver.webp',
+        'assets/rank/gold.png',
+        'assets/rank/platinum.png',
+        'assets/rank/ruby.webp',
+        'assets/rank/diamond.png',
+        'assets/rank/crown.png',
+        'assets/images/star_7.png',
+        'assets/images/star_8.png',
+      ].map(ladderImage),
     );
-    expect(pictures).toEqual([
-      'assets/rank/silver.webp',
-      'assets/rank/gold.png',
-      'assets/rank/platinum.png',
-      'assets/rank/ruby.webp',
-      'assets/rank/diamond.png',
-      'assets/rank/crown.png',
-      'assets/images/star_7.png',
-      'assets/images/star_8.png',
+    expect(pictures.map((p) => p.accessibilityLabel)).toEqual([
+      'Silver badge',
+      'Gold badge',
+      'Platinum badge',
+      'Ruby badge',
+      'Diamond badge',
+      'Crown badge',
+      'Star 7 badge',
+      'Star 8 badge',
     ]);
     expect(
       ['name', 'balance', 'roi', 'difference'].map(

@@ -5,13 +5,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/components/AppText';
 import { FadeAnimation } from '@/components/FadeAnimation';
 import { GradientBox } from '@/components/GradientBox';
-import { ladderImage } from '@/lib/rankLadder';
+import { ladderImage, ladderImageDescription } from '@/lib/rankLadder';
 import { useAnimatedValue } from '@/lib/useAnimatedValue';
 import { useServices } from '@/services';
 import { MyColors, primary, red800, withOpacity } from '@/values/colors';
 import { AMBER } from './AvtarDialog';
 import { ProfileController, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
+import { described } from '@/components/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,7 +49,7 @@ function Badge({ path, testID }: { path: string; testID: string }) {
       style={styles.badge}
       resizeMode="contain"
       testID={testID}
-      accessibilityLabel={path}
+      {...described(ladderImageDescription(path))}
     />
   ) : null;
 }
@@ -89,7 +90,8 @@ export function showRankData(rank: string, onPress: () => void) {
     <Pressable
       testID="profile-rank-row"
       accessibilityRole="button"
-      accessibilityLabel={`Rank ${p.currentName}, next ${p.nextName}. Ranks Details`}
+      // The name holds the two rank names as they show, side by side, for those who speak the label.
+      accessibilityLabel={`${p.currentName} ${p.nextName}: your rank and the next. Ranks Details`}
       onPress={onPress}
       style={({ pressed }) => [styles.rankRow, pressed && styles.pressed]}
     >
@@ -175,7 +177,7 @@ export const ProfileView = observer(function ProfileView() {
                 source={avatarImage(c.avatar)}
                 style={styles.avatar}
                 testID="profile-avatar-image"
-                accessibilityLabel={'Your avatar, ' + avatarName}
+                {...described('Your avatar, ' + avatarName)}
               />
             </View>
             <View style={styles.badgeDisc} testID="profile-avatar-badge">

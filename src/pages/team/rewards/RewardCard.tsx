@@ -6,6 +6,7 @@ import { GradientBox } from '@/components/GradientBox';
 import { Spinner } from '@/components/Spinner';
 import { MyColors, primary, primaryShades, withOpacity } from '@/values/colors';
 import type { RewardEntry, RewardListState } from './RewardListState';
+import { keyboardScrollable } from '@/components/a11y';
 
 export interface RewardCardProps {
   /** The ribbon's text, at the card's top left. */
@@ -72,6 +73,7 @@ export const RewardList = observer(function RewardList({
   return (
     <FlatList
       testID={testID}
+      {...keyboardScrollable}
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={state.rewardEntries.slice()}
