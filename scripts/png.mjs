@@ -26,3 +26,21 @@ export function decodePng(png) {
 function toArrayBuffer(buf) {
   return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
 }
+
+/**
+ * Whether two decoded pictures show the same screen: the same size, every colour channel within
+ * `maxDelta` levels and at most `maxShare` of the pixels different at all. The browser draws the rounded
+ * corners of some layers a few levels apart from one run to the next; a change of the screen moves far
+ * more than that.
+ */
+export function samePicture(a, b, { maxDelta = 8, maxShare = 0.01 } = {}) {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  let differing = 0;
+  for (let i = 0; i < a.rgba.length; i += 4) {
+    let worst = 0;
+    for (let k = 0; k < 4; k++) worst = Math.max(worst, Math.abs(a.rgba[i + k] - b.rgba[i + k]));
+    if (worst > maxDelta) return false;
+    if (worst > 0) differing += 1;
+  }
+  return differing <= maxShare * a.width * a.height;
+}

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import UPNG from 'upng-js';
 
-import { decodePng, optimisePng } from './png.mjs';
+import { decodePng, optimisePng, samePicture } from './png.mjs';
 import {
   BUDGET_BYTES,
   GALLERY_END,
@@ -62,6 +62,34 @@ describe('optimisePng', () => {
   }
 });
 
+describe('samePicture', () => {
+  const flat = (width, height, value) => ({
+    width,
+    height,
+    rgba: new Uint8Array(width * height * 4).fill(value),
+  });
+  /** `base` with the first `count` pixels raised by `by` in their red channel. */
+  const touched = (base, count, by) => {
+    const rgba = base.rgba.slice();
+    for (let p = 0; p < count; p++) rgba[p * 4] += by;
+    return { ...base, rgba };
+  };
+  const base = flat(100, 50, 100); // 5,000 pixels; 1 % is 50
+  const cases = [
+    ['the same pixels', base, true],
+    ['a few corner pixels a few levels apart', touched(base, 6, 4), true],
+    ['one pixel changed for real', touched(base, 1, 60), false],
+    ['a faint change over much of the screen', touched(base, 2000, 3), false],
+    ['another size', flat(100, 51, 100), false],
+  ];
+  for (const [what, other, same] of cases) {
+    test(`${what}: ${same ? 'the same' : 'changed'}`, () => {
+      assert.equal(samePicture(base, other), same);
+      assert.equal(samePicture(other, base), same);
+    });
+  }
+});
+
 describe('the gallery', () => {
   const groups = [
     {
@@ -81,8 +109,11 @@ describe('the gallery', () => {
     const html = galleryHtml(groups);
     const [wallet, support] = html.split('### Support');
     assert.match(wallet, /^### Wallet\n/);
-    assert.equal(wallet.match(/<tr>/g).length, 2);
-    assert.equal(wallet.match(/<td /g).length, 5);
+    const rows = wallet.split('<tr>').slice(1);
+    assert.deepEqual(
+      rows.map((row) => row.match(/<td /g).length),
+      [4, 1],
+    );
     assert.equal(support.match(/<td /g).length, 1);
     assert.ok(
       wallet.includes(

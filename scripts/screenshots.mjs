@@ -12,7 +12,7 @@
 //
 // SCREENS_ONLY=home,wallet-deposit takes only the pictures whose names start with one of these (the others
 // are left as they are); SCREENS_HEADED=1 shows the browser.
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, expect } from '@playwright/test';
@@ -24,7 +24,7 @@ import { seedAddress } from '../service/src/seed.ts';
 import { buildWeb } from './build-web.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { root } from './lib.mjs';
-import { optimisePng } from './png.mjs';
+import { decodePng, optimisePng, samePicture } from './png.mjs';
 import { BUDGET_BYTES, SCREENS_DIR, SCREEN_NAMES, writeGallery } from './screens.mjs';
 
 /** The design size of the app. */
@@ -41,8 +41,6 @@ const WITHDRAWAL_ADDRESS = seedAddress('screens-withdrawal');
 const QUIET_FRAMES = 12;
 /** How long a screen may take to come to rest. */
 const SETTLE_TIMEOUT = 20_000;
-/** The second of the deposit's countdown the picture shows. */
-const COUNTDOWN_AT = '0:14:57';
 /** How long the page's clock runs, stopped otherwise, before the picture of a looping animation. */
 const FROZEN_RUN_MS = 1500;
 
@@ -199,20 +197,9 @@ async function takeScreens({ page, api, shot, settle }) {
   await api.settings({ version: '11', version_status: null, pops: false });
 
   // Start and account.
-  await page.goto('/');
-  // The logo fades and slides in, sharpening as it comes: the picture waits until it rests in place.
-  await page.waitForFunction(
-    () => {
-      const logo = document.querySelector('[data-testid="splash-logo"]');
-      if (!logo) return false;
-      const style = getComputedStyle(logo);
-      const moved = style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform);
-      return style.opacity === '1' && !moved && (style.filter === 'none' || style.filter === 'blur(0px)');
-    },
-    undefined,
-    { polling: 'raf', timeout: SPLASH_TIMEOUT },
-  );
-  await shot('start-splash');
+  await splashAtRest(page);
+  await shot('start-splash', { settle: false, paused: true });
+  await page.clock.resume();
   await expect(byId('login-page')).toBeVisible({ timeout: SPLASH_TIMEOUT });
   await shot('account-sign-in');
   await byId('login-submit').click();
@@ -242,7 +229,9 @@ async function takeScreens({ page, api, shot, settle }) {
   await shot('home-home', { settle: false });
   await byId('drawer-open').click();
   await expect(byId('drawer-entry-Logout')).toBeVisible();
-  await shot('home-side-menu');
+  // The carousel goes on moving behind the menu's shade.
+  await homeAtFirstSlide(page, settle);
+  await shot('home-side-menu', { settle: false });
   await byId('drawer-entry-Home').click();
   await expect(byId('drawer')).toHaveCount(0);
   await byId('tab-History').click();
@@ -320,14 +309,14 @@ async function takeScreens({ page, api, shot, settle }) {
   await shot('wallet-fund-history');
   await back('fund-history');
   await byId('deposit-amount').fill('50');
-  await byId('deposit-proceed').click();
-  await expect(byId('deposit-panel')).toBeVisible();
-  await expect(byId('deposit-address')).toHaveText(DEPOSIT_ADDRESS);
-  await byId('deposit-panel').scrollIntoViewIfNeeded();
   await settle('wallet-deposit-panel');
-  // The countdown changes every second: the picture is taken on one fixed second.
-  await expect(byId('deposit-time-left')).toHaveText(COUNTDOWN_AT, { timeout: 20_000 });
-  await shot('wallet-deposit-panel', { settle: false });
+  // The countdown changes every second: it is taken on the stopped clock, always on the same second.
+  await frozen(page, 'wallet-deposit-panel', shot, async () => {
+    await byId('deposit-proceed').click();
+    await expect(byId('deposit-address')).toHaveText(DEPOSIT_ADDRESS);
+    await expect(byId('deposit-qr').locator('svg')).toBeAttached();
+  });
+  await expect(byId('deposit-time-left')).not.toHaveText('');
   await back('deposit-token');
 
   await menu('Withdraw');
@@ -369,17 +358,60 @@ async function takeScreens({ page, api, shot, settle }) {
 }
 
 /**
- * Takes a picture of a screen with a looping animation on it at the same frame every time: the page's
- * clock stops before `open` brings the screen up (timers and animation frames wait), then runs a fixed
- * time, and the picture is taken before the clock goes on.
+ * Takes the picture of a screen that never rests (a looping animation, a countdown) the same every time:
+ * the page's clock stops before `open` brings the screen up (timers and animation frames wait), then runs
+ * a fixed time, and the picture is taken before the clock goes on.
  */
 async function frozen(page, name, shot, open) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await stopClock(page);
+  // Animation frames fall every 16 ms of the page's clock, counted from its start: from a frame's time,
+  // the fixed run below holds the same number of frames every time.
+  const ticks = await page.evaluate(() => performance.now());
+  await page.clock.runFor((16 - (ticks % 16)) % 16);
   await open();
   await page.clock.runFor(FROZEN_RUN_MS);
-  await shot(name, { settle: false });
+  await shot(name, { settle: false, paused: true });
   await page.clock.resume();
+}
+
+/**
+ * Stops the page's clock (it goes on with `page.clock.resume()`). It can only stop at a time to come, and
+ * runs on while the order travels: it stops a little ahead of the page's time, further when that was late.
+ */
+async function stopClock(page) {
+  for (const ahead of [20, 100, 500]) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+    } catch (e) {
+      if (!/to the past/.test(e.message)) throw e;
+    }
+  }
+  throw new Error('The page clock could not be stopped.');
+}
+
+/** Runs in the page: the splash logo rests in place, fully shown and sharp, its picture loaded. */
+function logoAtRest() {
+  const logo = document.querySelector('[data-testid="splash-logo"]');
+  if (!logo || [...document.images].some((img) => !img.complete)) return false;
+  const style = getComputedStyle(logo);
+  const moved = style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform);
+  return style.opacity === '1' && !moved && (style.filter === 'none' || style.filter === 'blur(0px)');
+}
+
+/**
+ * The splash screen with its logo at rest, on the stopped clock. The logo's effects loop (fade in, gleam,
+ * slide down, blur) and rest for a quarter of a second a round, and the splash lasts about one round:
+ * when the clock stopped too late, the app is opened again.
+ */
+async function splashAtRest(page) {
+  for (let tries = 0; tries < 3; tries++) {
+    await page.goto('/');
+    await page.waitForFunction(logoAtRest, undefined, { polling: 'raf', timeout: SPLASH_TIMEOUT });
+    await stopClock(page);
+    if (await page.evaluate(logoAtRest)) return;
+    await page.clock.resume();
+  }
+  throw new Error('start-splash: the logo was never caught at rest');
 }
 
 async function main() {
@@ -426,15 +458,25 @@ async function main() {
         throw new Error(`${name}: ${e.message}`);
       }
     };
-    const shot = async (name, { settle: wait = true } = {}) => {
+    /**
+     * Takes the picture `name` once the screen is at rest (`settle: false` when the caller made sure), on
+     * the stopped clock, so that nothing starts to move while it is taken (`paused` when it is stopped).
+     */
+    const shot = async (name, { settle: wait = true, paused = false } = {}) => {
       if (!SCREEN_NAMES.includes(name)) throw new Error(`${name}: not in the gallery (scripts/screens.mjs)`);
       if (!wanted(name)) return;
       if (wait) await settle(name);
+      if (!paused) await stopClock(page);
       const raw = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+      if (!paused) await page.clock.resume();
       const file = path.join(SCREENS_DIR, `${name}.png`);
-      writeFileSync(file, optimisePng(raw));
+      const png = optimisePng(raw);
+      // A picture of the same screen leaves the file as it is (see samePicture).
+      const kept = existsSync(file) && samePicture(decodePng(readFileSync(file)), decodePng(png));
+      if (!kept) writeFileSync(file, png);
       written.push(file);
-      console.log(`  ${name}.png  ${kb(statSync(file).size)} (the screenshot: ${kb(raw.length)})`);
+      const size = `${kb(statSync(file).size)} (the screenshot: ${kb(raw.length)})`;
+      console.log(`  ${name}.png  ${size}${kept ? ', unchanged' : ''}`);
     };
 
     console.log('› Taking the screens');
@@ -475,7 +517,7 @@ async function main() {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /**
- * The home tab with its carousel resting on the first page: the carousel moves by itself every three
+ * The home tab at rest with its carousel on the first page: the carousel moves by itself every three
  * seconds, so this waits, when needed, until it has come round to the first page again.
  */
 async function homeAtFirstSlide(page, settle) {
@@ -487,10 +529,10 @@ async function homeAtFirstSlide(page, settle) {
   };
   for (let tries = 0; tries < 3; tries++) {
     await page.waitForFunction(atFirst, undefined, { polling: 'raf', timeout: 20_000 });
-    await settle('home-home');
+    await settle('the home tab');
     if (await page.evaluate(atFirst)) return;
   }
-  throw new Error('home-home: the carousel did not rest on its first page');
+  throw new Error('The home carousel did not rest on its first page.');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();
