@@ -1,17 +1,20 @@
 // npm run screenshots: the README's pictures of the app. Builds the web app when it is stale, starts the
 // reference service (test mode, a fresh seeded database, a fixed clock), drives Chromium at 360 x 690
 // through every screen and its important states, and writes docs/screens/<group>-<name>.png as palette
-// PNGs. Pictures it no longer takes are removed. Prints each size and the total; fails above 2 MB.
+// PNGs, the pictures that scripts/screens.mjs lists, and the README's gallery of them. Pictures it no
+// longer takes are removed. Prints each size and the total; fails at 2 MB or more.
 //
 // The same app gives the same pictures: the data is the seed at a fixed date, the page is served at a
 // fixed origin (the referral link and its QR code show it), the deposit address the service makes up for
 // each request is replaced by a fixed one on its way to the page, and every picture waits until nothing
-// moves, no spinner shows and every image is loaded. Motion that never ends is pinned to one of its
-// frames by a style sheet (PINNED_MOTION); the top-up card's vector animation is taken on the page's
-// stopped clock (`frozen`); the home carousel is taken resting on its first page.
+// moves, no spinner shows and every image is loaded, then is taken on the page's stopped clock. Motion
+// that never ends is pinned to one of its frames by a style sheet (PINNED_MOTION); the deposit countdown
+// and the top-up card's vector animation are taken after a fixed run of the stopped clock (`frozen`); the
+// home carousel is taken resting on its first page. A new picture that differs from the committed one by
+// no more than the browser's own noise leaves the file as it is (`samePicture`).
 //
 // SCREENS_ONLY=home,wallet-deposit takes only the pictures whose names start with one of these (the others
-// are left as they are); SCREENS_HEADED=1 shows the browser.
+// and the gallery are left as they are); SCREENS_HEADED=1 shows the browser.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
