@@ -3,7 +3,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
-import { describeBlocking, FIXED_COLOUR_PAIRS, summarise, waitForStillOpacity } from './axe';
+import {
+  checkAccessibility,
+  describeBlocking,
+  FIXED_COLOUR_PAIRS,
+  summarise,
+  waitForStillOpacity,
+} from './axe';
 
 const PAGE = `<!doctype html><html lang="en"><head><title>t</title></head><body><main>
   <h1>Check</h1>
@@ -58,4 +64,23 @@ test('a text that is fading in is measured once it is still', async ({ page }) =
   await waitForStillOpacity(page);
   const after = await new AxeBuilder({ page }).withRules('color-contrast').analyze();
   expect(after.violations).toEqual([]);
+});
+
+test('a text that blinks for as long as it shows is checked fully shown; any other faint text fails', async ({
+  page,
+}) => {
+  const blinking = (
+    testId: string,
+  ) => `<!doctype html><html lang="en"><head><title>t</title></head><body><main>
+    <div data-testid="${testId}" style="opacity:0.3">
+      <p style="color:#d32f2f;background:#ffffff;font-size:13px">Check your BEP20 address before withdrawal.</p>
+    </div></main></body></html>`;
+  await page.setContent(blinking('withdrawal-warning-blink'));
+  const pinned = await checkAccessibility(page, 'fixture-blinking');
+  expect(pinned.violations.filter((v) => v.id === 'color-contrast')).toEqual([]);
+  expect(await page.locator('style').count()).toBe(0);
+
+  await page.setContent(blinking('withdrawal-warning'));
+  const contrast = await new AxeBuilder({ page }).withRules('color-contrast').analyze();
+  expect(contrast.violations.map((v) => v.id)).toEqual(['color-contrast']);
 });

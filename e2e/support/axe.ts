@@ -146,6 +146,9 @@ export function describeBlocking(summary: ScreenSummary): string {
   return lines.join('\n  ');
 }
 
+/** The texts that blink for as long as they show (`BlinkingText` wraps them in `<testID>-blink`). */
+export const BLINKING = '[data-testid$="-blink"]';
+
 /**
  * Waits (at most 2 s) until no fade is running: the inline opacities of the page are the same in two
  * looks 100 ms apart. A text measured while it fades in would read as a contrast fault of its colours.
@@ -169,8 +172,12 @@ export async function waitForStillOpacity(page: Page): Promise<void> {
  * any critical or serious violation outside the fixed colour pairs.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<ScreenSummary> {
-  await waitForStillOpacity(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  // A text that blinks for as long as it shows (the withdrawal warning) never holds still: it is checked
+  // as a member reads it, fully shown, pinned so for the analysis.
+  const pinned = await page.addStyleTag({ content: `${BLINKING} { opacity: 1 !important; }` });
+  const results = await waitForStillOpacity(page)
+    .then(() => new AxeBuilder({ page }).analyze())
+    .finally(() => pinned.evaluate((tag) => tag.parentNode?.removeChild(tag)));
   const summary = summarise(name, page.url(), results);
   fs.mkdirSync(AXE_DIR, { recursive: true });
   fs.writeFileSync(path.join(AXE_DIR, `${name}.json`), JSON.stringify(summary, null, 2) + '\n');
