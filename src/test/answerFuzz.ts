@@ -1,0 +1,250 @@
+import * as fc from 'fast-check';
+import { guardedHooks } from '@/api/client';
+import { forgetSecrets } from '@/api/debugLog';
+import type { Json } from '@/api/envelope';
+import type { RouteName } from '@/navigation/routes';
+import { rawAnswer, realize, secretsSent, type AnswerPlan } from './rawAnswer';
+import { makeTestKit, type TestKit } from './testServices';
+
+/**
+ * The property every call of a state object or controller keeps, whatever the service answers: no error
+ * escapes (no rejected promise, no programming error inside a guarded block, no error on the console),
+ * every loading flag is back to false once the answers have arrived, and no debug line carries the stored
+ * token, a password or code sent, or a token an answer carried, whole or in pieces.
+ *
+ * A fixed seed and a modest count keep `npm test` short and repeatable; FUZZ_RUNS sets the count per
+ * target and FUZZ_SEED another seed (FUZZ_RUNS=10000 for a long run).
+ */
+export const fuzzSettings = {
+  seed: Number(process.env.FUZZ_SEED ?? 20261220),
+  runs: Number(process.env.FUZZ_RUNS ?? 40),
+  report: process.env.FUZZ_RUNS !== undefined,
+};
+
+/** One endpoint a target calls, and its good answer (the shape the random answers start from). */
+export interface FuzzRoute {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Its good answers (a success, a refusal): each random answer starts from one of them. */
+  shapes: Json[];
+  /** How many answers the route has ready, at most (the last one repeats). */
+  answers?: number;
+}
+
+/** What a run knows in advance: the stored token, what the member types, a token only an answer carries. */
+export interface RunSecrets {
+  token: string;
+  password: string;
+  otherPassword: string;
+  otp: string;
+  foreign: string;
+}
+
+export interface RunContext {
+  secrets: RunSecrets;
+  /** Every promise that one of `obj`'s methods returns is followed: one that rejects fails the run. */
+  watch<T extends object>(obj: T): T;
+  /** Moves the clock by `ms` and lets every answer due by then arrive. */
+  settle(ms?: number): Promise<void>;
+}
+
+export interface Driven {
+  /** The loading flags, each of which reads false once the calls have ended. */
+  flags: () => Record<string, boolean>;
+  /** Closes the screen (timers and late answers stop). */
+  dispose?: () => void;
+}
+
+export interface AnswerTarget {
+  name: string;
+  routes: FuzzRoute[];
+  initialRoute?: RouteName;
+  /** Builds the state with `kit`, stores what it reads and makes the gestures that send its requests. */
+  drive: (kit: TestKit, run: RunContext) => Promise<Driven> | Driven;
+}
+
+const HEX = '0123456789abcdef'.split('');
+const SAFE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.split('');
+const DIGITS = '0123456789'.split('');
+
+const runSecrets: fc.Arbitrary<RunSecrets> = fc.record({
+  token: fc.string({ unit: fc.constantFrom(...HEX), minLength: 40, maxLength: 64 }),
+  // Printable ASCII and beyond: "&", "+", "%", quotes and backslashes take other forms in a form body and
+  // in JSON, so each of the forms a password takes in a line is tried.
+  password: fc.string({ unit: 'grapheme', minLength: 8, maxLength: 24 }),
+  otherPassword: fc.string({ unit: 'grapheme-ascii', minLength: 8, maxLength: 24 }),
+  otp: fc.string({ unit: fc.constantFrom(...DIGITS), minLength: 4, maxLength: 8 }),
+  foreign: fc.string({ unit: fc.constantFrom(...SAFE), minLength: 24, maxLength: 40 }),
+});
+
+/** Secrets shorter than this are not told apart from ordinary text (see the debug log's filter). */
+const MIN_SECRET = 4;
+/** A secret this long may not show even in pieces of PIECE characters. */
+const PIECES_FROM = 12;
+const PIECE = 6;
+
+/** The forms a secret takes in a line: as is, inside a JSON string, URI-encoded. */
+function spellings(secret: string): string[] {
+  return [secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)];
+}
+
+/** What of `secret` the line shows: a whole spelling, or a piece of a long secret; null when nothing. */
+export function secretIn(line: string, secret: string): string | null {
+  for (const form of spellings(secret)) if (line.includes(form)) return form;
+  if (secret.length >= PIECES_FROM) {
+    for (let i = 0; i + PIECE <= secret.length; i++) {
+      const piece = secret.slice(i, i + PIECE);
+      if (line.includes(piece)) return piece;
+    }
+  }
+  return null;
+}
+
+/** Own properties over each method of the object's classes that follow the promise it returns. */
+function watchMethods<T extends object>(obj: T, rejected: unknown[]): T {
+  const seen = new Set<string>();
+  for (
+    let proto = Object.getPrototypeOf(obj);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (name === 'constructor' || seen.has(name) || Object.prototype.hasOwnProperty.call(obj, name))
+        continue;
+      seen.add(name);
+      const d = Object.getOwnPropertyDescriptor(proto, name);
+      if (!d || typeof d.value !== 'function') continue;
+      const original = d.value as (...args: unknown[]) => unknown;
+      Object.defineProperty(obj, name, {
+        configurable: true,
+        writable: true,
+        value: function (this: unknown, ...args: unknown[]) {
+          const result = original.apply(this, args);
+          if (result instanceof Promise) result.catch((e: unknown) => rejected.push(e));
+          return result;
+        },
+      });
+    }
+  }
+  return obj;
+}
+
+async function settleClock(ms = 0): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  // Work started by what just arrived (a store write, a timer of 0 ms) gets its turns as well.
+  for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
+/**
+ * One run: the target driven against the planned answers, then every check. Throws on the first failure;
+ * returns how many requests were answered.
+ */
+async function runOnce(
+  target: AnswerTarget,
+  secrets: RunSecrets,
+  plans: AnswerPlan[][],
+  debug: jest.SpyInstance,
+): Promise<number> {
+  forgetSecrets();
+  debug.mockClear();
+  const rejected: unknown[] = [];
+  const programmingErrors: Error[] = [];
+  const consoleErrors: unknown[][] = [];
+  guardedHooks.onProgrammingError = (e) => programmingErrors.push(e);
+  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    consoleErrors.push(args);
+  });
+  const kit = makeTestKit({ initialRoute: target.initialRoute ?? 'MainPage' });
+  await kit.secrets.set('token', secrets.token);
+  target.routes.forEach((route, i) =>
+    kit.http.on(
+      route.method,
+      route.path,
+      ...plans[i].map((plan) => (req: Parameters<typeof realize>[1]) => realize(plan, req, secrets.foreign)),
+    ),
+  );
+  const run: RunContext = { secrets, watch: (obj) => watchMethods(obj, rejected), settle: settleClock };
+  let driven: Driven | undefined;
+  try {
+    driven = await target.drive(kit, run);
+    await settleClock();
+    // A dialog that holds its caller's loading state (the code dialog of the recovery page) is closed by
+    // the member in the end.
+    kit.messages.closeAllDialogs();
+    await settleClock();
+
+    if (rejected.length > 0) throw new Error(`A call rejected: ${describeError(rejected[0])}`);
+    if (programmingErrors.length > 0)
+      throw new Error(`A guarded call hit a programming error: ${describeError(programmingErrors[0])}`);
+    if (consoleErrors.length > 0)
+      throw new Error(`An error reached the console: ${consoleErrors[0].map(describeError).join(' ')}`);
+    const flags = driven.flags();
+    const stuck = Object.keys(flags).filter((k) => flags[k]);
+    if (stuck.length > 0) throw new Error(`Loading flags still set: ${stuck.join(', ')}`);
+
+    const stored = kit.secrets.values.get('token') ?? kit.kv.values.get('token');
+    const secretValues = [
+      secrets.token,
+      secrets.foreign,
+      ...(stored !== undefined ? [stored] : []),
+      ...kit.http.requests.flatMap(secretsSent),
+    ].filter((s) => s.length >= MIN_SECRET && s !== 'null');
+    for (const call of debug.mock.calls as unknown[][]) {
+      for (const part of call) {
+        const line = String(part);
+        for (const secret of secretValues) {
+          const shown = secretIn(line, secret);
+          if (shown !== null)
+            throw new Error(
+              `A debug line shows ${JSON.stringify(shown)} of the secret ${JSON.stringify(secret)}: ${line}`,
+            );
+        }
+      }
+    }
+    return kit.http.requests.length;
+  } finally {
+    driven?.dispose?.();
+    jest.clearAllTimers();
+    consoleError.mockRestore();
+  }
+}
+
+/**
+ * Checks the property for `target` over `fuzzSettings.runs` random runs. Returns the figures of the run
+ * (answers made, time taken).
+ */
+export async function checkAnswers(
+  target: AnswerTarget,
+): Promise<{ runs: number; answers: number; ms: number }> {
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const hook = guardedHooks.onProgrammingError;
+  const plans = fc.tuple(
+    ...target.routes.map((route) =>
+      fc.array(rawAnswer(route.shapes), { minLength: 1, maxLength: route.answers ?? 3 }),
+    ),
+  );
+  let answers = 0;
+  const started = process.hrtime.bigint();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  try {
+    await fc.assert(
+      fc.asyncProperty(runSecrets, plans, async (secrets, routePlans) => {
+        answers += await runOnce(target, secrets, routePlans, debug);
+      }),
+      { seed: fuzzSettings.seed, numRuns: fuzzSettings.runs, endOnFailure: false },
+    );
+  } finally {
+    jest.useRealTimers();
+    guardedHooks.onProgrammingError = hook;
+    debug.mockImplementation(() => {});
+  }
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  if (fuzzSettings.report)
+    // eslint-disable-next-line no-console
+    console.log(`${target.name}: ${fuzzSettings.runs} runs, ${answers} answers, ${ms.toFixed(0)} ms`);
+  return { runs: fuzzSettings.runs, answers, ms };
+}
