@@ -2,7 +2,12 @@ import * as fc from 'fast-check';
 import { guardedHooks } from '@/api/client';
 import { forgetSecrets } from '@/api/debugLog';
 import type { Json } from '@/api/envelope';
+import { Controller } from '@/bindings/registry';
+import type { PagedList } from '@/lib/PagedList';
+import { ScreenState } from '@/lib/useScreenState';
 import type { RouteName } from '@/navigation/routes';
+import { HomeController } from '@/pages/tabs/home/HomeController';
+import { DASHBOARD_PATH, FULL_DASHBOARD } from './dashboard';
 import { rawAnswer, realize, secretsSent, type AnswerPlan } from './rawAnswer';
 import { makeTestKit, type TestKit } from './testServices';
 
@@ -100,12 +105,19 @@ export function secretIn(line: string, secret: string): string | null {
   return null;
 }
 
-/** Own properties over each method of the object's classes that follow the promise it returns. */
+/** The bases whose helpers reject by design inside a guarded block (`ifOpen` once a screen has closed). */
+const UNWATCHED: object[] = [ScreenState.prototype, Controller.prototype, Object.prototype];
+
+/**
+ * Own properties over each method of the object's own classes that follow the promise it returns. These
+ * are the calls a view or the object itself starts without waiting for them, so a rejection of one would
+ * go unhandled.
+ */
 function watchMethods<T extends object>(obj: T, rejected: unknown[]): T {
   const seen = new Set<string>();
   for (
     let proto = Object.getPrototypeOf(obj);
-    proto && proto !== Object.prototype;
+    proto && !UNWATCHED.includes(proto);
     proto = Object.getPrototypeOf(proto)
   ) {
     for (const name of Object.getOwnPropertyNames(proto)) {
@@ -244,7 +256,53 @@ export async function checkAnswers(
   }
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
   if (fuzzSettings.report)
-    // eslint-disable-next-line no-console
     console.log(`${target.name}: ${fuzzSettings.runs} runs, ${answers} answers, ${ms.toFixed(0)} ms`);
   return { runs: fuzzSettings.runs, answers, ms };
+}
+
+/** The route of the dashboard with random answers, for the screens that read or reload it. */
+export const DASHBOARD_ROUTE: FuzzRoute = {
+  method: 'GET',
+  path: DASHBOARD_PATH,
+  shapes: [FULL_DASHBOARD, { success: false, message: 'Unauthenticated.' }],
+};
+
+/**
+ * Registers the dashboard controller, its methods watched, uncreated (the screen under test creates it
+ * when it reads it). Returns a reader of its loading flags (none while it is not created).
+ */
+export function watchedDashboard(kit: TestKit, run: RunContext): () => Record<string, boolean> {
+  kit.services.registry.lazyPut(HomeController, () => run.watch(new HomeController(kit.services)));
+  return (): Record<string, boolean> => {
+    if (!kit.services.registry.isCreated(HomeController)) return {};
+    const home = kit.services.registry.find(HomeController);
+    return {
+      'dashboard isLoading': home.isLoading,
+      'dashboard refreshing': home.refreshController.refreshing,
+      'dashboard isClaiming': home.isClaiming,
+    };
+  };
+}
+
+/** The good answers of a paged list: a first page of two, the last page empty, and a refusal. */
+export function pagedShapes(item: Json): Json[] {
+  return [
+    { success: true, message: 'ok', data: [item, item], pagination: { current_page: 1, last_page: 3 } },
+    { success: true, message: 'ok', data: [], pagination: { current_page: 3, last_page: 3 } },
+    { success: false, message: 'Unauthenticated.' },
+  ];
+}
+
+/** The gestures of a paged list after its first page: a pull to refresh, the end reached, a load. */
+export async function browsePages(run: RunContext, list: PagedList<Json>): Promise<void> {
+  await run.settle();
+  void list.refresh();
+  await run.settle();
+  list.loadNextPage();
+  await run.settle();
+  void list.load();
+}
+
+export function listFlags(list: PagedList<Json>): Record<string, boolean> {
+  return { isLoading: list.isLoading, refreshing: list.refreshController.refreshing };
 }
