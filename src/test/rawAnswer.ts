@@ -92,9 +92,9 @@ const secretMember = fc
 
 /** A value of another type, or a value no page expects, for one place of an answer. */
 const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constant(null),
+  { weight: 4, arbitrary: fc.constant(null) },
+  { weight: 2, arbitrary: hugeNumber },
   fc.boolean(),
-  hugeNumber,
   fc.constantFrom(
     '',
     ' ',
@@ -203,7 +203,7 @@ function bodyFrom(shape: Json): fc.Arbitrary<BodyPlan> {
     {
       weight: 8,
       arbitrary: fc
-        .tuple(fc.array(change, { minLength: 1, maxLength: 4 }), encoding)
+        .tuple(fc.array(change, { minLength: 1, maxLength: 8 }), encoding)
         .map(([changes, e]): BodyPlan => ({ kind: 'json', value: mutate(shape, changes), encoding: e })),
     },
     {
