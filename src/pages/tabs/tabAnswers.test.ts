@@ -30,7 +30,13 @@ const levelTeam = {
   levelWiseBusiness: { business_level_1: 300, business_level_2: 900 },
 };
 
-const movement = { id: 7, amount: '10.00', tx_type: 'income', remark: 'Daily Income', created_at: '2024-03-05 10:00:00' };
+const movement = {
+  id: 7,
+  amount: '10.00',
+  tx_type: 'income',
+  remark: 'Daily Income',
+  created_at: '2024-03-05 10:00:00',
+};
 
 // The four tabs: the dashboard (with the side menu listening), the claim, the team figures, the movements.
 const targets: AnswerTarget[] = [
@@ -84,7 +90,9 @@ const targets: AnswerTarget[] = [
       },
     ],
     drive: async (kit, run) => {
-      kit.services.registry.lazyPut(PortfolioController, () => run.watch(new PortfolioController(kit.services)));
+      kit.services.registry.lazyPut(PortfolioController, () =>
+        run.watch(new PortfolioController(kit.services)),
+      );
       const c = kit.services.registry.find(PortfolioController);
       void c.refresh();
       await run.settle();
@@ -96,7 +104,9 @@ const targets: AnswerTarget[] = [
     name: 'movements, page by page',
     routes: [{ method: 'POST', path: '/api/transactions', shapes: pagedShapes(movement), answers: 4 }],
     drive: async (kit, run) => {
-      kit.services.registry.lazyPut(TransactionController, () => run.watch(new TransactionController(kit.services)));
+      kit.services.registry.lazyPut(TransactionController, () =>
+        run.watch(new TransactionController(kit.services)),
+      );
       const c = kit.services.registry.find(TransactionController);
       await browsePages(run, c.list);
       return { flags: () => listFlags(c.list), dispose: () => c.onClose() };
