@@ -56,6 +56,8 @@ export interface RunContext {
 export interface Driven {
   /** The loading flags, each of which reads false once the calls have ended. */
   flags: () => Record<string, boolean>;
+  /** Reads what the screen shows from what arrived, as its view does (the cards of the rows). */
+  read?: () => void;
   /** Closes the screen (timers and late answers stop). */
   dispose?: () => void;
 }
@@ -162,7 +164,6 @@ async function runOnce(
   debug: jest.SpyInstance,
 ): Promise<number> {
   forgetSecrets();
-  debug.mockClear();
   const rejected: unknown[] = [];
   const programmingErrors: Error[] = [];
   const consoleErrors: unknown[][] = [];
@@ -172,6 +173,10 @@ async function runOnce(
   });
   const kit = makeTestKit({ initialRoute: target.initialRoute ?? 'MainPage' });
   await kit.secrets.set('token', secrets.token);
+  const lines: { parts: unknown[]; sentBefore: number }[] = [];
+  debug.mockImplementation((...parts: unknown[]) => {
+    lines.push({ parts, sentBefore: kit.http.requests.length });
+  });
   target.routes.forEach((route, i) =>
     kit.http.on(
       route.method,
@@ -194,21 +199,26 @@ async function runOnce(
       throw new Error(`A guarded call hit a programming error: ${describeError(programmingErrors[0])}`);
     if (consoleErrors.length > 0)
       throw new Error(`An error reached the console: ${consoleErrors[0].map(describeError).join(' ')}`);
+    driven.read?.();
     const flags = driven.flags();
     const stuck = Object.keys(flags).filter((k) => flags[k]);
     if (stuck.length > 0) throw new Error(`Loading flags still set: ${stuck.join(', ')}`);
 
-    const stored = kit.secrets.values.get('token') ?? kit.kv.values.get('token');
-    const secretValues = [
-      secrets.token,
-      secrets.foreign,
-      ...(stored !== undefined ? [stored] : []),
-      ...kit.http.requests.flatMap(secretsSent),
-    ].filter((s) => s.length >= MIN_SECRET && s !== 'null');
-    for (const call of debug.mock.calls as unknown[][]) {
-      for (const part of call) {
+    // A secret counts from the moment the app has it: a line written before a password was sent cannot
+    // carry it, and a piece of it there is ordinary text.
+    const requests = kit.http.requests;
+    const stored = kit.secrets.values.get('token') ?? kit.kv.values.get('token') ?? secrets.token;
+    const known = (sentBefore: number) =>
+      [
+        secrets.token,
+        secrets.foreign,
+        ...(sentBefore === requests.length ? [stored] : []),
+        ...requests.slice(0, sentBefore).flatMap(secretsSent),
+      ].filter((s) => s.length >= MIN_SECRET && s !== 'null');
+    for (const { parts, sentBefore } of lines) {
+      for (const part of parts) {
         const line = String(part);
-        for (const secret of secretValues) {
+        for (const secret of known(sentBefore)) {
           const shown = secretIn(line, secret);
           if (shown !== null)
             throw new Error(

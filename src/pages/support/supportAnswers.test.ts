@@ -1,5 +1,5 @@
 import { checkAnswers, type AnswerTarget } from '@/test/answerFuzz';
-import { AllTicketsState } from './AllTicketsState';
+import { AllTicketsState, ticketField, ticketStatus } from './AllTicketsState';
 import { SupportTicketState } from './SupportTicketState';
 
 // The ticket form and the list of tickets.
@@ -53,7 +53,15 @@ const targets: AnswerTarget[] = [
     drive: (kit, run) => {
       const state = run.watch(new AllTicketsState(kit.services));
       state.attach();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        read: () =>
+          state.ticketList.forEach((t) => {
+            ticketStatus(t);
+            ticketField(t, 'subject');
+          }),
+        dispose: () => state.dispose(),
+      };
     },
   },
 ];

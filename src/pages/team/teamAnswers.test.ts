@@ -1,8 +1,8 @@
 import type { AppServices } from '@/services';
 import { browsePages, checkAnswers, listFlags, pagedShapes, type AnswerTarget } from '@/test/answerFuzz';
-import { MyTeamState } from './MyTeamState';
+import { memberCard, MyTeamState } from './MyTeamState';
 import { GlobalRewardPageState } from './rewards/GlobalRewardPageState';
-import type { RewardListState } from './rewards/RewardListState';
+import { returnStatus, type RewardListState } from './rewards/RewardListState';
 import { RewardPageState } from './rewards/RewardPageState';
 import { TeamActiveRewardState } from './rewards/TeamActiveRewardState';
 
@@ -40,7 +40,11 @@ function rewardTarget(
     drive: (kit, run) => {
       const state = run.watch(create(kit.services));
       state.attach();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        read: () => state.rewardEntries.forEach((e) => returnStatus(e.status)),
+        dispose: () => state.dispose(),
+      };
     },
   };
 }
@@ -57,7 +61,11 @@ const targets: AnswerTarget[] = [
       await run.settle();
       state.setLevel('2');
       state.setType('1');
-      return { flags: () => listFlags(state.list), dispose: () => state.dispose() };
+      return {
+        flags: () => listFlags(state.list),
+        read: () => state.teamMembers.forEach((m, i) => memberCard(m, i, state.levelFilter)),
+        dispose: () => state.dispose(),
+      };
     },
   },
   rewardTarget(

@@ -13,7 +13,7 @@ import { DepositTokenState, STATUS_EVERY_SECONDS } from './DepositTokenState';
 import { FundHistoryState } from './FundHistoryState';
 import { IncomeHistoryState } from './IncomeHistoryState';
 import { ToPupPageState } from './ToPupPageState';
-import { WithdrawalHistoryState } from './WithdrawalHistoryState';
+import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 import { WithdrawalPageState } from './WithdrawalPageState';
 
 const DEPOSIT = '/api/fund_request_api';
@@ -269,7 +269,11 @@ const targets: AnswerTarget[] = [
       const state = run.watch(new WithdrawalHistoryState(kit.services));
       state.attach();
       await browsePages(run, state.list);
-      return { flags: () => listFlags(state.list), dispose: () => state.dispose() };
+      return {
+        flags: () => listFlags(state.list),
+        read: () => state.historyItems.forEach(withdrawalEntry),
+        dispose: () => state.dispose(),
+      };
     },
   },
 ];
