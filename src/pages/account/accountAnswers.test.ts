@@ -1,5 +1,5 @@
 import { ANSWER_TOKEN } from '@/test/rawAnswer';
-import { checkAnswers, type AnswerTarget } from '@/test/answerFuzz';
+import { checkAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget } from '@/test/answerFuzz';
 import { SplashScreenState } from '@/pages/start/SplashScreenState';
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
@@ -38,14 +38,20 @@ const targets: AnswerTarget[] = [
           { success: false, message: 'Invalid Credentials' },
         ],
       },
+      DASHBOARD_ROUTE,
     ],
     drive: (kit, run) => {
+      // A signed-in member's dashboard call starts with the sign-in's success.
+      const dashboard = watchedDashboard(kit, run);
       const state = run.watch(new LoginPageState(kit.services));
       state.attach();
       state.setUserId(member.username);
       state.setPassword(run.secrets.password);
       state.submit();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ ...dashboard(), isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+      };
     },
   },
   {
