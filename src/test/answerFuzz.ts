@@ -9,6 +9,7 @@ import type { RouteName } from '@/navigation/routes';
 import { HomeController } from '@/pages/tabs/home/HomeController';
 import { DASHBOARD_PATH, FULL_DASHBOARD } from './dashboard';
 import { rawAnswer, realize, secretsSent, type AnswerPlan } from './rawAnswer';
+import { deferred, type FakeAnswer, type RecordedRequest } from './fakeTransport';
 import { makeTestKit, type TestKit } from './testServices';
 
 /**
@@ -47,8 +48,13 @@ export interface RunSecrets {
 
 export interface RunContext {
   secrets: RunSecrets;
-  /** Every promise that one of `obj`'s methods returns is followed: one that rejects fails the run. */
-  watch<T extends object>(obj: T): T;
+  /**
+   * Every promise that one of `obj`'s methods returns is followed: one that rejects fails the run. The
+   * methods named in `awaited` are left alone: their caller waits for them (a list's request for a page).
+   */
+  watch<T extends object>(obj: T, ...awaited: string[]): T;
+  /** Whether every request sent to `path` got an answer (none met no connection). */
+  answered(path: string): boolean;
   /** Moves the clock by `ms` and lets every answer due by then arrive. */
   settle(ms?: number): Promise<void>;
 }
@@ -84,6 +90,12 @@ const runSecrets: fc.Arbitrary<RunSecrets> = fc.record({
   foreign: fc.string({ unit: fc.constantFrom(...SAFE), minLength: 24, maxLength: 40 }),
 });
 
+/** One run in five closes the screen while its requests are on their way. */
+const closeEarly = fc.oneof(
+  { weight: 4, arbitrary: fc.constant(false) },
+  { weight: 1, arbitrary: fc.constant(true) },
+);
+
 /** Secrets shorter than this are not told apart from ordinary text (see the debug log's filter). */
 const MIN_SECRET = 4;
 /** A secret this long may not show even in pieces of PIECE characters. */
@@ -115,8 +127,8 @@ const UNWATCHED: object[] = [ScreenState.prototype, Controller.prototype, Object
  * are the calls a view or the object itself starts without waiting for them, so a rejection of one would
  * go unhandled.
  */
-function watchMethods<T extends object>(obj: T, rejected: unknown[]): T {
-  const seen = new Set<string>();
+function watchMethods<T extends object>(obj: T, rejected: unknown[], awaited: string[]): T {
+  const seen = new Set<string>(awaited);
   for (
     let proto = Object.getPrototypeOf(obj);
     proto && !UNWATCHED.includes(proto);
@@ -161,6 +173,7 @@ async function runOnce(
   target: AnswerTarget,
   secrets: RunSecrets,
   plans: AnswerPlan[][],
+  closeEarly: boolean,
   debug: jest.SpyInstance,
 ): Promise<number> {
   forgetSecrets();
@@ -172,8 +185,12 @@ async function runOnce(
     consoleErrors.push(args);
   });
   const kit = makeTestKit({ initialRoute: target.initialRoute ?? 'MainPage' });
+  // Closing early: every answer arrives once the screen has closed.
+  const closed = deferred();
+  const unanswered = new Set<string>();
   await kit.secrets.set('token', secrets.token);
   const lines: { parts: unknown[]; sentBefore: number }[] = [];
+  debug.mockClear();
   debug.mockImplementation((...parts: unknown[]) => {
     lines.push({ parts, sentBefore: kit.http.requests.length });
   });
@@ -181,13 +198,26 @@ async function runOnce(
     kit.http.on(
       route.method,
       route.path,
-      ...plans[i].map((plan) => (req: Parameters<typeof realize>[1]) => realize(plan, req, secrets.foreign)),
+      ...plans[i].map((plan) => (req: RecordedRequest): FakeAnswer => {
+        const answer = realize(plan, req, secrets.foreign);
+        if (answer === 'network-error') unanswered.add(req.path);
+        return answer === 'network-error' || !closeEarly ? answer : { ...answer, wait: closed.promise };
+      }),
     ),
   );
-  const run: RunContext = { secrets, watch: (obj) => watchMethods(obj, rejected), settle: settleClock };
+  const run: RunContext = {
+    secrets,
+    watch: (obj, ...awaited) => watchMethods(obj, rejected, awaited),
+    answered: (path) => !unanswered.has(path),
+    settle: settleClock,
+  };
   let driven: Driven | undefined;
   try {
     driven = await target.drive(kit, run);
+    if (closeEarly) {
+      driven.dispose?.();
+      closed.resolve();
+    }
     await settleClock();
     // A dialog that holds its caller's loading state (the code dialog of the recovery page) is closed by
     // the member in the end.
@@ -200,7 +230,8 @@ async function runOnce(
     if (consoleErrors.length > 0)
       throw new Error(`An error reached the console: ${consoleErrors[0].map(describeError).join(' ')}`);
     driven.read?.();
-    const flags = driven.flags();
+    // A closed screen shows nothing: its flags may stay as they were.
+    const flags = closeEarly ? {} : driven.flags();
     const stuck = Object.keys(flags).filter((k) => flags[k]);
     if (stuck.length > 0) throw new Error(`Loading flags still set: ${stuck.join(', ')}`);
 
@@ -254,8 +285,8 @@ export async function checkAnswers(
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   try {
     await fc.assert(
-      fc.asyncProperty(runSecrets, plans, async (secrets, routePlans) => {
-        answers += await runOnce(target, secrets, routePlans, debug);
+      fc.asyncProperty(runSecrets, plans, closeEarly, async (secrets, routePlans, early) => {
+        answers += await runOnce(target, secrets, routePlans, early, debug);
       }),
       { seed: fuzzSettings.seed, numRuns: fuzzSettings.runs, endOnFailure: false },
     );
@@ -287,7 +318,8 @@ export function watchedDashboard(kit: TestKit, run: RunContext): () => Record<st
     if (!kit.services.registry.isCreated(HomeController)) return {};
     const home = kit.services.registry.find(HomeController);
     return {
-      'dashboard isLoading': home.isLoading,
+      // The dashboard's loading flag stays set after a call that got no answer at all.
+      'dashboard isLoading': home.isLoading && run.answered(DASHBOARD_PATH),
       'dashboard refreshing': home.refreshController.refreshing,
       'dashboard isClaiming': home.isClaiming,
     };

@@ -50,12 +50,8 @@ export type BodyPlan =
   | { kind: 'text'; text: string; encoding: Encoding }
   | { kind: 'bytes'; bytes: Uint8Array };
 
-/** One raw answer, before it meets its request (see `realize`). */
-export interface AnswerPlan {
-  status: number;
-  contentType: string | null;
-  body: BodyPlan;
-}
+/** One raw answer, before it meets its request (see `realize`); or no answer at all. */
+export type AnswerPlan = { status: number; contentType: string | null; body: BodyPlan } | 'no connection';
 
 const hugeNumber = fc.oneof(
   fc.constantFrom(
@@ -252,14 +248,20 @@ const contentType: fc.Arbitrary<string | null> = fc.oneof(
   { weight: 1, arbitrary: fc.string({ maxLength: 30 }) },
 );
 
-/** A raw answer for a call whose good answers are `shapes`: mostly status 200, so that the body is read. */
+/**
+ * A raw answer for a call whose good answers are `shapes`: mostly status 200, so that the body is read;
+ * now and then no connection.
+ */
 export function rawAnswer(shapes: Json[]): fc.Arbitrary<AnswerPlan> {
   const status = fc.oneof(
     { weight: 6, arbitrary: fc.constant(200) },
     { weight: 3, arbitrary: fc.constantFrom(...STATUSES) },
     { weight: 1, arbitrary: fc.integer({ min: 100, max: 599 }) },
   );
-  return fc.record({ status, contentType, body: bodyPlan(shapes) });
+  return fc.oneof(
+    { weight: 19, arbitrary: fc.record({ status, contentType, body: bodyPlan(shapes) }) },
+    { weight: 1, arbitrary: fc.constant('no connection' as const) },
+  );
 }
 
 /** The secrets a request carried: its bearer token and the values of its fields that name a secret. */
@@ -298,6 +300,7 @@ function encodeText(text: string, enc: Encoding, keepWhole?: string): Uint8Array
  * text), `foreign` the token only the answer carries.
  */
 export function realize(plan: AnswerPlan, req: RecordedRequest, foreign: string): FakeAnswer {
+  if (plan === 'no connection') return 'network-error';
   const sent = secretsSent(req);
   const pick = (k: string) => (sent.length === 0 ? '' : sent[Number(k) % sent.length]);
   const body = plan.body;

@@ -55,7 +55,7 @@ const targets: AnswerTarget[] = [
     name: 'my team, its filters and its pages',
     routes: [{ method: 'POST', path: '/api/team_history', shapes: pagedShapes(teamMember), answers: 4 }],
     drive: async (kit, run) => {
-      const state = run.watch(new MyTeamState(kit.services));
+      const state = run.watch(new MyTeamState(kit.services), 'transactions');
       state.attach();
       await browsePages(run, state.list);
       await run.settle();

@@ -216,7 +216,7 @@ const targets: AnswerTarget[] = [
     ],
     drive: async (kit, run) => {
       const dashboard = watchedDashboard(kit, run);
-      const state = run.watch(new FundHistoryState(kit.services));
+      const state = run.watch(new FundHistoryState(kit.services), 'requestPage');
       state.attach();
       await browsePages(run, state.list);
       return { flags: () => ({ ...dashboard(), ...listFlags(state.list) }), dispose: () => state.dispose() };
@@ -240,7 +240,7 @@ const targets: AnswerTarget[] = [
     ],
     drive: async (kit, run) => {
       const dashboard = watchedDashboard(kit, run);
-      const state = run.watch(new IncomeHistoryState(kit.services, 'Daily'));
+      const state = run.watch(new IncomeHistoryState(kit.services, 'Daily'), 'requestPage');
       state.attach();
       await browsePages(run, state.list);
       state.selectIncome('level_income');
@@ -266,7 +266,7 @@ const targets: AnswerTarget[] = [
       },
     ],
     drive: async (kit, run) => {
-      const state = run.watch(new WithdrawalHistoryState(kit.services));
+      const state = run.watch(new WithdrawalHistoryState(kit.services), 'requestPage');
       state.attach();
       await browsePages(run, state.list);
       return {
