@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { guardedHooks } from '@/api/client';
+import { encodeForm, guardedHooks } from '@/api/client';
 import { forgetSecrets } from '@/api/debugLog';
 import type { Json } from '@/api/envelope';
 import { Controller } from '@/bindings/registry';
@@ -102,9 +102,14 @@ const MIN_SECRET = 4;
 const PIECES_FROM = 12;
 const PIECE = 6;
 
-/** The forms a secret takes in a line: as is, inside a JSON string, URI-encoded. */
+/** The forms a secret takes in a line: as is, inside a JSON string, URI-encoded, as a form field sends it. */
 function spellings(secret: string): string[] {
-  return [secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)];
+  return [
+    secret,
+    JSON.stringify(secret).slice(1, -1),
+    encodeURIComponent(secret),
+    encodeForm([['', secret]]).slice(1),
+  ];
 }
 
 /** What of `secret` the line shows: a whole spelling, or a piece of a long secret; null when nothing. */
