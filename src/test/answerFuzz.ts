@@ -27,6 +27,9 @@ export const fuzzSettings = {
   report: process.env.FUZZ_RUNS !== undefined,
 };
 
+/** The time a target's test may take: a minute, more for a long run. */
+export const FUZZ_TIMEOUT_MS = Math.max(60_000, fuzzSettings.runs * 50);
+
 /** One endpoint a target calls, and its good answer (the shape the random answers start from). */
 export interface FuzzRoute {
   method: 'GET' | 'POST';
@@ -287,7 +290,7 @@ export async function checkAnswers(
   );
   let answers = 0;
   const started = process.hrtime.bigint();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'hrtime', 'performance'] });
   try {
     await fc.assert(
       fc.asyncProperty(runSecrets, plans, closeEarly, async (secrets, routePlans, early) => {

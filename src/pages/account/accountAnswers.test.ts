@@ -1,5 +1,11 @@
 import { ANSWER_TOKEN } from '@/test/rawAnswer';
-import { checkAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget } from '@/test/answerFuzz';
+import {
+  checkAnswers,
+  FUZZ_TIMEOUT_MS,
+  DASHBOARD_ROUTE,
+  watchedDashboard,
+  type AnswerTarget,
+} from '@/test/answerFuzz';
 import { SplashScreenState } from '@/pages/start/SplashScreenState';
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
@@ -179,7 +185,11 @@ const targets: AnswerTarget[] = [
 ];
 
 describe('random answers to the start and account calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-    await checkAnswers(target);
-  });
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

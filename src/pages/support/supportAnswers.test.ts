@@ -1,4 +1,4 @@
-import { checkAnswers, type AnswerTarget } from '@/test/answerFuzz';
+import { checkAnswers, FUZZ_TIMEOUT_MS, type AnswerTarget } from '@/test/answerFuzz';
 import { AllTicketsState, ticketField, ticketStatus } from './AllTicketsState';
 import { SupportTicketState } from './SupportTicketState';
 
@@ -67,7 +67,11 @@ const targets: AnswerTarget[] = [
 ];
 
 describe('random answers to the support calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-    await checkAnswers(target);
-  });
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

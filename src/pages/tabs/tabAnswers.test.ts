@@ -1,6 +1,7 @@
 import {
   browsePages,
   checkAnswers,
+  FUZZ_TIMEOUT_MS,
   DASHBOARD_ROUTE,
   listFlags,
   pagedShapes,
@@ -115,7 +116,11 @@ const targets: AnswerTarget[] = [
 ];
 
 describe('random answers to the tab calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-    await checkAnswers(target);
-  });
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

@@ -1,5 +1,12 @@
 import type { AppServices } from '@/services';
-import { browsePages, checkAnswers, listFlags, pagedShapes, type AnswerTarget } from '@/test/answerFuzz';
+import {
+  browsePages,
+  checkAnswers,
+  FUZZ_TIMEOUT_MS,
+  listFlags,
+  pagedShapes,
+  type AnswerTarget,
+} from '@/test/answerFuzz';
 import { memberCard, MyTeamState } from './MyTeamState';
 import { GlobalRewardPageState } from './rewards/GlobalRewardPageState';
 import { returnStatus, type RewardListState } from './rewards/RewardListState';
@@ -98,7 +105,11 @@ const targets: AnswerTarget[] = [
 ];
 
 describe('random answers to the team calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-    await checkAnswers(target);
-  });
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

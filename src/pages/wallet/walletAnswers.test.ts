@@ -3,6 +3,7 @@ import { LoginKeys } from '@/platform/loginStore';
 import {
   browsePages,
   checkAnswers,
+  FUZZ_TIMEOUT_MS,
   DASHBOARD_ROUTE,
   listFlags,
   pagedShapes,
@@ -279,7 +280,11 @@ const targets: AnswerTarget[] = [
 ];
 
 describe('random answers to the wallet calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-    await checkAnswers(target);
-  });
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
