@@ -176,7 +176,12 @@ const targets: AnswerTarget[] = [
       state.attach();
       await run.settle();
       state.setAmount('25');
-      void state.withdraw(run.secrets.password);
+      state.proceed();
+      // "OK" of the confirmation dialog, with the password typed in it.
+      if (kit.messages.topDialog?.kind === 'custom') {
+        kit.messages.closeAllDialogs();
+        state.confirm(run.secrets.password);
+      }
       return {
         flags: () => ({ ...dashboard(), isLoading: state.isLoading }),
         dispose: () => state.dispose(),
