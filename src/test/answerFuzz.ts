@@ -182,14 +182,15 @@ async function runOnce(
   secrets: RunSecrets,
   plans: AnswerPlan[][],
   closeEarly: boolean,
-  debug: jest.SpyInstance,
+  spies: { debug: jest.SpyInstance; error: jest.SpyInstance },
 ): Promise<number> {
+  const { debug } = spies;
   forgetSecrets();
   const rejected: unknown[] = [];
   const programmingErrors: Error[] = [];
   const consoleErrors: unknown[][] = [];
   guardedHooks.onProgrammingError = (e) => programmingErrors.push(e);
-  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  spies.error.mockImplementation((...args: unknown[]) => {
     consoleErrors.push(args);
   });
   const kit = makeTestKit({ initialRoute: target.initialRoute ?? 'MainPage' });
@@ -270,7 +271,6 @@ async function runOnce(
   } finally {
     driven?.dispose?.();
     jest.clearAllTimers();
-    consoleError.mockRestore();
   }
 }
 
@@ -281,7 +281,10 @@ async function runOnce(
 export async function checkAnswers(
   target: AnswerTarget,
 ): Promise<{ runs: number; answers: number; ms: number }> {
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  const spies = {
+    debug: jest.spyOn(console, 'debug').mockImplementation(() => {}),
+    error: jest.spyOn(console, 'error'),
+  };
   const hook = guardedHooks.onProgrammingError;
   const plans = fc.tuple(
     ...target.routes.map((route) =>
@@ -294,14 +297,16 @@ export async function checkAnswers(
   try {
     await fc.assert(
       fc.asyncProperty(runSecrets, plans, closeEarly, async (secrets, routePlans, early) => {
-        answers += await runOnce(target, secrets, routePlans, early, debug);
+        answers += await runOnce(target, secrets, routePlans, early, spies);
       }),
       { seed: fuzzSettings.seed, numRuns: fuzzSettings.runs, endOnFailure: false },
     );
   } finally {
     jest.useRealTimers();
     guardedHooks.onProgrammingError = hook;
-    debug.mockImplementation(() => {});
+    // Back to the quiet debug log of every test, and the console's own error.
+    spies.debug.mockImplementation(() => {});
+    spies.error.mockRestore();
   }
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
   if (fuzzSettings.report)
