@@ -24,10 +24,13 @@ export interface RecordedRequest {
   fields: [string, string][];
 }
 
+/** An answer, or a function that makes it from the request it answers (an answer that echoes the request). */
+export type ScriptedAnswer = FakeAnswer | ((req: RecordedRequest) => FakeAnswer);
+
 interface Route {
   method: string;
   path: string;
-  answers: FakeAnswer[];
+  answers: ScriptedAnswer[];
 }
 
 function parseFields(body: string | undefined): [string, string][] {
@@ -48,7 +51,7 @@ export class FakeTransport {
   private readonly routes: Route[] = [];
 
   /** Scripts the answers of `method path` (path like "/api/login"). */
-  on(method: 'GET' | 'POST', path: string, ...answers: FakeAnswer[]): this {
+  on(method: 'GET' | 'POST', path: string, ...answers: ScriptedAnswer[]): this {
     this.routes.unshift({ method, path, answers });
     return this;
   }
@@ -65,17 +68,19 @@ export class FakeTransport {
 
   readonly transport: Transport = async (req: HttpRequest): Promise<HttpResponse> => {
     const path = req.url.replace(/^[a-z]+:\/\/[^/]+/i, '');
-    this.requests.push({
+    const recorded: RecordedRequest = {
       method: req.method,
       url: req.url,
       path,
       headers: { ...req.headers },
       body: req.body,
       fields: parseFields(req.body),
-    });
+    };
+    this.requests.push(recorded);
     const route = this.routes.find((r) => r.method === req.method && r.path === path);
     if (!route || route.answers.length === 0) throw new Error(`No scripted answer for ${req.method} ${path}`);
-    const answer = route.answers.length > 1 ? route.answers.shift()! : route.answers[0];
+    const scripted = route.answers.length > 1 ? route.answers.shift()! : route.answers[0];
+    const answer = typeof scripted === 'function' ? scripted(recorded) : scripted;
     if (answer === 'network-error') throw new TypeError('Network request failed');
     if (answer.wait) await answer.wait;
     if (answer.bytes)

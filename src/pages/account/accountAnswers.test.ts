@@ -1,0 +1,195 @@
+import { ANSWER_TOKEN } from '@/test/rawAnswer';
+import {
+  checkAnswers,
+  FUZZ_TIMEOUT_MS,
+  DASHBOARD_ROUTE,
+  watchedDashboard,
+  type AnswerTarget,
+} from '@/test/answerFuzz';
+import { SplashScreenState } from '@/pages/start/SplashScreenState';
+import { ChangePasswordState } from './ChangePasswordState';
+import { ForgotPasswordPageState } from './ForgotPasswordPageState';
+import { LoginPageState } from './LoginPageState';
+import { RegisterPageState } from './SignUpState';
+import { ForgotOtpDialogBoxState } from './dialogs/ForgotOtpDialogBoxState';
+
+const member = { username: 'VT10000001', name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com' };
+const fieldErrors = (field: string) => ({
+  success: false,
+  message: { [field]: [`The ${field} is invalid.`] },
+});
+
+// Sign-in, registration, recovery and the version check: every answer path with random answers.
+const targets: AnswerTarget[] = [
+  {
+    name: 'version check and routing',
+    initialRoute: 'SplashScreen',
+    routes: [{ method: 'GET', path: '/api/get_app_version', shapes: [{ version: 11 }, { version: '12' }] }],
+    drive: async (kit, run) => {
+      const state = run.watch(new SplashScreenState(kit.services, () => 'com.vantoro.app'));
+      state.attach();
+      await run.settle(3000);
+      return { flags: () => ({}), dispose: () => state.dispose() };
+    },
+  },
+  {
+    name: 'sign-in',
+    initialRoute: 'LoginPage',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/login',
+        shapes: [
+          { success: true, message: 'Login successful', data: { token: ANSWER_TOKEN, user_info: member } },
+          { success: false, message: 'Invalid Credentials' },
+        ],
+      },
+      DASHBOARD_ROUTE,
+    ],
+    drive: (kit, run) => {
+      // A signed-in member's dashboard call starts with the sign-in's success.
+      const dashboard = watchedDashboard(kit, run);
+      const state = run.watch(new LoginPageState(kit.services));
+      state.attach();
+      state.setUserId(member.username);
+      state.setPassword(run.secrets.password);
+      state.submit();
+      return {
+        flags: () => ({ ...dashboard(), isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+      };
+    },
+  },
+  {
+    name: 'registration and the sponsor lookup',
+    initialRoute: 'SignUp',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/validate_mobile',
+        shapes: [
+          { res: 'success', name: 'Asha Rao' },
+          { res: 'error', message: { mobile: ['Not found.'] } },
+        ],
+      },
+      {
+        method: 'POST',
+        path: '/api/register',
+        shapes: [
+          {
+            success: true,
+            message: 'Registered',
+            data: { token: ANSWER_TOKEN, username: 'VT10000002', date: '2024-03-05 10:00:00' },
+          },
+          fieldErrors('email'),
+          { success: false, message: 'Registration is closed.' },
+        ],
+      },
+    ],
+    drive: async (kit, run) => {
+      const state = run.watch(new RegisterPageState(kit.services, { sponsor: '' }));
+      state.releaseFocus = () => {};
+      state.attach();
+      state.setSponsorId('VT10000001');
+      state.setSponsorFocused(false);
+      state.setFullName('Ravi Kumar');
+      state.setEmail('ravi@example.com');
+      state.setMobile('9876500000');
+      state.setPassword(run.secrets.password);
+      state.setConfirmPassword(run.secrets.password);
+      await run.settle(200);
+      void state.register();
+      return {
+        flags: () => ({ isLoading: state.isLoading, isCheckingSponsor: state.isCheckingSponsor }),
+        dispose: () => state.dispose(),
+      };
+    },
+  },
+  {
+    name: 'recovery code request',
+    initialRoute: 'ForgotPasswordPage',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/generate_otp',
+        shapes: [{ success: true, message: 'OTP sent to your email.' }, fieldErrors('email')],
+      },
+    ],
+    drive: (kit, run) => {
+      const state = run.watch(new ForgotPasswordPageState(kit.services));
+      state.releaseFocus = () => {};
+      state.attach();
+      state.setEmail(member.email);
+      state.setPassword(run.secrets.password);
+      state.setConfirmPassword(run.secrets.password);
+      state.proceed();
+      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+    },
+  },
+  {
+    name: 'password reset with the code',
+    initialRoute: 'ForgotPasswordPage',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/forgot_password',
+        shapes: [
+          { success: true, message: 'Password changed.' },
+          { success: false, message: 'Invalid OTP' },
+        ],
+      },
+    ],
+    drive: (kit, run) => {
+      const state = run.watch(
+        new ForgotOtpDialogBoxState(kit.services, {
+          email: member.email,
+          password: run.secrets.password,
+          passwordConfirmation: run.secrets.password,
+          onSuccess: () => {},
+          close: () => {},
+        }),
+      );
+      state.releaseFocus = () => {};
+      state.attach();
+      state.setOtp(run.secrets.otp);
+      void state.forgotPassword();
+      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+    },
+  },
+  {
+    name: 'password change',
+    initialRoute: 'ChangePassword',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/change_password',
+        shapes: [
+          { success: true, message: 'Password changed successfully.' },
+          {
+            success: false,
+            message: { current_password: ['The current password is incorrect.'], password: ['Too short.'] },
+          },
+        ],
+      },
+    ],
+    drive: (kit, run) => {
+      const state = run.watch(new ChangePasswordState(kit.services));
+      state.attach();
+      state.setOld(run.secrets.otherPassword);
+      state.setPassword(run.secrets.password);
+      state.setConfirm(run.secrets.password);
+      state.proceed();
+      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+    },
+  },
+];
+
+describe('random answers to the start and account calls', () => {
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});

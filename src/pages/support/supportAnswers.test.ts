@@ -1,0 +1,77 @@
+import { checkAnswers, FUZZ_TIMEOUT_MS, type AnswerTarget } from '@/test/answerFuzz';
+import { AllTicketsState, ticketField, ticketStatus } from './AllTicketsState';
+import { SupportTicketState } from './SupportTicketState';
+
+// The ticket form and the list of tickets.
+const targets: AnswerTarget[] = [
+  {
+    name: 'new ticket',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/request_support',
+        shapes: [
+          { success: true, message: 'Ticket created.' },
+          { success: false, message: { subject: ['The subject is too long.'] } },
+          { success: false, message: 'Too many open tickets.' },
+        ],
+      },
+    ],
+    drive: (kit, run) => {
+      const state = run.watch(new SupportTicketState(kit.services));
+      state.attach();
+      state.setSubject('Deposit not credited');
+      state.setMessage('My deposit of 50 USDT has not arrived.');
+      state.proceed();
+      return { flags: () => ({ isSending: state.isSending }), dispose: () => state.dispose() };
+    },
+  },
+  {
+    name: 'ticket list',
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/support_history',
+        shapes: [
+          {
+            success: true,
+            message: 'ok',
+            data: [
+              {
+                subject: 'Deposit',
+                message: 'Not credited',
+                response: null,
+                created_at: '2024-03-05 10:00:00',
+              },
+              { subject: 'KYC', message: 'How?', response: 'Done.', created_at: '2024-03-04 09:00:00' },
+            ],
+          },
+          { success: true, message: 'ok', data: [] },
+        ],
+      },
+    ],
+    drive: (kit, run) => {
+      const state = run.watch(new AllTicketsState(kit.services));
+      state.attach();
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        read: () =>
+          state.ticketList.forEach((t) => {
+            ticketStatus(t);
+            ticketField(t, 'subject');
+          }),
+        dispose: () => state.dispose(),
+      };
+    },
+  },
+];
+
+describe('random answers to the support calls', () => {
+  test.each(targets.map((t) => [t.name, t] as const))(
+    '%s',
+    async (_name, target) => {
+      await checkAnswers(target);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
+});
