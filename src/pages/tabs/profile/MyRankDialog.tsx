@@ -26,7 +26,7 @@ function singleData(entry: RankEntry, position: number, column: number) {
             />
           ) : null}
         </View>
-        <AppText style={styles.cell} numberOfLines={2} testID={`rank-row-name-${position}`}>
+        <AppText style={styles.name} numberOfLines={2} testID={`rank-row-name-${position}`}>
           {entry.source}
         </AppText>
       </View>
@@ -97,4 +97,6 @@ const styles = StyleSheet.create({
   pictureBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 30, height: 30 },
   cell: { fontSize: 13, paddingHorizontal: 4, flexShrink: 1 },
+  // The name column is 100 points wide with its picture: the longest one-word names ("Platinum") fit.
+  name: { fontSize: 12, flexShrink: 1 },
 });
