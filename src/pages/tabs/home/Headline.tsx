@@ -47,6 +47,11 @@ export function Headline({ value, s }: { value: string; s: Scale }) {
   );
 }
 
+/** The headline's box alone, where the headline comes once the rest of the home tab is built. */
+export function HeadlinePlace({ s }: { s: Scale }) {
+  return <View style={[styles.headline, { height: s.r(40) }]} testID="home-headline-place" />;
+}
+
 const styles = StyleSheet.create({
   headline: {
     marginHorizontal: 16,

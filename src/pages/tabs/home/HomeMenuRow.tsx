@@ -12,7 +12,7 @@ const MENU_TILE_CHROME = 28;
 
 /**
  * The row of menu tiles, `height` high; a tap hands the tile to `onOpen`. The tiles are built, and slide in,
- * once `tilesShown` is set; until then the row keeps their place.
+ * once `tilesShown` is set; until then an empty box keeps their place.
  */
 export function HomeMenuRow({
   s,
@@ -25,6 +25,8 @@ export function HomeMenuRow({
   tilesShown: boolean;
   onOpen: (menu: HomeMenu) => void;
 }) {
+  // Until the tiles are built, their place only: the scrolling row comes with them.
+  if (!tilesShown) return <View style={[styles.menuList, { height }]} testID="home-menu" />;
   return (
     <ScrollView
       horizontal
@@ -33,11 +35,9 @@ export function HomeMenuRow({
       contentContainerStyle={styles.menuRow}
       testID="home-menu"
     >
-      {tilesShown
-        ? HOME_MENU.map((m, i) => (
-            <MenuTile key={m.title} menu={m} index={i} s={s} rowHeight={height} onOpen={onOpen} />
-          ))
-        : null}
+      {HOME_MENU.map((m, i) => (
+        <MenuTile key={m.title} menu={m} index={i} s={s} rowHeight={height} onOpen={onOpen} />
+      ))}
     </ScrollView>
   );
 }

@@ -234,14 +234,19 @@ describe('HomeView', () => {
 });
 
 describe('what the home tab draws first', () => {
-  const later = ['home-slider', 'home-menu-Deposit', 'home-ranks', 'home-affiliates'];
-  const placeholders = ['home-slider-placeholder', 'home-ranks-placeholder', 'home-affiliates-placeholder'];
+  const later = ['home-slider', 'home-headline', 'home-menu-Deposit', 'home-ranks', 'home-affiliates'];
+  const placeholders = [
+    'home-slider-placeholder',
+    'home-headline-place',
+    'home-ranks-placeholder',
+    'home-affiliates-placeholder',
+  ];
   const wallet = () => screen.getByTestId('home-main-wallet-value').props.children;
   const expectShown = (ids: string[], shown: boolean) => {
     for (const id of ids) expect([id, screen.queryByTestId(id) !== null]).toEqual([id, shown]);
   };
 
-  test('after sign-in: the wallet figures first; the carousel, menu tiles, ranks and affiliates once the answer is drawn', async () => {
+  test('after sign-in: the wallet figures first; the carousel, headline, menu tiles, claim card, ranks and affiliates once the answer is drawn', async () => {
     const hold = deferred();
     await mountHome({ json: answer(), wait: hold.promise }, { afterSignIn: true });
     await act(() => flush());
@@ -253,7 +258,7 @@ describe('what the home tab draws first', () => {
       await flush();
     });
     expect(wallet()).toBe(' $ 75.5');
-    expectShown(later, true);
+    expectShown([...later, 'claim-card'], true);
     expectShown(placeholders, false);
   });
 

@@ -11,7 +11,7 @@ import { MyColors, primary } from '@/values/colors';
 import { makeScale, type Scale } from '@/values/scale';
 import { Affiliates, AffiliatesPlaceholder } from './Affiliates';
 import { ClaimCard } from './ClaimCard';
-import { Headline } from './Headline';
+import { Headline, HeadlinePlace } from './Headline';
 import { claimCardShown, HomeController } from './HomeController';
 import { HomeMenuRow } from './HomeMenuRow';
 import { MySlider, SliderPlaceholder } from './MySlider';
@@ -25,8 +25,9 @@ export const SLIDER_MAX_WIDTH = 1000;
 export const FIGURES_WAIT_MS = 1000;
 
 /**
- * Whether the parts that can wait (the carousel, the rank cards, the affiliates, the menu's entrance) are
- * built yet. The first frame draws the page and the wallet figures. When a dashboard call is waiting for its
+ * Whether the parts that can wait (the carousel, the headline's text, the menu tiles, the claim card, the
+ * rank cards, the affiliates) are built yet. The first frame draws the page, the places of the headline and
+ * the menu, and the wallet figures, so that nothing above the figures moves when the rest comes. When a dashboard call is waiting for its
  * answer (after sign-in it is), the rest waits for that answer to be drawn, or `FIGURES_WAIT_MS` when it is
  * late; it is then built in the frame after, as a transition, which an answer arriving meanwhile interrupts.
  */
@@ -58,8 +59,16 @@ function useRestShown(c: HomeController): boolean {
 
 // The parts that show dashboard figures watch them themselves, so that an answer redraws them alone.
 
-const HomeHeadline = observer(function HomeHeadline({ c, s }: { c: HomeController; s: Scale }) {
-  return <Headline value={c.headline} s={s} />;
+const HomeHeadline = observer(function HomeHeadline({
+  c,
+  s,
+  shown,
+}: {
+  c: HomeController;
+  s: Scale;
+  shown: boolean;
+}) {
+  return shown ? <Headline value={c.headline} s={s} /> : <HeadlinePlace s={s} />;
 });
 
 const WalletCards = observer(function WalletCards({
@@ -91,8 +100,16 @@ const WalletCards = observer(function WalletCards({
   );
 });
 
-const HomeClaimCard = observer(function HomeClaimCard({ c, s }: { c: HomeController; s: Scale }) {
-  return claimCardShown(c) ? <ClaimCard s={s} onClaim={() => void c.claimIncome()} /> : null;
+const HomeClaimCard = observer(function HomeClaimCard({
+  c,
+  s,
+  shown,
+}: {
+  c: HomeController;
+  s: Scale;
+  shown: boolean;
+}) {
+  return shown && claimCardShown(c) ? <ClaimCard s={s} onClaim={() => void c.claimIncome()} /> : null;
 });
 
 /** The home tab: banners, headline, menu, wallets, claim card, ranks and affiliates; pull down to reload. */
@@ -119,7 +136,7 @@ export const HomeView = observer(function HomeView() {
     >
       <View style={styles.divider} />
       {width > SLIDER_MAX_WIDTH ? null : restShown ? <MySlider list={c.banners} /> : <SliderPlaceholder />}
-      <HomeHeadline c={c} s={s} />
+      <HomeHeadline c={c} s={s} shown={restShown} />
       <HomeMenuRow
         s={s}
         height={height * 0.082}
@@ -127,7 +144,7 @@ export const HomeView = observer(function HomeView() {
         onOpen={(menu) => nav.push(menu.route)}
       />
       <WalletCards c={c} s={s} nav={nav} />
-      <HomeClaimCard c={c} s={s} />
+      <HomeClaimCard c={c} s={s} shown={restShown} />
       <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Rank</AppText>
       {restShown ? <RankCards ranks={c.ranks} s={s} /> : <RankCardsPlaceholder />}
       <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Affiliates</AppText>
