@@ -274,6 +274,19 @@ async function runOnce(
   }
 }
 
+/** One test per target, each checking the property over its random runs. */
+export function describeAnswers(title: string, targets: readonly AnswerTarget[]): void {
+  describe(title, () => {
+    test.each(targets.map((t) => [t.name, t] as const))(
+      '%s',
+      async (_name, target) => {
+        await checkAnswers(target);
+      },
+      FUZZ_TIMEOUT_MS,
+    );
+  });
+}
+
 /**
  * Checks the property for `target` over `fuzzSettings.runs` random runs. Returns the figures of the run
  * (answers made, time taken).

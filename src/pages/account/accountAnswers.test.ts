@@ -1,11 +1,5 @@
 import { ANSWER_TOKEN } from '@/test/rawAnswer';
-import {
-  checkAnswers,
-  FUZZ_TIMEOUT_MS,
-  DASHBOARD_ROUTE,
-  watchedDashboard,
-  type AnswerTarget,
-} from '@/test/answerFuzz';
+import { describeAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget } from '@/test/answerFuzz';
 import { SplashScreenState } from '@/pages/start/SplashScreenState';
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
@@ -184,12 +178,4 @@ const targets: AnswerTarget[] = [
   },
 ];
 
-describe('random answers to the start and account calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))(
-    '%s',
-    async (_name, target) => {
-      await checkAnswers(target);
-    },
-    FUZZ_TIMEOUT_MS,
-  );
-});
+describeAnswers('random answers to the start and account calls', targets);

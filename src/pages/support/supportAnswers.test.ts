@@ -1,4 +1,4 @@
-import { checkAnswers, FUZZ_TIMEOUT_MS, type AnswerTarget } from '@/test/answerFuzz';
+import { describeAnswers, type AnswerTarget } from '@/test/answerFuzz';
 import { AllTicketsState, ticketField, ticketStatus } from './AllTicketsState';
 import { SupportTicketState } from './SupportTicketState';
 
@@ -66,12 +66,4 @@ const targets: AnswerTarget[] = [
   },
 ];
 
-describe('random answers to the support calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))(
-    '%s',
-    async (_name, target) => {
-      await checkAnswers(target);
-    },
-    FUZZ_TIMEOUT_MS,
-  );
-});
+describeAnswers('random answers to the support calls', targets);

@@ -1,7 +1,6 @@
 import {
   browsePages,
-  checkAnswers,
-  FUZZ_TIMEOUT_MS,
+  describeAnswers,
   DASHBOARD_ROUTE,
   listFlags,
   pagedShapes,
@@ -115,12 +114,4 @@ const targets: AnswerTarget[] = [
   },
 ];
 
-describe('random answers to the tab calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))(
-    '%s',
-    async (_name, target) => {
-      await checkAnswers(target);
-    },
-    FUZZ_TIMEOUT_MS,
-  );
-});
+describeAnswers('random answers to the tab calls', targets);

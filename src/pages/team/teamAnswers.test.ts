@@ -1,12 +1,5 @@
 import type { AppServices } from '@/services';
-import {
-  browsePages,
-  checkAnswers,
-  FUZZ_TIMEOUT_MS,
-  listFlags,
-  pagedShapes,
-  type AnswerTarget,
-} from '@/test/answerFuzz';
+import { browsePages, describeAnswers, listFlags, pagedShapes, type AnswerTarget } from '@/test/answerFuzz';
 import { memberCard, MyTeamState } from './MyTeamState';
 import { GlobalRewardPageState } from './rewards/GlobalRewardPageState';
 import { returnStatus, type RewardListState } from './rewards/RewardListState';
@@ -104,12 +97,4 @@ const targets: AnswerTarget[] = [
   ),
 ];
 
-describe('random answers to the team calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))(
-    '%s',
-    async (_name, target) => {
-      await checkAnswers(target);
-    },
-    FUZZ_TIMEOUT_MS,
-  );
-});
+describeAnswers('random answers to the team calls', targets);

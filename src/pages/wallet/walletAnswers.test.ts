@@ -2,8 +2,7 @@ import { AddAddressState } from '@/components/AddAddressState';
 import { LoginKeys } from '@/platform/loginStore';
 import {
   browsePages,
-  checkAnswers,
-  FUZZ_TIMEOUT_MS,
+  describeAnswers,
   DASHBOARD_ROUTE,
   listFlags,
   pagedShapes,
@@ -284,12 +283,4 @@ const targets: AnswerTarget[] = [
   },
 ];
 
-describe('random answers to the wallet calls', () => {
-  test.each(targets.map((t) => [t.name, t] as const))(
-    '%s',
-    async (_name, target) => {
-      await checkAnswers(target);
-    },
-    FUZZ_TIMEOUT_MS,
-  );
-});
+describeAnswers('random answers to the wallet calls', targets);
