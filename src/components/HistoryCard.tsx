@@ -1,9 +1,9 @@
-import React, { useId, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { green700, primary, red700, withOpacity } from '@/values/colors';
 import { AppText } from './AppText';
+import { GradientFill } from './GradientFill';
 import { described } from './a11y';
 
 const TOP = withOpacity(primary, 0.16);
@@ -11,22 +11,7 @@ const BOTTOM = withOpacity(primary, 0.03);
 const WHITE_BOX = withOpacity('#FFFFFF', 0.6);
 
 /** The card's light vertical gradient, drawn behind its content. */
-function CardBackground() {
-  // Each card needs its own gradient id: on the web every SVG shares the document's ids, and a
-  // hidden screen's gradient would otherwise be the one referenced.
-  const id = 'card' + useId().replace(/[^A-Za-z0-9_-]/g, '');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={TOP} />
-          <Stop offset="1" stopColor={BOTTOM} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
+const CARD_GRADIENT = [TOP, BOTTOM] as const;
 
 export interface HistoryCardProps {
   testID: string;
@@ -42,7 +27,7 @@ export interface HistoryCardProps {
 export function HistoryCard({ testID, arrowTestID, credit, bodyFlex = 8, children }: HistoryCardProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <CardBackground />
+      <GradientFill colors={CARD_GRADIENT} direction="vertical" />
       <View style={styles.mark}>
         <MaterialIcons
           testID={arrowTestID}
