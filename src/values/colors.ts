@@ -39,6 +39,9 @@ export const textGreen = '#2E7D32';
 export const textDeepOrange = '#BF360C';
 
 /** A colour with the given opacity (0..1), as #RRGGBBAA. */
+/** The colour of a home banner's page before its picture is drawn. */
+export const SLIDE_BACKGROUND = '#F2F4FA';
+
 export function withOpacity(hex: string, opacity: number): string {
   const base = hex.length === 9 ? hex.slice(0, 7) : hex;
   const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)

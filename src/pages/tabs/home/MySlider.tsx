@@ -2,11 +2,8 @@ import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { lazyPart } from '@/lib/lazyPart';
-import { primary } from '@/values/colors';
+import { primary, SLIDE_BACKGROUND } from '@/values/colors';
 import type { ImageEntry } from './dashboardData';
-
-/** The colour of a page before its picture is drawn. */
-export const SLIDE_BACKGROUND = '#F2F4FA';
 
 /** The light page shown where the carousel's pages will be. */
 function Waiting() {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { appImage, isNetworkImage } from '@/lib/appImages';
 import type { ImageEntry } from './dashboardData';
-import { SLIDE_BACKGROUND } from './MySlider';
+import { SLIDE_BACKGROUND } from '@/values/colors';
 import { NetworkImage } from './NetworkImage';
 import { described } from '@/components/a11y';
 
