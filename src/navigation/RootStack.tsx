@@ -1,19 +1,20 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from '@/pages/start/SplashScreen';
 import { LoginPage } from '@/pages/account/LoginPage';
 import { MainPage } from '@/pages/main/MainPage';
 import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
-import { MyColors, primary } from '@/values/colors';
+import { Spinner } from '@/components/Spinner';
+import { MyColors } from '@/values/colors';
 import { lazyPart } from '@/lib/lazyPart';
 
 /** What a screen shows while its code is on the way (or could not be loaded: back still works). */
 function Opening() {
   return (
     <View style={styles.opening}>
-      <ActivityIndicator color={primary} accessibilityLabel="Loading" />
+      <Spinner />
     </View>
   );
 }

@@ -33,8 +33,6 @@ export function validatePassword(value: string): string | null {
 /** How long a sign-in waits for the dashboard's first answer before it shows the main page all the same. */
 export const MAIN_PAGE_WAIT_MS = 400;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function objectAt(parent: JsonObject, key: string): JsonObject {
   const value = parent[key];
   if (!isObject(value)) throw new AnswerError(`The answer has no object "${key}"`);
@@ -155,7 +153,10 @@ export class LoginPageState extends ScreenState {
         // when its answer is in (or after `MAIN_PAGE_WAIT_MS` when it is late): building the page takes the
         // thread for a while, which would hold the answer back, and the page then shows with its figures.
         const home = this.services.registry.findIfRegistered(HomeController);
-        if (home) await this.ifOpen(Promise.race([home.firstLoad, delay(MAIN_PAGE_WAIT_MS)]));
+        if (home) {
+          const late = new Promise<void>((resolve) => this.later(MAIN_PAGE_WAIT_MS, resolve));
+          await this.ifOpen(Promise.race([home.firstLoad, late]));
+        }
         nav.replace('MainPage');
       },
       () => this.setLoading(false),

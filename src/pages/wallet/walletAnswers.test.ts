@@ -31,6 +31,13 @@ const deposit = (txn: string) => ({
   },
 });
 const fundEntry = { transaction_id: 'T1', amount: 50, status: 1, created_at: '2024-03-05 10:00:00' };
+/** The fund history, read by the deposit's status checks and by its own screen. */
+const FUND_HISTORY_ROUTE = {
+  method: 'POST',
+  path: FUND_HISTORY,
+  shapes: pagedShapes(fundEntry),
+  answers: 4,
+} as const;
 const refusal = (field: string, ...texts: string[]) => ({ success: false, message: { [field]: texts } });
 
 /** The status checks a deposit makes in this many seconds of its countdown. */
@@ -57,10 +64,7 @@ const targets: AnswerTarget[] = [
   },
   {
     name: 'deposit status checks during the countdown',
-    routes: [
-      DASHBOARD_ROUTE,
-      { method: 'POST', path: FUND_HISTORY, shapes: pagedShapes(fundEntry), answers: 4 },
-    ],
+    routes: [DASHBOARD_ROUTE, FUND_HISTORY_ROUTE],
     drive: async (kit, run) => {
       const dashboard = watchedDashboard(kit, run);
       kit.http.on('POST', DEPOSIT, { json: deposit('T1') });
@@ -215,10 +219,7 @@ const targets: AnswerTarget[] = [
   },
   {
     name: 'fund history',
-    routes: [
-      DASHBOARD_ROUTE,
-      { method: 'POST', path: FUND_HISTORY, shapes: pagedShapes(fundEntry), answers: 4 },
-    ],
+    routes: [DASHBOARD_ROUTE, FUND_HISTORY_ROUTE],
     drive: async (kit, run) => {
       const dashboard = watchedDashboard(kit, run);
       const state = run.watch(new FundHistoryState(kit.services), 'requestPage');

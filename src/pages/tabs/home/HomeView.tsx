@@ -27,9 +27,10 @@ export const FIGURES_WAIT_MS = 1000;
 /**
  * Whether the parts that can wait (the carousel, the headline's text, the menu tiles, the claim card, the
  * rank cards, the affiliates) are built yet. The first frame draws the page, the places of the headline and
- * the menu, and the wallet figures, so that nothing above the figures moves when the rest comes. When a dashboard call is waiting for its
- * answer (after sign-in it is), the rest waits for that answer to be drawn, or `FIGURES_WAIT_MS` when it is
- * late; it is then built in the frame after, as a transition, which an answer arriving meanwhile interrupts.
+ * the menu, and the wallet figures, so that nothing above the figures moves when the rest comes. When a
+ * dashboard call is waiting for its answer (after sign-in it is), the rest waits for that answer to be
+ * drawn, or `FIGURES_WAIT_MS` when it is late; it is then built in the frame after, as a transition, which
+ * an answer arriving meanwhile interrupts.
  */
 function useRestShown(c: HomeController): boolean {
   const [shown, setShown] = useState(false);
