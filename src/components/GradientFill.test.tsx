@@ -21,6 +21,16 @@ describe('a gradient filling its box', () => {
     expect(style).toHaveProperty('backgroundImage', css);
   });
 
+  test('web: each gradient is one style, made once and shared by every box that draws it', () => {
+    const fillOf = (colors: readonly string[]) => {
+      const { UNSAFE_getByType } = render(<WebFill colors={colors} direction="vertical" />);
+      return (UNSAFE_getByType(View).props.style as object[])[1];
+    };
+    const first = fillOf(['#111111', '#222222']);
+    expect(fillOf(['#111111', '#222222'])).toBe(first);
+    expect(fillOf(['#111111', '#333333'])).not.toBe(first);
+  });
+
   test('phones: the colours spread evenly from start to end, each gradient with its own id', () => {
     const { UNSAFE_getAllByType } = render(
       <>

@@ -10,12 +10,30 @@ const TOWARDS: Record<GradientDirection, string> = {
   diagonal: 'to bottom right',
 };
 
+/** The app draws a handful of gradients: each is made into a shared style once. */
+const MAX_FILLS = 64;
+const fills = new Map<string, ViewStyle>();
+
+/** The web's gradient as a style of the box it fills: a CSS background image. */
+export function gradientStyle(colors: readonly string[], direction: GradientDirection): ViewStyle {
+  const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
+  return fillFor(`linear-gradient(${TOWARDS[direction]}, ${stops.join(', ')})`);
+}
+
+function fillFor(css: string): ViewStyle {
+  const known = fills.get(css);
+  if (known) return known;
+  const fill = { backgroundImage: css } as ViewStyle;
+  if (fills.size >= MAX_FILLS) return fill;
+  const made = StyleSheet.create({ fill }).fill;
+  fills.set(css, made);
+  return made;
+}
+
 /**
  * A linear gradient filling its parent, behind the parent's content: on the web a CSS gradient, which the
  * browser paints without an SVG element per box (a long list of cards builds much faster).
  */
 export function GradientFill({ colors, direction }: GradientFillProps) {
-  const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
-  const fill = { backgroundImage: `linear-gradient(${TOWARDS[direction]}, ${stops.join(', ')})` };
-  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, fill as ViewStyle]} />;
+  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, gradientStyle(colors, direction)]} />;
 }

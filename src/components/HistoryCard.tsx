@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { green700, primary, red700, withOpacity } from '@/values/colors';
 import { AppText } from './AppText';
-import { GradientFill } from './GradientFill';
+import { GradientBox } from './GradientBox';
 import { described } from './a11y';
 
 const TOP = withOpacity(primary, 0.16);
@@ -26,20 +26,17 @@ export interface HistoryCardProps {
 /** One entry of a history: the arrow on the left, the entry's lines on the right. */
 export function HistoryCard({ testID, arrowTestID, credit, bodyFlex = 8, children }: HistoryCardProps) {
   return (
-    <View style={styles.card} testID={testID}>
-      <GradientFill colors={CARD_GRADIENT} direction="vertical" />
-      <View style={styles.mark}>
-        <MaterialIcons
-          testID={arrowTestID}
-          {...described(credit ? 'Money in' : 'Money out')}
-          name={credit ? 'arrow-downward' : 'arrow-upward'}
-          size={26}
-          color={credit ? green700 : red700}
-          style={credit ? undefined : styles.tilted}
-        />
-      </View>
+    <GradientBox colors={CARD_GRADIENT} direction="vertical" style={styles.card} testID={testID}>
+      <MaterialIcons
+        testID={arrowTestID}
+        {...described(credit ? 'Money in' : 'Money out')}
+        name={credit ? 'arrow-downward' : 'arrow-upward'}
+        size={26}
+        color={credit ? green700 : red700}
+        style={credit ? styles.mark : [styles.mark, styles.tilted]}
+      />
       <View style={{ flex: bodyFlex }}>{children}</View>
-    </View>
+    </GradientBox>
   );
 }
 
@@ -111,7 +108,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingRight: 10,
   },
-  mark: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  /** The arrow takes one part of the width, centred both ways. */
+  mark: { flex: 1, alignSelf: 'center', textAlign: 'center' },
   tilted: { transform: [{ rotate: '-45deg' }] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   whiteBox: {

@@ -12,21 +12,26 @@ export const fontFamilies: Record<Weight, string> = {
   '800': 'Montserrat_800ExtraBold',
 };
 
-export function fontFor(weight: TextStyle['fontWeight'] | undefined): string {
+/** The font file's weight that draws `weight`. */
+export function weightFor(weight: TextStyle['fontWeight'] | undefined): Weight {
   switch (String(weight ?? '400')) {
     case '500':
-      return fontFamilies['500'];
+      return '500';
     case '600':
-      return fontFamilies['600'];
+      return '600';
     case '700':
     case 'bold':
-      return fontFamilies['700'];
+      return '700';
     case '800':
     case '900':
-      return fontFamilies['800'];
+      return '800';
     default:
-      return fontFamilies['400'];
+      return '400';
   }
+}
+
+export function fontFor(weight: TextStyle['fontWeight'] | undefined): string {
+  return fontFamilies[weightFor(weight)];
 }
 
 /** The default decoration of every text field. */

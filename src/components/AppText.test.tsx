@@ -1,0 +1,66 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { AppText, weightOf } from './AppText';
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700', fontSize: 13 },
+  light: { fontWeight: '400' },
+  red: { color: '#FF0000' },
+});
+
+describe('the weight a style ends with', () => {
+  test.each<[string, Parameters<typeof weightOf>[0], TextStyle['fontWeight'] | undefined]>([
+    ['none given', undefined, undefined],
+    ['a plain style', { fontWeight: '600' }, '600'],
+    ['a later entry wins', [styles.bold, styles.light], '400'],
+    ['an entry without one leaves the earlier', [styles.bold, styles.red, null, false], '700'],
+    ['nested lists', [styles.light, [styles.red, [styles.bold]]], '700'],
+    [
+      'a later explicit undefined unsets it, as flattening does',
+      [styles.bold, { fontWeight: undefined }],
+      undefined,
+    ],
+  ])('%s', (_, style, weight) => {
+    expect(weightOf(style)).toBe(weight);
+    expect(weightOf(style)).toBe(StyleSheet.flatten(style)?.fontWeight);
+  });
+});
+
+function drawn(style: React.ComponentProps<typeof AppText>['style']) {
+  const { UNSAFE_getByType } = render(<AppText style={style}>Total</AppText>);
+  return UNSAFE_getByType(Text).props.style;
+}
+
+describe('AppText', () => {
+  test('phones: the weight picks the font file and is taken out of the style', () => {
+    const flat = StyleSheet.flatten(drawn([styles.bold, styles.red]));
+    expect(flat).toEqual({ color: '#FF0000', fontSize: 13, fontFamily: 'Montserrat_700Bold' });
+  });
+
+  describe('web', () => {
+    let os: jest.ReplaceProperty<typeof Platform.OS>;
+    beforeEach(() => {
+      os = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => os.restore());
+
+    test.each<[TextStyle['fontWeight'] | undefined, string]>([
+      [undefined, 'Montserrat_400Regular'],
+      ['600', 'Montserrat_600SemiBold'],
+      ['bold', 'Montserrat_700Bold'],
+      ['900', 'Montserrat_800ExtraBold'],
+    ])('weight %s: the font file %s, drawn at the normal weight', (fontWeight, fontFamily) => {
+      const flat = StyleSheet.flatten(drawn([styles.red, { fontWeight }]));
+      expect(flat).toMatchObject({ color: '#FF0000', fontFamily, fontWeight: 'normal' });
+    });
+
+    test('the given styles pass through as they are, so the browser shares their classes', () => {
+      const given = [styles.bold, styles.red];
+      const style = drawn(given);
+      expect(style).toContain(given);
+      // The face comes last, a style made once per weight.
+      expect(style[style.length - 1]).toBe(drawn(styles.bold).at(-1));
+    });
+  });
+});
