@@ -17,6 +17,7 @@ export interface ServiceParts {
   links?: LinkOpener;
   messages?: MessageHost;
   clipboard?: Clipboard;
+  registry?: Registry;
 }
 
 /** Wires the app's collaborators; tests pass fakes for any of them. */
@@ -28,7 +29,7 @@ export function createServices(parts: ServiceParts = {}): AppServices {
   return {
     client: new ServiceClient(parts.transport ?? fetchTransport, store),
     store,
-    registry: new Registry(),
+    registry: parts.registry ?? new Registry(),
     nav: parts.nav ?? stackNavigator,
     messages: parts.messages ?? new MessageHost(),
     links: parts.links ?? platformLinks,

@@ -35,6 +35,15 @@ describe('controller registry', () => {
     expect(first.inits).toBe(1);
   });
 
+  it('a registry that does not start its controllers creates them without onInit', () => {
+    const registry = new Registry({ start: false });
+    registry.lazyPut(Counter, () => new Counter());
+    const made = registry.find(Counter);
+    expect(registry.find(Counter)).toBe(made);
+    expect(Counter.created).toBe(1);
+    expect(made.inits).toBe(0);
+  });
+
   it('refuses a lookup of a type that is not registered', () => {
     const registry = new Registry();
     expect(registry.isRegistered(Counter)).toBe(false);

@@ -8,10 +8,19 @@ export abstract class Controller {
 
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
-/** Controllers registered by type, created lazily on their first lookup. */
+/**
+ * Controllers registered by type, created lazily on their first lookup. A registry made with
+ * `{ start: false }` creates them without running `onInit`: controllers that never load anything, for a
+ * screen drawn out of sight ahead of time.
+ */
 export class Registry {
+  private readonly start: boolean;
   private readonly factories = new Map<ControllerType<Controller>, () => Controller>();
   private readonly instances = new Map<ControllerType<Controller>, Controller>();
+
+  constructor({ start = true }: { start?: boolean } = {}) {
+    this.start = start;
+  }
 
   /** Registers a factory; nothing is created until the first `find`. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
@@ -27,7 +36,7 @@ export class Registry {
     return this.instances.has(type);
   }
 
-  /** The controller of `type`, created (and its `onInit` run) on the first lookup. */
+  /** The controller of `type`, created (and its `onInit` run, when this registry starts them) on the first lookup. */
   find<T extends Controller>(type: ControllerType<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
@@ -35,7 +44,7 @@ export class Registry {
     if (!factory) throw new Error(`${type.name} is not registered`);
     const created = factory();
     this.instances.set(type, created);
-    created.onInit();
+    if (this.start) created.onInit();
     return created as T;
   }
 

@@ -49,6 +49,11 @@ function StandaloneTransactions({ route }: { route: { params?: { openedFrom: str
   return <TransactionView openedFrom={route.params?.openedFrom ?? 'size_menu'} />;
 }
 
+/** The sign-in screen, drawing the main page ahead while its call is out. */
+function SignIn() {
+  return <LoginPage prebuild={MainPage} />;
+}
+
 /** The root stack: the splash screen first; every other screen is pushed or replaces it. */
 export function RootStack() {
   return (
@@ -61,7 +66,7 @@ export function RootStack() {
       }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="LoginPage" component={SignIn} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgotPasswordPage" component={ForgotPasswordPage} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />

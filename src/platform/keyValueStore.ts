@@ -16,3 +16,23 @@ export const asyncStorage: KeyValueStore = {
   clear: () => AsyncStorage.clear(),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 };
+
+/** A store that lives in memory only, empty when made. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async getItem(k: string) {
+    return this.values.has(k) ? this.values.get(k)! : null;
+  }
+  async setItem(k: string, v: string) {
+    this.values.set(k, v);
+  }
+  async removeItem(k: string) {
+    this.values.delete(k);
+  }
+  async clear() {
+    this.values.clear();
+  }
+  async getAllKeys() {
+    return [...this.values.keys()];
+  }
+}

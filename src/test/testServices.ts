@@ -1,7 +1,7 @@
 import { ApiData } from '@/api/ApiData';
 import { createServices } from '@/createServices';
 import { MessageHost } from '@/components/MessageHost';
-import type { KeyValueStore } from '@/platform/keyValueStore';
+import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import type { SecretStore } from '@/platform/secretStore';
 import type { LinkOpener } from '@/platform/links';
 import type { Clipboard } from '@/platform/clipboard';
@@ -10,26 +10,9 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import type { AppServices } from '@/services';
 import { FakeTransport } from './fakeTransport';
 
-export const TEST_BASE_URL = 'https://api.vantoro.test';
+export { MemoryKeyValueStore };
 
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async getItem(k: string) {
-    return this.values.has(k) ? this.values.get(k)! : null;
-  }
-  async setItem(k: string, v: string) {
-    this.values.set(k, v);
-  }
-  async removeItem(k: string) {
-    this.values.delete(k);
-  }
-  async clear() {
-    this.values.clear();
-  }
-  async getAllKeys() {
-    return [...this.values.keys()];
-  }
-}
+export const TEST_BASE_URL = 'https://api.vantoro.test';
 
 export class MemorySecretStore implements SecretStore {
   readonly values = new Map<string, string>();

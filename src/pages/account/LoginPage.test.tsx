@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MessageHostView } from '@/components/MessageHostView';
 import { ServicesContext } from '@/services';
@@ -8,6 +8,9 @@ import { makeTestKit } from '@/test/testServices';
 import { LoginPage } from './LoginPage';
 
 let mockParams: { userId?: string; password?: string } | undefined;
+
+// The web's drawing ahead of time (the phones draw nothing ahead).
+jest.mock('@/components/Prebuilt', () => jest.requireActual('@/components/Prebuilt.web'));
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -24,13 +27,18 @@ const OK: FakeAnswer = {
   },
 };
 
+/** The screen a sign-in opens, as the sign-in page draws it ahead. */
+function NextScreen() {
+  return <View testID="next-screen" />;
+}
+
 function renderPage(params: typeof mockParams = { userId: '', password: '' }, ...answers: FakeAnswer[]) {
   mockParams = params;
   const kit = makeTestKit({ initialRoute: 'LoginPage' });
   if (answers.length) kit.http.on('POST', '/api/login', ...answers);
   render(
     <ServicesContext.Provider value={kit.services}>
-      <LoginPage />
+      <LoginPage prebuild={NextScreen} />
       <MessageHostView host={kit.messages} />
     </ServicesContext.Provider>,
   );
@@ -73,15 +81,18 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
   });
 
-  test('"Please wait...." replaces the button while signing in', async () => {
+  test('"Please wait...." replaces the button while signing in, and the next screen is drawn ahead', async () => {
     const hold = deferred();
     const kit = renderPage(undefined, { ...(OK as object), wait: hold.promise } as FakeAnswer);
+    const ahead = () => screen.queryByTestId('next-screen', { includeHiddenElements: true });
     fireEvent.changeText(screen.getByTestId('login-user-id'), 'VT10000001');
     fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    expect(ahead()).toBeNull();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(keyboardDismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Please wait....')).toBeTruthy();
     expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(ahead()).not.toBeNull();
     await act(async () => {
       hold.resolve();
       await flush();
@@ -104,6 +115,8 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByTestId('dialog-action-OK'));
     expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
     expect(screen.getByTestId('login-submit')).toBeTruthy();
+    // The screen drawn ahead went with the call.
+    expect(screen.queryByTestId('next-screen', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each<[string, typeof mockParams, string, string]>([

@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { GradientBox } from '@/components/GradientBox';
 import { PasswordField } from './PasswordField';
 import { PleaseWait } from '@/components/PleaseWait';
+import { Prebuilt } from '@/components/Prebuilt';
 import { TextField } from '@/components/TextField';
 import { useScreenState } from '@/lib/useScreenState';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -28,8 +29,11 @@ const LOGO_ASPECT = 1;
  */
 const PAGE_GRADIENT = [0.8, 0.4, 0.2, 0.2, 0.2].map((o) => withOpacity(MyColors.background, o));
 
-/** The sign-in screen. */
-export const LoginPage = observer(function LoginPage() {
+/**
+ * The sign-in screen. `prebuild` is the screen a sign-in opens: while the call is out it is drawn out of
+ * sight, so that it shows sooner once the answer is in.
+ */
+export const LoginPage = observer(function LoginPage({ prebuild: Next }: { prebuild?: React.ComponentType }) {
   const services = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'LoginPage'>>();
   const state = useScreenState(() => new LoginPageState(services, route.params));
@@ -126,6 +130,11 @@ export const LoginPage = observer(function LoginPage() {
           </View>
         </ScrollView>
       </GradientBox>
+      {Next && state.isLoading ? (
+        <Prebuilt>
+          <Next />
+        </Prebuilt>
+      ) : null}
     </View>
   );
 });
