@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/components/AppText';
 import { appImage } from '@/lib/appImages';
+import { useAfterFirstFrame } from '@/lib/frames';
 import { lazyPart } from '@/lib/lazyPart';
 import { useScreenState } from '@/lib/useScreenState';
 import { HomeView } from '@/pages/tabs/home/HomeView';
@@ -49,6 +50,8 @@ export const MainPage = observer(function MainPage() {
   const state = useScreenState(() => new MainPageState(services));
   const insets = useSafeAreaInsets();
   const logo = appImage('assets/images/logo_img.webp');
+  // The tab buttons come in the frame after the page's first, which draws the wallet figures sooner.
+  const tabsShown = useAfterFirstFrame();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="main-page">
       <View style={styles.appBar}>
@@ -76,24 +79,26 @@ export const MainPage = observer(function MainPage() {
       </View>
       <View style={[styles.bottomSafe, { paddingBottom: insets.bottom }]}>
         <View style={styles.bottomBar} accessibilityRole="tablist">
-          {TAB_LABELS.map((label, i) => {
-            const selected = state.selectedIndex === i;
-            const color = selected ? primary : grey600;
-            return (
-              <Pressable
-                key={label}
-                testID={`tab-${label}`}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                onPress={() => state.onItemTapped(i)}
-                style={styles.tab}
-              >
-                <MaterialIcons name={TAB_ICONS[label]} size={24} color={color} />
-                <AppText style={[styles.tabText, { color }]}>{label}</AppText>
-              </Pressable>
-            );
-          })}
+          {tabsShown
+            ? TAB_LABELS.map((label, i) => {
+                const selected = state.selectedIndex === i;
+                const color = selected ? primary : grey600;
+                return (
+                  <Pressable
+                    key={label}
+                    testID={`tab-${label}`}
+                    accessibilityRole="tab"
+                    accessibilityLabel={label}
+                    accessibilityState={{ selected }}
+                    onPress={() => state.onItemTapped(i)}
+                    style={styles.tab}
+                  >
+                    <MaterialIcons name={TAB_ICONS[label]} size={24} color={color} />
+                    <AppText style={[styles.tabText, { color }]}>{label}</AppText>
+                  </Pressable>
+                );
+              })
+            : null}
         </View>
       </View>
       {state.drawerOpen ? <SideMenu state={state} services={services} /> : null}

@@ -4,6 +4,7 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/components/AppText';
 import { RefreshableScrollView } from '@/components/PullToRefresh';
+import { afterNextFrame } from '@/lib/frames';
 import { launchUrl } from '@/lib/launchUrl';
 import type { Navigator } from '@/navigation/navigator';
 import { useServices } from '@/services';
@@ -36,13 +37,9 @@ function useRestShown(c: HomeController): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelFrame = () => {};
     const showAfterNextFrame = () => {
-      if (!live) return;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => startTransition(() => setShown(true)), 0);
-      });
+      if (live) cancelFrame = afterNextFrame(() => startTransition(() => setShown(true)));
     };
     const answered = when(() => !c.isLoading);
     const late = setTimeout(() => answered.cancel(), FIGURES_WAIT_MS);
@@ -51,8 +48,7 @@ function useRestShown(c: HomeController): boolean {
       live = false;
       answered.cancel();
       clearTimeout(late);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelFrame();
     };
   }, [c]);
   return shown;
