@@ -199,6 +199,11 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   await expect(page.getByText('Please wait....')).toBeVisible();
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await shot(page, 'sign-in-loading');
+  // Meanwhile the main page is drawn ahead, out of sight: none of it shows, and it sends nothing.
+  await expect(page.getByTestId('home-main-wallet')).toHaveCount(1);
+  await expect(page.getByTestId('main-page')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  expect(sentTo(await api.requests(), '/api/dashboard')).toHaveLength(0);
   release();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await page.unroute('**/api/login');
