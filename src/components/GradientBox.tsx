@@ -4,6 +4,12 @@ import { GradientFill, type GradientDirection } from './GradientFill';
 
 export type { GradientDirection };
 
+export type GradientBoxProps = ViewProps & {
+  colors: readonly string[];
+  direction?: GradientDirection;
+  style?: StyleProp<ViewStyle>;
+};
+
 /** A box filled with a linear gradient (`GradientFill`). Rounded corners clip the gradient. */
 export function GradientBox({
   colors,
@@ -11,7 +17,7 @@ export function GradientBox({
   style,
   children,
   ...rest
-}: ViewProps & { colors: readonly string[]; direction?: GradientDirection; style?: StyleProp<ViewStyle> }) {
+}: GradientBoxProps) {
   return (
     <View {...rest} style={[styles.box, style]}>
       <GradientFill colors={colors} direction={direction} />

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { gradientStyle, type GradientDirection } from './GradientFill.web';
+import { StyleSheet, View } from 'react-native';
+import type { GradientBoxProps, GradientDirection } from './GradientBox';
+import { gradientStyle } from './GradientFill.web';
 
-export type { GradientDirection };
+export type { GradientBoxProps, GradientDirection };
 
 /**
  * A box filled with a linear gradient. On the web the box paints it itself, as its CSS background: no
@@ -14,7 +15,7 @@ export function GradientBox({
   style,
   children,
   ...rest
-}: ViewProps & { colors: readonly string[]; direction?: GradientDirection; style?: StyleProp<ViewStyle> }) {
+}: GradientBoxProps) {
   return (
     <View {...rest} style={[styles.box, style, gradientStyle(colors, direction)]}>
       {children}

@@ -17,10 +17,7 @@ const fills = new Map<string, ViewStyle>();
 /** The web's gradient as a style of the box it fills: a CSS background image. */
 export function gradientStyle(colors: readonly string[], direction: GradientDirection): ViewStyle {
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
-  return fillFor(`linear-gradient(${TOWARDS[direction]}, ${stops.join(', ')})`);
-}
-
-function fillFor(css: string): ViewStyle {
+  const css = `linear-gradient(${TOWARDS[direction]}, ${stops.join(', ')})`;
   const known = fills.get(css);
   if (known) return known;
   const fill = { backgroundImage: css } as ViewStyle;
