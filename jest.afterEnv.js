@@ -1,7 +1,7 @@
 /* global afterEach */
 // A guarded call ends quietly on a bad answer or no connection; a TypeError or ReferenceError raised by
 // the app's own code is a bug, and fails the test that caused it.
-const { guardedHooks } = require('./src/api/client');
+const { guardedHooks } = require('./src/core/api/client');
 
 const caught = [];
 guardedHooks.onProgrammingError = (error) => caught.push(error);

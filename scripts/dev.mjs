@@ -13,10 +13,10 @@ import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { bin, ensureInstalled, root } from './lib.mjs';
 
-/** The app's own rule for private-network hosts (src/api/baseUrl.ts), loaded once the packages are in. */
+/** The app's own rule for private-network hosts (src/core/api/baseUrl.ts), loaded once the packages are in. */
 async function appRules() {
   const { tsImport } = await import('tsx/esm/api');
-  return tsImport('../src/api/baseUrl.ts', import.meta.url);
+  return tsImport('../src/core/api/baseUrl.ts', import.meta.url);
 }
 
 /** Interfaces of containers and virtual machines: a phone cannot reach them. */

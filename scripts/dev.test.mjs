@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
 import { devOrigins, lanAddress } from './dev.mjs';
 
-const { isPrivateNetworkHost } = await tsImport('../src/api/baseUrl.ts', import.meta.url);
+const { isPrivateNetworkHost } = await tsImport('../src/core/api/baseUrl.ts', import.meta.url);
 
 const nic = (address, family = 'IPv4', internal = false) => ({ address, family, internal });
 

@@ -1,4 +1,4 @@
-// Writes src/values/countries.json, the country list of the registration screen's picker.
+// Writes src/features/account/dialogs/countries.json, the country list of the registration screen's picker.
 //
 // Source: the npm package `world-countries` (maintained data, ODbL), installed with the app. Its own file is
 // about 1.4 MB, far too big for the web bundle, so only what the picker needs is kept: the common name, the
@@ -13,7 +13,7 @@
 // It also draws the flags as pictures, since flag emoji show as empty boxes where the platform has no emoji
 // font for them (Chromium on Linux, Chrome on Windows): one small sprite, assets/flags/flags.png, with one
 // 48 x 36 cell per country (two pixels a point at the 24 x 18 the picker draws), from the SVG flags of the
-// npm package `flag-icons` (MIT; a development dependency). src/values/flagSprite.json says where each
+// npm package `flag-icons` (MIT; a development dependency). src/features/account/dialogs/flagSprite.json says where each
 // country's cell is. A country without a picture there is drawn by its ISO code.
 //
 // Run: node scripts/gen-countries.mjs
@@ -31,7 +31,7 @@ const require = createRequire(import.meta.url);
 const countries = require('world-countries');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, 'src', 'values', 'countries.json');
+const out = path.join(root, 'src', 'features', 'account', 'dialogs', 'countries.json');
 
 /** The calling code of the places whose `idd` does not give it. */
 const CALLING_CODE_OF = {
@@ -120,7 +120,7 @@ try {
   tool('pngquant', ['256', '--speed', '1', '--strip', '--force', '--output', sprite, '--', sprite]);
   tool('optipng', ['-quiet', '-o2', '-strip', 'all', sprite]);
 
-  const layout = path.join(root, 'src', 'values', 'flagSprite.json');
+  const layout = path.join(root, 'src', 'features', 'account', 'dialogs', 'flagSprite.json');
   await writeFormatted(layout, {
     cellWidth: CELL_W,
     cellHeight: CELL_H,

@@ -1,8 +1,8 @@
-import type { AppServices } from '@/services';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { TransactionController } from '@/pages/tabs/transactions/TransactionController';
-import { ProfileController } from '@/pages/tabs/profile/ProfileController';
-import { PortfolioController } from '@/pages/tabs/portfolio/PortfolioController';
+import type { AppServices } from '@/core/AppServices';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { TransactionController } from '@/features/dashboard/transactions/TransactionController';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
 
 /** Registers the four tab controllers lazily. */
 export const AppBindings = {

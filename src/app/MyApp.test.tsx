@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from './MyApp';
 import { createServices } from './createServices';
-import { ShowSnackBar } from '@/components/ShowSnackBar';
-import { MessageHost } from '@/components/MessageHost';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { PortfolioController } from '@/pages/tabs/portfolio/PortfolioController';
-import { stackNavigator } from '@/navigation/navigator';
+import { ShowSnackBar } from '@/core/ShowSnackBar';
+import { MessageHost } from '@/core/MessageHost';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
+import { stackNavigator } from '@/app/navigation/navigator';
 import { FakeTransport, flush } from '@/test/fakeTransport';
 import { FakeLinks, MemoryKeyValueStore, MemorySecretStore, TEST_BASE_URL } from '@/test/testServices';
-import { ApiData } from '@/api/ApiData';
+import { ApiData } from '@/core/api/ApiData';
 
 function inside(node: ReactTestInstance, testID: string): boolean {
   for (let p: ReactTestInstance | null = node; p; p = p.parent) if (p.props.testID === testID) return true;

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { ServicesContext, type AppServices } from './services';
-import { AppBindings } from '@/bindings/AppBindings';
-import { navigationRef } from '@/navigation/navigator';
-import { RootStack } from '@/navigation/RootStack';
-import { MessageHostView } from '@/components/MessageHostView';
-import { GestureRoot } from '@/platform/gestureRoot';
-import { MyColors, primary } from '@/values/colors';
-import { useAppFonts } from '@/values/fonts';
+import { ServicesContext, type AppServices } from '@/core/AppServices';
+import { AppBindings } from './AppBindings';
+import { navigationRef } from '@/app/navigation/navigator';
+import { RootStack } from '@/app/navigation/RootStack';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { GestureRoot } from '@/core/platform/gestureRoot';
+import { MyColors, primary } from '@/ui/theme/colors';
+import { useAppFonts } from '@/ui/theme/fonts';
 
 const navTheme: Theme = {
   ...DefaultTheme,

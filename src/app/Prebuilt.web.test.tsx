@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { clearTimers } from 'mobx-react-lite';
-import { AppBindings } from '@/bindings/AppBindings';
-import { MainPage } from '@/pages/main/MainPage';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { ServicesContext } from '@/services';
+import { AppBindings } from './AppBindings';
+import { MainPage } from '@/features/dashboard/MainPage';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { Prebuilt } from './Prebuilt.web';

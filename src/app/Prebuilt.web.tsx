@@ -1,6 +1,6 @@
 import React, { Activity, useState } from 'react';
-import { inertServices } from '@/bindings/inertServices';
-import { ServicesContext } from '@/services';
+import { inertServices } from './inertServices';
+import { ServicesContext } from '@/core/AppServices';
 
 /**
  * Draws `children` out of sight, at the lowest priority, while the thread has nothing else to do (a sign-in

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
-import { resolveBaseUrl, type BaseUrlResult } from '@/api/baseUrl';
+import { resolveBaseUrl, type BaseUrlResult } from '@/core/api/baseUrl';
 
 /**
  * The service's base URL from the setting, the app config's extra, or (web) the page's own origin. A

@@ -1,13 +1,13 @@
-import { ServiceClient, fetchTransport, type Transport } from '@/api/client';
-import { Registry } from '@/bindings/registry';
-import { MessageHost } from '@/components/MessageHost';
-import { stackNavigator, type Navigator } from '@/navigation/navigator';
-import { asyncStorage, type KeyValueStore } from '@/platform/keyValueStore';
-import { LoginStore } from '@/platform/loginStore';
-import { secretStore, type SecretStore } from '@/platform/secretStore';
-import { platformLinks, type LinkOpener } from '@/platform/links';
-import { platformClipboard, type Clipboard } from '@/platform/clipboard';
-import type { AppServices } from './services';
+import { ServiceClient, fetchTransport, type Transport } from '@/core/api/client';
+import { Registry } from '@/core/Registry';
+import { MessageHost } from '@/core/MessageHost';
+import { stackNavigator, type Navigator } from '@/app/navigation/navigator';
+import { asyncStorage, type KeyValueStore } from '@/core/platform/keyValueStore';
+import { LoginStore } from '@/core/platform/loginStore';
+import { secretStore, type SecretStore } from '@/core/platform/secretStore';
+import { platformLinks, type LinkOpener } from '@/core/platform/links';
+import { platformClipboard, type Clipboard } from '@/core/platform/clipboard';
+import type { AppServices } from '@/core/AppServices';
 
 export interface ServiceParts {
   transport?: Transport;

@@ -1,11 +1,11 @@
-import { NoConnection } from '@/api/client';
-import { MessageHost } from '@/components/MessageHost';
-import { createServices } from '@/createServices';
-import type { Navigator } from '@/navigation/navigator';
-import { MemoryKeyValueStore } from '@/platform/keyValueStore';
-import type { AppServices } from '@/services';
+import { NoConnection } from '@/core/api/client';
+import { MessageHost } from '@/core/MessageHost';
+import { createServices } from './createServices';
+import type { Navigator } from '@/app/navigation/navigator';
+import { MemoryKeyValueStore } from '@/core/platform/keyValueStore';
+import type { AppServices } from '@/core/AppServices';
 import { AppBindings } from './AppBindings';
-import { Registry } from './registry';
+import { Registry } from '@/core/Registry';
 
 const nowhere: Navigator = {
   push() {},

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { ApiData } from '@/api/ApiData';
+import { ApiData } from '@/core/api/ApiData';
 import { configuredBaseUrl } from './config';
 import { createServices } from './createServices';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
-import { ConfigErrorScreen } from '@/pages/start/ConfigErrorScreen';
-import type { AppServices } from './services';
-import { MyColors } from '@/values/colors';
+import { ConfigErrorScreen } from '@/features/start/ConfigErrorScreen';
+import type { AppServices } from '@/core/AppServices';
+import { MyColors } from '@/ui/theme/colors';
 
 /** The root before the app: refuses an unsafe service address, then runs start-up and shows `MyApp`. */
 export function AppRoot() {

@@ -1,4 +1,4 @@
-import { LoginKeys, type LoginStore } from '@/platform/loginStore';
+import { LoginKeys, type LoginStore } from '@/core/platform/loginStore';
 
 /** Creates the start-up flag "isLoggedIn" (false) when it is missing. */
 export async function startUp(store: LoginStore): Promise<void> {

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { ServiceClient } from '@/api/client';
-import type { LoginStore } from '@/platform/loginStore';
-import type { Registry } from '@/bindings/registry';
-import type { Navigator } from '@/navigation/navigator';
-import type { MessageHost } from '@/components/MessageHost';
-import type { LinkOpener } from '@/platform/links';
-import type { Clipboard } from '@/platform/clipboard';
+import type { ServiceClient } from '@/core/api/client';
+import type { LoginStore } from '@/core/platform/loginStore';
+import type { Registry } from './Registry';
+import type { Navigator } from '@/app/navigation/navigator';
+import type { MessageHost } from './MessageHost';
+import type { LinkOpener } from '@/core/platform/links';
+import type { Clipboard } from '@/core/platform/clipboard';
 
 /** Every collaborator a state object or controller needs, in one place (tests build one with fakes). */
 export interface AppServices {

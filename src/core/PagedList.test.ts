@@ -1,5 +1,5 @@
-import { ApiData, endpointPaths } from '@/api/ApiData';
-import type { JsonObject } from '@/api/envelope';
+import { ApiData, endpointPaths } from '@/core/api/ApiData';
+import type { JsonObject } from '@/core/api/envelope';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit, type TestKit } from '@/test/testServices';

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { guarded, type ServiceResponse } from '@/api/client';
+import { guarded, type ServiceResponse } from '@/core/api/client';
 import {
   AnswerError,
   isObject,
@@ -10,7 +10,7 @@ import {
   parseWhole,
   type Json,
   type JsonObject,
-} from '@/api/envelope';
+} from '@/core/api/envelope';
 import { RefreshController } from './RefreshController';
 
 /**

@@ -1,9 +1,9 @@
-import { Controller, Registry } from './registry';
-import { AppBindings } from './AppBindings';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { TransactionController } from '@/pages/tabs/transactions/TransactionController';
-import { ProfileController } from '@/pages/tabs/profile/ProfileController';
-import { PortfolioController } from '@/pages/tabs/portfolio/PortfolioController';
+import { Controller, Registry } from './Registry';
+import { AppBindings } from '@/app/AppBindings';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { TransactionController } from '@/features/dashboard/transactions/TransactionController';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
 import { makeTestKit } from '@/test/testServices';
 
 class Counter extends Controller {

@@ -1,7 +1,7 @@
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { ScreenClosed, ScreenState, useScreenState } from './useScreenState';
+import { ScreenClosed, ScreenState, useScreenState } from './ScreenState';
 
 /** A screen state that counts its starts and runs a timer, as a countdown or a delayed routing would. */
 class Probe extends ScreenState {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { firstError, type JsonObject } from '@/api/envelope';
+import { firstError, type JsonObject } from '@/core/api/envelope';
 
 /** Thrown by `ScreenState.ifOpen` when the screen closed while it waited; the guarded block ends quietly. */
 export class ScreenClosed extends Error {

@@ -1,6 +1,6 @@
-import { FailureText } from '@/api/messages';
-import { openExternalLink } from '@/platform/links';
-import type { AppServices } from '@/services';
+import { FailureText } from '@/core/api/messages';
+import { openExternalLink } from '@/core/platform/links';
+import type { AppServices } from './AppServices';
 
 /** Opens a link outside the app; a link that cannot be opened shows "Something went wrong!". */
 export async function launchUrl(services: AppServices, link: string): Promise<void> {

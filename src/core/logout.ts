@@ -1,5 +1,5 @@
-import { AppBindings } from '@/bindings/AppBindings';
-import type { AppServices } from '@/services';
+import { AppBindings } from '@/app/AppBindings';
+import type { AppServices } from './AppServices';
 
 /**
  * Signs the member out: removes every key of the store, deletes every controller, registers the four

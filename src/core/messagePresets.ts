@@ -1,4 +1,4 @@
-import { errorRed, green700, red700 } from '@/values/colors';
+import { errorRed, green700, red700 } from '@/ui/theme/colors';
 
 /** The colours of the plain bottom bars, by name; call sites name a preset, never a colour. */
 export const BarPresets = {

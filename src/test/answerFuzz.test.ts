@@ -1,5 +1,5 @@
-import { guarded } from '@/api/client';
-import { AnswerError } from '@/api/envelope';
+import { guarded } from '@/core/api/client';
+import { AnswerError } from '@/core/api/envelope';
 import { checkAnswers, secretIn, type AnswerTarget } from './answerFuzz';
 
 const LOGIN = '/api/login';

@@ -1,4 +1,4 @@
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { HomeController } from '@/features/dashboard/HomeController';
 import type { FakeAnswer } from './fakeTransport';
 import type { TestKit } from './testServices';
 

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, Transport } from '@/api/client';
+import type { HttpRequest, HttpResponse, Transport } from '@/core/api/client';
 
 /** What the fake answers: a status and a body, or no connection at all. */
 export type FakeAnswer =

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { SECRET_KEY } from '@/api/debugLog';
-import type { Json } from '@/api/envelope';
+import { SECRET_KEY } from '@/core/api/debugLog';
+import type { Json } from '@/core/api/envelope';
 import type { FakeAnswer, RecordedRequest } from './fakeTransport';
 
 /**

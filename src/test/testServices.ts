@@ -1,13 +1,13 @@
-import { ApiData } from '@/api/ApiData';
-import { createServices } from '@/createServices';
-import { MessageHost } from '@/components/MessageHost';
-import { MemoryKeyValueStore } from '@/platform/keyValueStore';
-import type { SecretStore } from '@/platform/secretStore';
-import type { LinkOpener } from '@/platform/links';
-import type { Clipboard } from '@/platform/clipboard';
-import type { Navigator } from '@/navigation/navigator';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { createServices } from '@/app/createServices';
+import { MessageHost } from '@/core/MessageHost';
+import { MemoryKeyValueStore } from '@/core/platform/keyValueStore';
+import type { SecretStore } from '@/core/platform/secretStore';
+import type { LinkOpener } from '@/core/platform/links';
+import type { Clipboard } from '@/core/platform/clipboard';
+import type { Navigator } from '@/app/navigation/navigator';
+import type { RootStackParamList, RouteName } from '@/core/routes';
+import type { AppServices } from '@/core/AppServices';
 import { FakeTransport } from './fakeTransport';
 
 export { MemoryKeyValueStore };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { MyColors, withOpacity } from '@/values/colors';
-import { useServices } from '@/services';
+import { MyColors, withOpacity } from '@/ui/theme/colors';
+import { useServices } from '@/core/AppServices';
 import { AppText } from './AppText';
 
 function AppBar({ width, title }: { width: number; title: string }) {

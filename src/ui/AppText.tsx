@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { fontFamilies, fontFor, weightFor, type Weight } from '@/values/theme';
+import { fontFamilies, fontFor, weightFor, type Weight } from '@/ui/theme/theme';
 
 const NOT_GIVEN = Symbol('not given');
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { primary, withOpacity } from '@/values/colors';
+import { primary, withOpacity } from '@/ui/theme/colors';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
 

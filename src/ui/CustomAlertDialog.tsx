@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { MyColors } from '@/values/colors';
+import { useAnimatedValue } from './useAnimatedValue';
+import { MyColors } from '@/ui/theme/colors';
 import { AppText } from './AppText';
 import { Button } from './Button';
 

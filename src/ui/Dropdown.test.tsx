@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ServicesContext } from '@/services';
+import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { Dropdown, type DropdownItem } from './Dropdown';
 import { MessageHostView } from './MessageHostView';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '@/services';
-import { MyColors, primary, withOpacity } from '@/values/colors';
-import { inputDecoration } from '@/values/theme';
+import { useServices } from '@/core/AppServices';
+import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
+import { inputDecoration } from '@/ui/theme/theme';
 import { AppText } from './AppText';
-import type { MessageHost } from './MessageHost';
+import type { MessageHost } from '@/core/MessageHost';
 
 /** One choice of a drop-down: the text shown and the value it stands for. */
 export interface DropdownItem {

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
+import { useAnimatedValue } from './useAnimatedValue';
 
 /** The two properties the entrance animation drives. */
 export enum AniProps {

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { green700, primary, red700, withOpacity } from '@/values/colors';
+import { green700, primary, red700, withOpacity } from '@/ui/theme/colors';
 import { AppText } from './AppText';
 import { GradientBox } from './GradientBox';
 import { described } from './a11y';

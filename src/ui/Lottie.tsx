@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { lazyPart } from '@/lib/lazyPart';
+import { lazyPart } from './lazyPart';
 import type { LottieProps } from './Lottie.types';
 
 // The player (on the web lottie-web's light SVG player) and the animations load on first use, in a chunk

@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { MessageHost, OpenDialog } from './MessageHost';
+import type { MessageHost, OpenDialog } from '@/core/MessageHost';
 import { AlertBox, CustomAlertDialog } from './CustomAlertDialog';
-import { bannerColor } from './ShowSnackBar';
+import { bannerColor } from '@/core/ShowSnackBar';
 import { AppText } from './AppText';
 import { Button } from './Button';
 

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MyColors } from '@/values/colors';
-import { useScale } from '@/values/scale';
+import { MyColors } from '@/ui/theme/colors';
+import { useScale } from '@/ui/theme/scale';
 import { AppBarWidgetCustom } from './AppBarWidgetCustom';
 
 export interface PageProps {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ApiData, endpointPaths } from '@/api/ApiData';
-import { PagedList } from '@/lib/PagedList';
+import { ApiData, endpointPaths } from '@/core/api/ApiData';
+import { PagedList } from '@/core/PagedList';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { scrollListToEnd } from '@/test/scrollList';

@@ -10,7 +10,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
-import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/lib/PagedList';
+import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/core/PagedList';
 import { EmptyState } from './EmptyState';
 import { RefreshableFlatList } from './PullToRefresh';
 import { Spinner } from './Spinner';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MyColors, primary, withOpacity } from '@/values/colors';
+import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
 import { GradientBox } from './GradientBox';
 
 /**

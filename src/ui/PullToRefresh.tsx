@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
-import { primary } from '@/values/colors';
+import { primary } from '@/ui/theme/colors';
 import type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
 
 export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';

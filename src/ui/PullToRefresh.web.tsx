@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { primary } from '@/values/colors';
+import { primary } from '@/ui/theme/colors';
 import type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
 
 export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lazyPart } from '@/lib/lazyPart';
+import { lazyPart } from './lazyPart';
 
 export interface QrCodeProps {
   /** The text the code carries (a deposit address, a referral link). */

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { shareCapturedCard } from '@/platform/shareCard';
-import { ServicesContext } from '@/services';
+import { shareCapturedCard } from '@/core/platform/shareCard';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { AppText } from './AppText';
 import { ShareCardDialog } from './ShareCardDialog';
 
-jest.mock('@/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
+jest.mock('@/core/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
 const share = shareCapturedCard as jest.MockedFunction<typeof shareCapturedCard>;
 
 function show(onOk = jest.fn()) {

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { shareCapturedCard } from '@/platform/shareCard';
-import { primary, withOpacity } from '@/values/colors';
-import { useScale } from '@/values/scale';
+import { shareCapturedCard } from '@/core/platform/shareCard';
+import { primary, withOpacity } from '@/ui/theme/colors';
+import { useScale } from '@/ui/theme/scale';
 import { Button } from './Button';
 import { Lottie } from './Lottie';
 

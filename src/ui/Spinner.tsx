@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
-import { primary } from '@/values/colors';
+import { primary } from '@/ui/theme/colors';
 
 /** A circular progress indicator in the primary colour. */
 export function Spinner({

@@ -1,6 +1,6 @@
 import React, { forwardRef, useState } from 'react';
 import { KeyboardTypeOptions, Platform, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
-import { fontFor, inputDecoration } from '@/values/theme';
+import { fontFor, inputDecoration } from '@/ui/theme/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {

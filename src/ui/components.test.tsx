@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { ServicesContext } from '@/services';
+import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit } from '@/test/testServices';
 import { AppBarWidgetCustom } from './AppBarWidgetCustom';
 import { MessageHostView } from './MessageHostView';
-import { ShowSnackBar } from './ShowSnackBar';
+import { ShowSnackBar } from '@/core/ShowSnackBar';
 import { CustomAlertDialog } from './CustomAlertDialog';
 import { TextField } from './TextField';
 

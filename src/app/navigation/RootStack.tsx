@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootStackParamList } from './routes';
-import { SplashScreen } from '@/pages/start/SplashScreen';
-import { LoginPage } from '@/pages/account/LoginPage';
-import { MainPage } from '@/pages/main/MainPage';
-import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
-import { Spinner } from '@/components/Spinner';
-import { MyColors } from '@/values/colors';
-import { lazyPart } from '@/lib/lazyPart';
+import type { RootStackParamList } from '@/core/routes';
+import { SplashScreen } from '@/features/start/SplashScreen';
+import { LoginPage } from '@/features/account/LoginPage';
+import { MainPage } from '@/features/dashboard/MainPage';
+import { TransactionView } from '@/features/dashboard/transactions/TransactionView';
+import { Spinner } from '@/ui/Spinner';
+import { MyColors } from '@/ui/theme/colors';
+import { lazyPart } from '@/ui/lazyPart';
 
 /** What a screen shows while its code is on the way (or could not be loaded: back still works). */
 function Opening() {
@@ -22,25 +22,25 @@ function Opening() {
 // Every screen but the splash, sign-in, home and its tabs loads its code when first opened, so the first
 // screens do not wait for it.
 const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) => lazyPart(load, Opening);
-const SignUp = later(() => import('@/pages/account/SignUp').then((m) => m.SignUp));
+const SignUp = later(() => import('@/features/account/SignUp').then((m) => m.SignUp));
 const ForgotPasswordPage = later(() =>
-  import('@/pages/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  import('@/features/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
 );
-const ChangePassword = later(() => import('@/pages/account/ChangePassword').then((m) => m.ChangePassword));
-const IncomeHistory = later(() => import('@/pages/wallet/IncomeHistory').then((m) => m.IncomeHistory));
-const WithdrawalPage = later(() => import('@/pages/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
+const ChangePassword = later(() => import('@/features/account/ChangePassword').then((m) => m.ChangePassword));
+const IncomeHistory = later(() => import('@/features/wallet/IncomeHistory').then((m) => m.IncomeHistory));
+const WithdrawalPage = later(() => import('@/features/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
 const WithdrawalHistory = later(() =>
-  import('@/pages/wallet/WithdrawalHistory').then((m) => m.WithdrawalHistory),
+  import('@/features/wallet/WithdrawalHistory').then((m) => m.WithdrawalHistory),
 );
-const DepositToken = later(() => import('@/pages/wallet/DepositToken').then((m) => m.DepositToken));
-const FundHistory = later(() => import('@/pages/wallet/FundHistory').then((m) => m.FundHistory));
-const ToPupPage = later(() => import('@/pages/wallet/ToPupPage').then((m) => m.ToPupPage));
-const SupportTicket = later(() => import('@/pages/support/SupportTicket').then((m) => m.SupportTicket));
-const AllTickets = later(() => import('@/pages/support/AllTickets').then((m) => m.AllTickets));
-const MyTeam = later(() => import('@/pages/team/MyTeam').then((m) => m.MyTeam));
-const RewardsMain = later(() => import('@/pages/team/rewards/RewardsMain').then((m) => m.RewardsMain));
+const DepositToken = later(() => import('@/features/wallet/DepositToken').then((m) => m.DepositToken));
+const FundHistory = later(() => import('@/features/wallet/FundHistory').then((m) => m.FundHistory));
+const ToPupPage = later(() => import('@/features/wallet/ToPupPage').then((m) => m.ToPupPage));
+const SupportTicket = later(() => import('@/features/support/SupportTicket').then((m) => m.SupportTicket));
+const AllTickets = later(() => import('@/features/support/AllTickets').then((m) => m.AllTickets));
+const MyTeam = later(() => import('@/features/team/MyTeam').then((m) => m.MyTeam));
+const RewardsMain = later(() => import('@/features/team/rewards/RewardsMain').then((m) => m.RewardsMain));
 const GlobalRewardPage = later(() =>
-  import('@/pages/team/rewards/GlobalRewardPage').then((m) => m.GlobalRewardPage),
+  import('@/features/team/rewards/GlobalRewardPage').then((m) => m.GlobalRewardPage),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

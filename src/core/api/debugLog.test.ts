@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { HomeController } from '@/features/dashboard/HomeController';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { ApiData } from './ApiData';

@@ -1,8 +1,8 @@
 // The status decides before the body: an answer's bytes, whatever their character set, never keep a
 // screen from the rule for its status. Driven through the screens that show those rules.
-import { FailureText } from '@/api/messages';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { SplashScreenState } from '@/pages/start/SplashScreenState';
+import { FailureText } from './messages';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { SplashScreenState } from '@/features/start/SplashScreenState';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 

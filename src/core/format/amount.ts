@@ -1,4 +1,4 @@
-import { tryDecimal } from '@/api/envelope';
+import { tryDecimal } from '@/core/api/envelope';
 
 /** An amount with exactly two decimals (1234.5 as "1234.50"); a value that is not a number as received. */
 export function twoDecimals(value: string): string {

@@ -1,4 +1,4 @@
-import { text } from '@/api/envelope';
+import { text } from '@/core/api/envelope';
 
 /**
  * ISO 8601 date-time texts as the service writes them: "2024-03-05", "2024-03-05 13:07:00",

@@ -1,4 +1,4 @@
-import { isObject, text } from '@/api/envelope';
+import { isObject, text } from '@/core/api/envelope';
 
 /** The text form of one key of a movement item ("null" when absent or not an object). */
 export function field(item: unknown, key: string): string {

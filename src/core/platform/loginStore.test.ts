@@ -1,5 +1,5 @@
-import { text } from '@/api/envelope';
-import { startUp } from '@/startUp';
+import { text } from '@/core/api/envelope';
+import { startUp } from '@/app/startUp';
 import { LoginKeys } from './loginStore';
 import { makeTestKit } from '@/test/testServices';
 

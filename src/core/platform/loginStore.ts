@@ -1,4 +1,4 @@
-import { text } from '@/api/envelope';
+import { text } from '@/core/api/envelope';
 import type { KeyValueStore } from './keyValueStore';
 import type { SecretStore } from './secretStore';
 

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isObject, isSuccess, text, jsonIf200 } from '@/api/envelope';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { isObject, isSuccess, text, jsonIf200 } from '@/core/api/envelope';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
 
 export const ChangePasswordText = {
   mismatch: 'New password does not match with confirm password.',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText } from '@/components/AppText';
-import { described } from '@/components/a11y';
+import { AppText } from '@/ui/AppText';
+import { described } from '@/ui/a11y';
 
 const logo = require('../../../assets/images/logo_img.webp');
 

@@ -1,4 +1,4 @@
-import type { MessageHost } from './MessageHost';
+import type { MessageHost } from '@/core/MessageHost';
 
 /** The animated "Error" alert with its message and a single "OK". */
 export function showErrorAlert(messages: MessageHost, message: string): number {

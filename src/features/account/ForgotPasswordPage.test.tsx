@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FailureText } from '@/api/messages';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { FailureText } from '@/core/api/messages';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { red700 } from '@/values/colors';
+import { red700 } from '@/ui/theme/colors';
 import { ForgotPasswordPage, ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPage';
 
 const SEND = '/api/generate_otp';

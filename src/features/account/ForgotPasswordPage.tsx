@@ -2,18 +2,18 @@ import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
-import { Page } from '@/components/Page';
-import { TextField } from '@/components/TextField';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { errorRed } from '@/values/colors';
-import { useScale } from '@/values/scale';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Page } from '@/ui/Page';
+import { TextField } from '@/ui/TextField';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { errorRed } from '@/ui/theme/colors';
+import { useScale } from '@/ui/theme/scale';
 import { CircleLogoHeader } from './CircleLogoHeader';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { PasswordField } from './PasswordField';
-import { decorative } from '@/components/a11y';
+import { decorative } from '@/ui/a11y';
 
 export { ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPageState';
 

@@ -1,12 +1,12 @@
 import { Keyboard } from 'react-native';
 import { action, makeObservable, observable, observableRef, when } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { AnswerError, firstError, isObject, isSuccess, parseObject } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
-import { openForgotOtpDialog } from './dialogs/ForgotOtpDialogBox';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { AnswerError, firstError, isObject, isSuccess, parseObject } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
+import { openForgotOtpDialog } from '@/features/account/dialogs/ForgotOtpDialogBox';
 
 export const RecoveryMessages = {
   empty: 'This field cannot be empty.',

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { LoginPage } from './LoginPage';
@@ -10,7 +10,7 @@ import { LoginPage } from './LoginPage';
 let mockParams: { userId?: string; password?: string } | undefined;
 
 // The web's drawing ahead of time (the phones draw nothing ahead).
-jest.mock('@/components/Prebuilt', () => jest.requireActual('@/components/Prebuilt.web'));
+jest.mock('@/app/Prebuilt', () => jest.requireActual('@/app/Prebuilt.web'));
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,7 +1,7 @@
-import { FailureText } from '@/api/messages';
-import { AppBindings } from '@/bindings/AppBindings';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import type { AlertSpec } from '@/components/MessageHost';
+import { FailureText } from '@/core/api/messages';
+import { AppBindings } from '@/app/AppBindings';
+import { HomeController } from '@/features/dashboard/HomeController';
+import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';

@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { showErrorAlert } from '@/components/ErrorAlert';
-import { ScreenState } from '@/lib/useScreenState';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { LoginKeys } from '@/platform/loginStore';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { showErrorAlert } from './ErrorAlert';
+import { ScreenState } from '@/core/ScreenState';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { LoginKeys } from '@/core/platform/loginStore';
+import type { AppServices } from '@/core/AppServices';
 
 export interface LoginParams {
   userId?: string;

@@ -1,7 +1,7 @@
 import React, { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
 import { EyeToggle } from './EyeToggle';
-import { TextField, type TextFieldProps } from '@/components/TextField';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
 
 export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'suffix'> {
   /** The password is masked. */

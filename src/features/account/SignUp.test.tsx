@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FailureText } from '@/api/messages';
-import type { AlertSpec } from '@/components/MessageHost';
-import { MessageHostView } from '@/components/MessageHostView';
-import { countries } from '@/pages/account/dialogs/CountryPicker';
-import { ServicesContext } from '@/services';
+import { FailureText } from '@/core/api/messages';
+import type { AlertSpec } from '@/core/MessageHost';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { countries } from '@/features/account/dialogs/CountryPicker';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { RegisterPageState, SignUp, digitsOnly } from './SignUp';

@@ -3,22 +3,22 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
-import { Page } from '@/components/Page';
-import { Spinner } from '@/components/Spinner';
-import { TextField } from '@/components/TextField';
-import { useScreenState } from '@/lib/useScreenState';
-import type { RootStackParamList } from '@/navigation/routes';
-import { useServices } from '@/services';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Page } from '@/ui/Page';
+import { Spinner } from '@/ui/Spinner';
+import { TextField } from '@/ui/TextField';
+import { useScreenState } from '@/core/ScreenState';
+import type { RootStackParamList } from '@/core/routes';
+import { useServices } from '@/core/AppServices';
 import { CircleLogoHeader } from './CircleLogoHeader';
-import { CountryFlag, isoCodeOfFlag } from './dialogs/CountryFlag';
+import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';
 import { PasswordField } from './PasswordField';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './SignUpState';
-import { decorative } from '@/components/a11y';
+import { decorative } from '@/ui/a11y';
 
 export { RegisterPageState } from './SignUpState';
-export { digitsOnly } from '@/lib/digits';
+export { digitsOnly } from '@/core/format/digits';
 
 /** The registration screen. */
 export const SignUp = observer(function SignUp() {

@@ -1,17 +1,17 @@
 import { Keyboard } from 'react-native';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { AnswerError, isObject, isStrictSuccess, parseObject, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { validateMobile } from '@/api/requests';
-import { showErrorAlert } from '@/components/ErrorAlert';
-import { digitsOnly } from '@/lib/digits';
-import { ScreenState } from '@/lib/useScreenState';
-import { LoginKeys } from '@/platform/loginStore';
-import type { AppServices } from '@/services';
-import { defaultCountry, openCountryPicker, type Country } from './dialogs/CountryPicker';
-import { openRegisterDialog } from './dialogs/RegisterDialogBox';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { AnswerError, isObject, isStrictSuccess, parseObject, text } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { validateMobile } from '@/core/api/requests';
+import { showErrorAlert } from './ErrorAlert';
+import { digitsOnly } from '@/core/format/digits';
+import { ScreenState } from '@/core/ScreenState';
+import { LoginKeys } from '@/core/platform/loginStore';
+import type { AppServices } from '@/core/AppServices';
+import { defaultCountry, openCountryPicker, type Country } from '@/features/account/dialogs/CountryPicker';
+import { openRegisterDialog } from '@/features/account/dialogs/RegisterDialogBox';
 
 /** The sponsor field's length at which the sponsor is looked up as soon as it is typed. */
 export const SPONSOR_ID_LENGTH = 10;

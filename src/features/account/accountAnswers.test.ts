@@ -1,11 +1,11 @@
 import { ANSWER_TOKEN } from '@/test/rawAnswer';
 import { describeAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget } from '@/test/answerFuzz';
-import { SplashScreenState } from '@/pages/start/SplashScreenState';
+import { SplashScreenState } from '@/features/start/SplashScreenState';
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { LoginPageState } from './LoginPageState';
 import { RegisterPageState } from './SignUpState';
-import { ForgotOtpDialogBoxState } from './dialogs/ForgotOtpDialogBoxState';
+import { ForgotOtpDialogBoxState } from '@/features/account/dialogs/ForgotOtpDialogBoxState';
 
 const member = { username: 'VT10000001', name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com' };
 const fieldErrors = (field: string) => ({

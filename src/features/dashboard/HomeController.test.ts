@@ -1,7 +1,7 @@
 import { HomeController, claimCardShown, DEFAULT_HEADLINE, type RankEntry } from './HomeController';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
-import { FailureText } from '@/api/messages';
+import { FailureText } from '@/core/api/messages';
 
 const DASH = '/api/dashboard';
 

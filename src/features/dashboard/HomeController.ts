@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isSuccess, jsonIf200, parseObject, text, tryDecimal } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { Controller } from '@/bindings/registry';
-import { ShowSnackBar } from '@/components/ShowSnackBar';
-import { RefreshController } from '@/lib/RefreshController';
-import { LoginKeys } from '@/platform/loginStore';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { isSuccess, jsonIf200, parseObject, text, tryDecimal } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { Controller } from '@/core/Registry';
+import { ShowSnackBar } from '@/core/ShowSnackBar';
+import { RefreshController } from '@/core/RefreshController';
+import { LoginKeys } from '@/core/platform/loginStore';
+import type { AppServices } from '@/core/AppServices';
 import {
   builtInAffiliates,
   builtInBanners,
@@ -18,7 +18,7 @@ import {
   type IncomeTypeEntry,
   type RankEntry,
 } from './dashboardData';
-import { openHomeBanner } from './HomeBannerDialog';
+import { openHomeBanner } from '@/features/dashboard/home/HomeBannerDialog';
 import { parseDashboard, type DashboardStep, type DashboardTexts } from './parseDashboard';
 
 // The screens that read the controller name its entries and first headline through it.

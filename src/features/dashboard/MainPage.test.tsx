@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppBindings } from '@/bindings/AppBindings';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { AppBindings } from '@/app/AppBindings';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { MainPage } from './MainPage';
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { HomeController } from './HomeController';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterAll(() => jest.restoreAllMocks());

@@ -3,24 +3,24 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { appImage } from '@/lib/appImages';
-import { useAfterFirstFrame } from '@/lib/frames';
-import { lazyPart } from '@/lib/lazyPart';
-import { useScreenState } from '@/lib/useScreenState';
-import { HomeView } from '@/pages/tabs/home/HomeView';
-import { TransactionView } from '@/pages/tabs/transactions/TransactionView';
-import { useServices } from '@/services';
-import { grey600, MyColors, primary } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { appImage } from '@/ui/appImages';
+import { useAfterFirstFrame } from './frames';
+import { lazyPart } from '@/ui/lazyPart';
+import { useScreenState } from '@/core/ScreenState';
+import { HomeView } from '@/features/dashboard/home/HomeView';
+import { TransactionView } from '@/features/dashboard/transactions/TransactionView';
+import { useServices } from '@/core/AppServices';
+import { grey600, MyColors, primary } from '@/ui/theme/colors';
 import { MainPageState, TAB_LABELS } from './MainPageState';
 import { SideMenu } from './SideMenu';
-import { decorative, described } from '@/components/a11y';
+import { decorative, described } from '@/ui/a11y';
 
 // The team and profile tabs (the QR code, the rank pictures and dialogs) load their code when first shown.
 const PortfolioView = lazyPart(() =>
-  import('@/pages/tabs/portfolio/PortfolioView').then((m) => m.PortfolioView),
+  import('@/features/team/portfolio/PortfolioView').then((m) => m.PortfolioView),
 );
-const ProfileView = lazyPart(() => import('@/pages/tabs/profile/ProfileView').then((m) => m.ProfileView));
+const ProfileView = lazyPart(() => import('@/features/profile/ProfileView').then((m) => m.ProfileView));
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { showLogoutConfirmation } from '@/lib/logout';
-import { replaceMobile } from '@/lib/mask';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { showLogoutConfirmation } from '@/core/logout';
+import { replaceMobile } from '@/core/format/mask';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
+import { HomeController } from './HomeController';
 
 /** The four tabs of the bottom bar, in order. */
 export const TAB_LABELS = ['Home', 'Team', 'History', 'Profile'] as const;

@@ -14,13 +14,13 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { appImage } from '@/lib/appImages';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import type { AppServices } from '@/services';
-import { MyColors, primary, withOpacity } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { appImage } from '@/ui/appImages';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import type { AppServices } from '@/core/AppServices';
+import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
 import type { MainPageState } from './MainPageState';
-import { described } from '@/components/a11y';
+import { described } from '@/ui/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

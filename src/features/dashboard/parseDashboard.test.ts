@@ -1,4 +1,4 @@
-import { AnswerError, type Json, type JsonObject } from '@/api/envelope';
+import { AnswerError, type Json, type JsonObject } from '@/core/api/envelope';
 import { parseDashboard, type DashboardStep } from './parseDashboard';
 
 /** A small successful answer with every optional part; `patch` replaces keys of `data`. */

@@ -6,7 +6,7 @@ import {
   text,
   type Json,
   type JsonObject,
-} from '@/api/envelope';
+} from '@/core/api/envelope';
 import type { ImageEntry, IncomeTypeEntry, RankEntry } from './dashboardData';
 
 /** The dashboard's text fields, as the controller holds them. */

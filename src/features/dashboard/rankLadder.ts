@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { tryDecimal } from '@/api/envelope';
+import { tryDecimal } from '@/core/api/envelope';
 
 /** The six rank pictures, in ladder order. */
 export const RANK_PICTURES = [
@@ -38,26 +38,26 @@ export function rankPictureByName(name: string): string {
 }
 
 const LADDER_SOURCES: Record<string, ImageSourcePropType> = {
-  'assets/rank/silver.webp': require('../../assets/rank/silver.webp'),
-  'assets/rank/gold.png': require('../../assets/rank/gold.png'),
-  'assets/rank/platinum.png': require('../../assets/rank/platinum.png'),
-  'assets/rank/ruby.webp': require('../../assets/rank/ruby.webp'),
-  'assets/rank/diamond.png': require('../../assets/rank/diamond.png'),
-  'assets/rank/crown.png': require('../../assets/rank/crown.png'),
-  'assets/images/star_7.png': require('../../assets/images/star_7.png'),
-  'assets/images/star_8.png': require('../../assets/images/star_8.png'),
-  'assets/images/star_9.png': require('../../assets/images/star_9.png'),
-  'assets/images/star_10.png': require('../../assets/images/star_10.png'),
-  'assets/images/star_11.png': require('../../assets/images/star_11.png'),
-  'assets/images/star_12.png': require('../../assets/images/star_12.png'),
-  'assets/images/star_13.png': require('../../assets/images/star_13.png'),
-  'assets/images/star_14.png': require('../../assets/images/star_14.png'),
-  'assets/images/star_15.png': require('../../assets/images/star_15.png'),
-  'assets/images/star_16.png': require('../../assets/images/star_16.png'),
-  'assets/images/star_17.png': require('../../assets/images/star_17.png'),
-  'assets/images/star_18.png': require('../../assets/images/star_18.png'),
-  'assets/images/star_19.png': require('../../assets/images/star_19.png'),
-  'assets/images/star_20.png': require('../../assets/images/star_20.png'),
+  'assets/rank/silver.webp': require('../../../assets/rank/silver.webp'),
+  'assets/rank/gold.png': require('../../../assets/rank/gold.png'),
+  'assets/rank/platinum.png': require('../../../assets/rank/platinum.png'),
+  'assets/rank/ruby.webp': require('../../../assets/rank/ruby.webp'),
+  'assets/rank/diamond.png': require('../../../assets/rank/diamond.png'),
+  'assets/rank/crown.png': require('../../../assets/rank/crown.png'),
+  'assets/images/star_7.png': require('../../../assets/images/star_7.png'),
+  'assets/images/star_8.png': require('../../../assets/images/star_8.png'),
+  'assets/images/star_9.png': require('../../../assets/images/star_9.png'),
+  'assets/images/star_10.png': require('../../../assets/images/star_10.png'),
+  'assets/images/star_11.png': require('../../../assets/images/star_11.png'),
+  'assets/images/star_12.png': require('../../../assets/images/star_12.png'),
+  'assets/images/star_13.png': require('../../../assets/images/star_13.png'),
+  'assets/images/star_14.png': require('../../../assets/images/star_14.png'),
+  'assets/images/star_15.png': require('../../../assets/images/star_15.png'),
+  'assets/images/star_16.png': require('../../../assets/images/star_16.png'),
+  'assets/images/star_17.png': require('../../../assets/images/star_17.png'),
+  'assets/images/star_18.png': require('../../../assets/images/star_18.png'),
+  'assets/images/star_19.png': require('../../../assets/images/star_19.png'),
+  'assets/images/star_20.png': require('../../../assets/images/star_20.png'),
 };
 
 /**

@@ -7,10 +7,10 @@ import {
   watchedDashboard,
   type AnswerTarget,
 } from '@/test/answerFuzz';
-import { MainPageState } from '@/pages/main/MainPageState';
-import { HomeController } from './home/HomeController';
-import { PortfolioController } from './portfolio/PortfolioController';
-import { TransactionController } from './transactions/TransactionController';
+import { MainPageState } from './MainPageState';
+import { HomeController } from './HomeController';
+import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
+import { TransactionController } from '@/features/dashboard/transactions/TransactionController';
 
 const levelTeam = {
   success: true,

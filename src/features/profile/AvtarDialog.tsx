@@ -10,10 +10,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { AppText } from '@/components/AppText';
-import type { MessageHost } from '@/components/MessageHost';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { MyColors } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import type { MessageHost } from '@/core/MessageHost';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import { MyColors } from '@/ui/theme/colors';
 import { avatarEntries, avatarImage, type AvatarEntry } from './profilePictures';
 
 export const AMBER = '#FFC107';

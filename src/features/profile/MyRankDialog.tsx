@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText } from '@/components/AppText';
-import type { MessageHost } from '@/components/MessageHost';
-import { ladderImage, ladderImageDescription, rankPictureByPosition } from '@/lib/rankLadder';
-import type { RankEntry } from '@/pages/tabs/home/HomeController';
-import { MyColors, primary, withOpacity } from '@/values/colors';
-import { described, keyboardScrollable } from '@/components/a11y';
+import { AppText } from '@/ui/AppText';
+import type { MessageHost } from '@/core/MessageHost';
+import { ladderImage, ladderImageDescription, rankPictureByPosition } from '@/features/dashboard/rankLadder';
+import type { RankEntry } from '@/features/dashboard/HomeController';
+import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
+import { described, keyboardScrollable } from '@/ui/a11y';
 
 const NAME_WIDTH = 100;
 

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { AppBindings } from '@/bindings/AppBindings';
-import { HomeController, type RankEntry } from '@/pages/tabs/home/HomeController';
-import { RANK_PICTURES } from '@/lib/rankLadder';
+import { AppBindings } from '@/app/AppBindings';
+import { HomeController, type RankEntry } from '@/features/dashboard/HomeController';
+import { RANK_PICTURES } from '@/features/dashboard/rankLadder';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL, type TestKit } from '@/test/testServices';
 import { AVATAR_KEY, INFO_PAGES, ProfileController, type InfoEntry } from './ProfileController';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppBindings } from '@/bindings/AppBindings';
-import { MessageHostView } from '@/components/MessageHostView';
-import { HomeController, type RankEntry } from '@/pages/tabs/home/HomeController';
-import { ServicesContext } from '@/services';
+import { AppBindings } from '@/app/AppBindings';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { HomeController, type RankEntry } from '@/features/dashboard/HomeController';
+import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
-import { ladderImage } from '@/lib/rankLadder';
+import { ladderImage } from '@/features/dashboard/rankLadder';
 import { ProfileView } from './ProfileView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));

@@ -2,17 +2,17 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { FadeAnimation } from '@/components/FadeAnimation';
-import { GradientBox } from '@/components/GradientBox';
-import { ladderImage, ladderImageDescription } from '@/lib/rankLadder';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { useServices } from '@/services';
-import { MyColors, primary, red800, withOpacity } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { FadeAnimation } from '@/ui/FadeAnimation';
+import { GradientBox } from '@/ui/GradientBox';
+import { ladderImage, ladderImageDescription } from '@/features/dashboard/rankLadder';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import { useServices } from '@/core/AppServices';
+import { MyColors, primary, red800, withOpacity } from '@/ui/theme/colors';
 import { AMBER } from './AvtarDialog';
 import { ProfileController, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
-import { described } from '@/components/a11y';
+import { described } from '@/ui/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

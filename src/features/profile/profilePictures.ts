@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { RANK_PICTURES } from '@/lib/rankLadder';
+import { RANK_PICTURES } from '@/features/dashboard/rankLadder';
 
 /** The six rank names of the ladder, in order. */
 const LADDER_NAMES = ['Silver', 'Gold', 'Platinum', 'Ruby', 'Diamond', 'Crown Diamond'] as const;
@@ -52,26 +52,26 @@ export function avatarEntries(): AvatarEntry[] {
 }
 
 const AVATAR_SOURCES: Record<string, ImageSourcePropType> = {
-  'assets/avtar/v_1.png': require('../../../../assets/avtar/v_1.png'),
-  'assets/avtar/v_2.png': require('../../../../assets/avtar/v_2.png'),
-  'assets/avtar/v_3.png': require('../../../../assets/avtar/v_3.png'),
-  'assets/avtar/v_4.png': require('../../../../assets/avtar/v_4.png'),
-  'assets/avtar/v_5.png': require('../../../../assets/avtar/v_5.png'),
-  'assets/avtar/v_6.png': require('../../../../assets/avtar/v_6.png'),
-  'assets/avtar/v_7.png': require('../../../../assets/avtar/v_7.png'),
-  'assets/avtar/v_8.png': require('../../../../assets/avtar/v_8.png'),
-  'assets/avtar/v_9.png': require('../../../../assets/avtar/v_9.png'),
-  'assets/avtar/v_10.png': require('../../../../assets/avtar/v_10.png'),
-  'assets/avtar/v_11.png': require('../../../../assets/avtar/v_11.png'),
-  'assets/avtar/v_12.png': require('../../../../assets/avtar/v_12.png'),
-  'assets/avtar/v_13.png': require('../../../../assets/avtar/v_13.png'),
-  'assets/avtar/v_14.png': require('../../../../assets/avtar/v_14.png'),
-  'assets/avtar/v_15.png': require('../../../../assets/avtar/v_15.png'),
-  'assets/avtar/v_16.png': require('../../../../assets/avtar/v_16.png'),
-  'assets/avtar/v_17.png': require('../../../../assets/avtar/v_17.png'),
-  'assets/avtar/v_18.png': require('../../../../assets/avtar/v_18.png'),
-  'assets/avtar/v_19.png': require('../../../../assets/avtar/v_19.png'),
-  'assets/avtar/v_20.png': require('../../../../assets/avtar/v_20.png'),
+  'assets/avtar/v_1.png': require('../../../assets/avtar/v_1.png'),
+  'assets/avtar/v_2.png': require('../../../assets/avtar/v_2.png'),
+  'assets/avtar/v_3.png': require('../../../assets/avtar/v_3.png'),
+  'assets/avtar/v_4.png': require('../../../assets/avtar/v_4.png'),
+  'assets/avtar/v_5.png': require('../../../assets/avtar/v_5.png'),
+  'assets/avtar/v_6.png': require('../../../assets/avtar/v_6.png'),
+  'assets/avtar/v_7.png': require('../../../assets/avtar/v_7.png'),
+  'assets/avtar/v_8.png': require('../../../assets/avtar/v_8.png'),
+  'assets/avtar/v_9.png': require('../../../assets/avtar/v_9.png'),
+  'assets/avtar/v_10.png': require('../../../assets/avtar/v_10.png'),
+  'assets/avtar/v_11.png': require('../../../assets/avtar/v_11.png'),
+  'assets/avtar/v_12.png': require('../../../assets/avtar/v_12.png'),
+  'assets/avtar/v_13.png': require('../../../assets/avtar/v_13.png'),
+  'assets/avtar/v_14.png': require('../../../assets/avtar/v_14.png'),
+  'assets/avtar/v_15.png': require('../../../assets/avtar/v_15.png'),
+  'assets/avtar/v_16.png': require('../../../assets/avtar/v_16.png'),
+  'assets/avtar/v_17.png': require('../../../assets/avtar/v_17.png'),
+  'assets/avtar/v_18.png': require('../../../assets/avtar/v_18.png'),
+  'assets/avtar/v_19.png': require('../../../assets/avtar/v_19.png'),
+  'assets/avtar/v_20.png': require('../../../assets/avtar/v_20.png'),
 };
 
 /** Whether a text names one of the gallery's pictures. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/components/AppText';
-import { MyColors } from '@/values/colors';
-import { useAppFonts } from '@/values/fonts';
+import { AppText } from '@/ui/AppText';
+import { MyColors } from '@/ui/theme/colors';
+import { useAppFonts } from '@/ui/theme/fonts';
 
 /** Shown instead of the app when the service address setting is missing or not safe to use. */
 export function ConfigErrorScreen({ message }: { message: string }) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ServicesContext } from '@/services';
+import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit } from '@/test/testServices';
 import { SplashScreen } from './SplashScreen';
 import { HOME_DELAY_MS } from './SplashScreenState';

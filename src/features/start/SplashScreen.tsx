@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useServices } from '@/services';
-import { useScreenState } from '@/lib/useScreenState';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { useScale } from '@/values/scale';
-import { MyColors } from '@/values/colors';
+import { useServices } from '@/core/AppServices';
+import { useScreenState } from '@/core/ScreenState';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import { useScale } from '@/ui/theme/scale';
+import { MyColors } from '@/ui/theme/colors';
 import { SplashScreenState } from './SplashScreenState';
 
 const logo = require('../../../assets/images/logo_img.webp');

@@ -1,5 +1,5 @@
-import { FailureText } from '@/api/messages';
-import type { AlertSpec } from '@/components/MessageHost';
+import { FailureText } from '@/core/api/messages';
+import type { AlertSpec } from '@/core/MessageHost';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { HOME_DELAY_MS, SplashScreenState, storePageUrl } from './SplashScreenState';

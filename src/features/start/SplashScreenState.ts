@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { parseDecimal, parseObject, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { ScreenState } from '@/lib/useScreenState';
-import { openExternalLink } from '@/platform/links';
-import { getPackageName } from '@/platform/packageInfo';
-import type { AppServices } from '@/services';
-import { MyColors } from '@/values/colors';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { parseDecimal, parseObject, text } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { ScreenState } from '@/core/ScreenState';
+import { openExternalLink } from '@/core/platform/links';
+import { getPackageName } from '@/core/platform/packageInfo';
+import type { AppServices } from '@/core/AppServices';
+import { MyColors } from '@/ui/theme/colors';
 
 /** A version announced above this one means that a newer app exists. */
 export const VERSION_THRESHOLD = '11';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
-import { deepOrange, green700 } from '@/values/colors';
+import { deepOrange, green700 } from '@/ui/theme/colors';
 import { AllTickets } from './AllTickets';
 
 function mount(ui: React.ReactElement, path: string, ...answers: FakeAnswer[]) {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { Json } from '@/api/envelope';
-import { AppText } from '@/components/AppText';
-import { EmptyState } from '@/components/EmptyState';
-import { GradientBox } from '@/components/GradientBox';
-import { Page } from '@/components/Page';
-import { Spinner } from '@/components/Spinner';
-import { formatCardDate } from '@/lib/dates';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { deepOrange, green700, MyColors, primary, withOpacity } from '@/values/colors';
+import type { Json } from '@/core/api/envelope';
+import { AppText } from '@/ui/AppText';
+import { EmptyState } from '@/ui/EmptyState';
+import { GradientBox } from '@/ui/GradientBox';
+import { Page } from '@/ui/Page';
+import { Spinner } from '@/ui/Spinner';
+import { formatCardDate } from '@/core/format/dates';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { deepOrange, green700, MyColors, primary, withOpacity } from '@/ui/theme/colors';
 import { AllTicketsState, ticketField, ticketStatus, type TicketStatusTone } from './AllTicketsState';
 
 const STATUS_COLOUR: Record<TicketStatusTone, string> = {

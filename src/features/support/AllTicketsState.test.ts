@@ -1,4 +1,4 @@
-import { formatCardDate } from '@/lib/dates';
+import { formatCardDate } from '@/core/format/dates';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { AllTicketsState, ticketField, ticketStatus } from './AllTicketsState';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isObject, isSuccess, jsonIf200, nonEmptyList, text, type Json } from '@/api/envelope';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { isObject, isSuccess, jsonIf200, nonEmptyList, text, type Json } from '@/core/api/envelope';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
 
 /** The text form of one field of a ticket ("null" when absent or when the item is not an object). */
 export function ticketField(item: Json, key: string): string {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { SupportTicket } from './SupportTicket';

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
-import { Page } from '@/components/Page';
-import { PleaseWait } from '@/components/PleaseWait';
-import { TextField } from '@/components/TextField';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { primary, withOpacity } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Page } from '@/ui/Page';
+import { PleaseWait } from '@/ui/PleaseWait';
+import { TextField } from '@/ui/TextField';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { primary, withOpacity } from '@/ui/theme/colors';
 import { SupportTicketState } from './SupportTicketState';
 
 const LEAD =

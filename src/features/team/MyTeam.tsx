@@ -2,16 +2,16 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Json } from '@/api/envelope';
-import { AppText } from '@/components/AppText';
-import { Dropdown } from '@/components/Dropdown';
-import { Page } from '@/components/Page';
-import { PagedListView } from '@/components/PagedListView';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { green700, primary, textDeepOrange, textGreen, withOpacity } from '@/values/colors';
+import type { Json } from '@/core/api/envelope';
+import { AppText } from '@/ui/AppText';
+import { Dropdown } from '@/ui/Dropdown';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedListView';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { green700, primary, textDeepOrange, textGreen, withOpacity } from '@/ui/theme/colors';
 import { levelLabel, memberCard, MyTeamState } from './MyTeamState';
-import { described } from '@/components/a11y';
+import { described } from '@/ui/a11y';
 
 /** One member: the serial number at the left, the name, contacts, status and join date at the right. */
 export function itemCard(member: Json, index: number, levelFilter: string) {

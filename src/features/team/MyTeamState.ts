@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { isObject, text, type Json } from '@/api/envelope';
-import { formatCardDate } from '@/lib/dates';
-import { showEmailToMask, showMobileToMask } from '@/lib/mask';
-import { PagedList } from '@/lib/PagedList';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { isObject, text, type Json } from '@/core/api/envelope';
+import { formatCardDate } from '@/core/format/dates';
+import { showEmailToMask, showMobileToMask } from '@/core/format/mask';
+import { PagedList } from '@/core/PagedList';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
 
 /** A choice of a filter: its name and the type it sends. */
 export interface FilterOption {

@@ -1,10 +1,10 @@
-import type { AppServices } from '@/services';
+import type { AppServices } from '@/core/AppServices';
 import { browsePages, describeAnswers, listFlags, pagedShapes, type AnswerTarget } from '@/test/answerFuzz';
 import { memberCard, MyTeamState } from './MyTeamState';
-import { GlobalRewardPageState } from './rewards/GlobalRewardPageState';
-import { returnStatus, type RewardListState } from './rewards/RewardListState';
-import { RewardPageState } from './rewards/RewardPageState';
-import { TeamActiveRewardState } from './rewards/TeamActiveRewardState';
+import { GlobalRewardPageState } from '@/features/team/rewards/GlobalRewardPageState';
+import { returnStatus, type RewardListState } from '@/features/team/rewards/RewardListState';
+import { RewardPageState } from '@/features/team/rewards/RewardPageState';
+import { TeamActiveRewardState } from '@/features/team/rewards/TeamActiveRewardState';
 
 const teamMember = {
   name: 'Ravi Kumar',

@@ -2,14 +2,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { AppText } from './AppText';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { AppText } from '@/ui/AppText';
 import { AddAddressState } from './AddAddressState';
-import { Button } from './Button';
-import type { MessageHost } from './MessageHost';
-import { Spinner } from './Spinner';
-import { TextField } from './TextField';
+import { Button } from '@/ui/Button';
+import type { MessageHost } from '@/core/MessageHost';
+import { Spinner } from '@/ui/Spinner';
+import { TextField } from '@/ui/TextField';
 
 export { AddAddressState, AddAddressText, isValidAddress } from './AddAddressState';
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isSuccess, text, jsonIf200 } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
-import { ShowSnackBar } from './ShowSnackBar';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { isSuccess, text, jsonIf200 } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
+import { ShowSnackBar } from '@/core/ShowSnackBar';
 
 export const AddAddressText = {
   invalid: 'Please enter valid address.',

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { AlertBox } from '@/components/CustomAlertDialog';
-import type { MessageHost } from '@/components/MessageHost';
-import { TextField } from '@/components/TextField';
+import { AlertBox } from '@/ui/CustomAlertDialog';
+import type { MessageHost } from '@/core/MessageHost';
+import { TextField } from '@/ui/TextField';
 
 export interface ConfirmWithdrawalProps {
   /** The question, with the amount. */

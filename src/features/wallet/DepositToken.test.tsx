@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '@/services';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { DepositToken } from './DepositToken';

@@ -1,4 +1,4 @@
-import { FailureText } from '@/api/messages';
+import { FailureText } from '@/core/api/messages';
 import { dashboardAnswer, DASHBOARD_PATH, registerDashboard } from '@/test/dashboard';
 import { deferred, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { AnswerError, isObject, isSuccess, jsonIf200, listOf, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { postFundHistory } from '@/api/requests';
-import { ShowSnackBar } from '@/components/ShowSnackBar';
-import { countdownText, secondsBetween } from '@/lib/countdown';
-import { ScreenState } from '@/lib/useScreenState';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { AnswerError, isObject, isSuccess, jsonIf200, listOf, text } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { postFundHistory } from '@/core/api/requests';
+import { ShowSnackBar } from '@/core/ShowSnackBar';
+import { countdownText, secondsBetween } from './countdown';
+import { ScreenState } from '@/core/ScreenState';
+import { HomeController } from '@/features/dashboard/HomeController';
+import type { AppServices } from '@/core/AppServices';
 import { dashboardIncomeTypes, firstIncomeSlug } from './HistoryState';
 
 export const DepositText = {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { Json } from '@/api/envelope';
-import { ServicesContext } from '@/services';
+import type { Json } from '@/core/api/envelope';
+import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit } from '@/test/testServices';

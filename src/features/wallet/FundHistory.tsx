@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import type { Json } from '@/api/envelope';
-import { CardLine, HistoryCard, TitleRow } from '@/components/HistoryCard';
-import { Page } from '@/components/Page';
-import { PagedListView } from '@/components/PagedListView';
-import { formatCardDate } from '@/lib/dates';
-import { field, remarkText, showsCharge } from '@/lib/movement';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { useScale } from '@/values/scale';
+import type { Json } from '@/core/api/envelope';
+import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedListView';
+import { formatCardDate } from '@/core/format/dates';
+import { field, remarkText, showsCharge } from '@/core/format/movement';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { useScale } from '@/ui/theme/scale';
 import { FundHistoryState } from './FundHistoryState';
 import { statusLabel } from './statusLabel';
 

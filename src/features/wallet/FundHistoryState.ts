@@ -1,7 +1,7 @@
 import { makeObservable } from 'mobx';
-import type { ServiceResponse } from '@/api/client';
-import { postFundHistory } from '@/api/requests';
-import type { AppServices } from '@/services';
+import type { ServiceResponse } from '@/core/api/client';
+import { postFundHistory } from '@/core/api/requests';
+import type { AppServices } from '@/core/AppServices';
 import { IncomeFilteredHistoryState } from './HistoryState';
 
 /** The member's deposits, page by page, with the income filter the histories share. */

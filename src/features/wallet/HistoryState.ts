@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ServiceResponse } from '@/api/client';
-import type { Json } from '@/api/envelope';
-import { PagedList, type PagedListOptions } from '@/lib/PagedList';
-import type { RefreshController } from '@/lib/RefreshController';
-import { ScreenState } from '@/lib/useScreenState';
-import { HomeController, type IncomeTypeEntry } from '@/pages/tabs/home/HomeController';
-import type { AppServices } from '@/services';
+import type { ServiceResponse } from '@/core/api/client';
+import type { Json } from '@/core/api/envelope';
+import { PagedList, type PagedListOptions } from '@/core/PagedList';
+import type { RefreshController } from '@/core/RefreshController';
+import { ScreenState } from '@/core/ScreenState';
+import { HomeController, type IncomeTypeEntry } from '@/features/dashboard/HomeController';
+import type { AppServices } from '@/core/AppServices';
 
 /** The dashboard's income types, copied; none when no dashboard is registered. */
 export function dashboardIncomeTypes(services: AppServices): IncomeTypeEntry[] {

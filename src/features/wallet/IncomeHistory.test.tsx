@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { Json } from '@/api/envelope';
-import { MessageHostView } from '@/components/MessageHostView';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { ServicesContext } from '@/services';
+import type { Json } from '@/core/api/envelope';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit } from '@/test/testServices';
-import { green700, red700 } from '@/values/colors';
+import { green700, red700 } from '@/ui/theme/colors';
 import { IncomeHistory, singleData } from './IncomeHistory';
 
 jest.mock('@react-navigation/native', () => ({

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable } from 'mobx';
-import type { ServiceResponse } from '@/api/client';
-import { postTransactions } from '@/api/requests';
-import type { AppServices } from '@/services';
+import type { ServiceResponse } from '@/core/api/client';
+import { postTransactions } from '@/core/api/requests';
+import type { AppServices } from '@/core/AppServices';
 import { IncomeFilteredHistoryState } from './HistoryState';
 
 /** The title: the prefix and " Income", all in upper case. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { ToPupPage } from './ToPupPage';

@@ -2,17 +2,17 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { Dropdown } from '@/components/Dropdown';
-import { GradientBox } from '@/components/GradientBox';
-import { Page } from '@/components/Page';
-import { Spinner } from '@/components/Spinner';
-import { TextField } from '@/components/TextField';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { green, primary, textGreen, withOpacity } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { Dropdown } from '@/ui/Dropdown';
+import { GradientBox } from '@/ui/GradientBox';
+import { Page } from '@/ui/Page';
+import { Spinner } from '@/ui/Spinner';
+import { TextField } from '@/ui/TextField';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { green, primary, textGreen, withOpacity } from '@/ui/theme/colors';
 import { ToPupPageState } from './ToPupPageState';
-import { described } from '@/components/a11y';
+import { described } from '@/ui/a11y';
 
 export { ToPupPageState } from './ToPupPageState';
 

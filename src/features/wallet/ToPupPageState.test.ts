@@ -1,5 +1,5 @@
-import { FailureText } from '@/api/messages';
-import type { AlertSpec } from '@/components/MessageHost';
+import { FailureText } from '@/core/api/messages';
+import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';

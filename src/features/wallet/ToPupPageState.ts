@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
 import {
   AnswerError,
   isObject,
@@ -11,14 +11,14 @@ import {
   parseObject,
   text,
   type Json,
-} from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { validateMobile } from '@/api/requests';
-import { digitsOnly } from '@/lib/digits';
-import { ScreenState } from '@/lib/useScreenState';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { LoginKeys } from '@/platform/loginStore';
-import type { AppServices } from '@/services';
+} from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { validateMobile } from '@/core/api/requests';
+import { digitsOnly } from '@/core/format/digits';
+import { ScreenState } from '@/core/ScreenState';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { LoginKeys } from '@/core/platform/loginStore';
+import type { AppServices } from '@/core/AppServices';
 import { openTopupSuccessDialog } from './ToPupPageSuccessDialog';
 
 export const ToPupText = {

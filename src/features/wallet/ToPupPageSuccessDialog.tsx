@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
-import { AppText } from '@/components/AppText';
-import type { MessageHost } from '@/components/MessageHost';
-import { CrackersPicture, ShareCardDialog } from '@/components/ShareCardDialog';
-import { green, grey600, textGreen } from '@/values/colors';
-import { fontFor } from '@/values/theme';
+import { AppText } from '@/ui/AppText';
+import type { MessageHost } from '@/core/MessageHost';
+import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
+import { green, grey600, textGreen } from '@/ui/theme/colors';
+import { fontFor } from '@/ui/theme/theme';
 
 const subscribe = require('../../../assets/images/subscribe.png');
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MessageHostView } from '@/components/MessageHostView';
-import { shareCapturedCard } from '@/platform/shareCard';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { shareCapturedCard } from '@/core/platform/shareCard';
+import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit } from '@/test/testServices';
 import { openWithdrawalDetail, type WithdrawalDetail } from './WithdrawalDetailDialog';
 
-jest.mock('@/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
+jest.mock('@/core/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
 const share = shareCapturedCard as jest.MockedFunction<typeof shareCapturedCard>;
 
 function open(detail: Partial<WithdrawalDetail> = {}) {

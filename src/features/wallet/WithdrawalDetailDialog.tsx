@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppText } from '@/components/AppText';
-import type { MessageHost } from '@/components/MessageHost';
-import { CrackersPicture, ShareCardDialog } from '@/components/ShareCardDialog';
-import { green700 } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import type { MessageHost } from '@/core/MessageHost';
+import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
+import { green700 } from '@/ui/theme/colors';
 
 const moneyBag = require('../../../assets/images/money-bag.png');
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';
 import { scrollListToEnd } from '@/test/scrollList';
 import { makeTestKit } from '@/test/testServices';
 import { WithdrawalHistory } from './WithdrawalHistory';
 
-jest.mock('@/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
+jest.mock('@/core/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
 
 const PATH = '/api/withdraw_history';
 

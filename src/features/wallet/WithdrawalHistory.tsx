@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import type { Json } from '@/api/envelope';
-import { Button } from '@/components/Button';
-import { CardLine, HistoryCard, TitleRow } from '@/components/HistoryCard';
-import { Page } from '@/components/Page';
-import { PagedListView } from '@/components/PagedListView';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
+import type { Json } from '@/core/api/envelope';
+import { Button } from '@/ui/Button';
+import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedListView';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
 import type { WithdrawalDetail } from './WithdrawalDetailDialog';
 import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 

@@ -1,4 +1,4 @@
-import type { Json } from '@/api/envelope';
+import type { Json } from '@/core/api/envelope';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit, type TestKit } from '@/test/testServices';

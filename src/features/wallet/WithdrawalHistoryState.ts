@@ -1,11 +1,11 @@
 import { makeObservable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import type { ServiceResponse } from '@/api/client';
-import type { Json } from '@/api/envelope';
-import { twoDecimals } from '@/lib/amount';
-import { formatCardDate } from '@/lib/dates';
-import { field, showsCharge } from '@/lib/movement';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import type { ServiceResponse } from '@/core/api/client';
+import type { Json } from '@/core/api/envelope';
+import { twoDecimals } from '@/core/format/amount';
+import { formatCardDate } from '@/core/format/dates';
+import { field, showsCharge } from '@/core/format/movement';
+import type { AppServices } from '@/core/AppServices';
 import { HistoryState } from './HistoryState';
 import { statusLabel } from './statusLabel';
 import { openWithdrawalDetail, type WithdrawalDetail } from './WithdrawalDetailDialog';

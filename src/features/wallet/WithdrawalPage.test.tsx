@@ -1,8 +1,8 @@
 import React from 'react';
 import { Animated } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { WARNING, WithdrawalPage } from './WithdrawalPage';

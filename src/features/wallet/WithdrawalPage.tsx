@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '@/components/AppText';
-import { Button } from '@/components/Button';
-import { Page } from '@/components/Page';
-import { PleaseWait } from '@/components/PleaseWait';
-import { TextField } from '@/components/TextField';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { primary, red700, red800, textGreen, withOpacity } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Page } from '@/ui/Page';
+import { PleaseWait } from '@/ui/PleaseWait';
+import { TextField } from '@/ui/TextField';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { primary, red700, red800, textGreen, withOpacity } from '@/ui/theme/colors';
 import { WithdrawalPageState } from './WithdrawalPageState';
-import { decorative } from '@/components/a11y';
+import { decorative } from '@/ui/a11y';
 
 export { WithdrawalPageState } from './WithdrawalPageState';
 

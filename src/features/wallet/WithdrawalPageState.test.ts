@@ -1,6 +1,6 @@
-import { FailureText } from '@/api/messages';
-import { BarPresets } from '@/components/messagePresets';
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { FailureText } from '@/core/api/messages';
+import { BarPresets } from '@/core/messagePresets';
+import { HomeController } from '@/features/dashboard/HomeController';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { refusalText, successText, WithdrawalPageState, WithdrawalText } from './WithdrawalPageState';

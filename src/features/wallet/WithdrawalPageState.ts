@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { firstError, isObject, isSuccess, jsonIf200, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { openAddAddress } from '@/components/AddAddress';
-import { ScreenState } from '@/lib/useScreenState';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import { LoginKeys } from '@/platform/loginStore';
-import type { AppServices } from '@/services';
-import { red700 } from '@/values/colors';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { firstError, isObject, isSuccess, jsonIf200, text } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { openAddAddress } from './AddAddress';
+import { ScreenState } from '@/core/ScreenState';
+import { HomeController } from '@/features/dashboard/HomeController';
+import { LoginKeys } from '@/core/platform/loginStore';
+import type { AppServices } from '@/core/AppServices';
+import { red700 } from '@/ui/theme/colors';
 import { openConfirmWithdrawal } from './ConfirmWithdrawalDialog';
 
 export const WithdrawalText = {

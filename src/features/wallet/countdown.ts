@@ -1,4 +1,4 @@
-import { parseInstant } from './dates';
+import { parseInstant } from '@/core/format/dates';
 
 /**
  * The whole seconds from `current` to `end` (two ISO 8601 date-times written alike by the service),

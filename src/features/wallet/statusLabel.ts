@@ -1,4 +1,4 @@
-import { text } from '@/api/envelope';
+import { text } from '@/core/api/envelope';
 
 /** The label of a deposit's or a withdrawal's `status`: "1" Success, "0" Pending, anything else Failure. */
 export function statusLabel(status: unknown): 'Success' | 'Pending' | 'Failure' {

@@ -1,5 +1,5 @@
-import { AddAddressState } from '@/components/AddAddressState';
-import { LoginKeys } from '@/platform/loginStore';
+import { AddAddressState } from './AddAddressState';
+import { LoginKeys } from '@/core/platform/loginStore';
 import {
   browsePages,
   describeAnswers,

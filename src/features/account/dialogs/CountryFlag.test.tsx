@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Image } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import layout from '@/values/flagSprite.json';
+import layout from './flagSprite.json';
 import { CountryFlag, flagCell, isoCodeOfFlag } from './CountryFlag';
 import { countries } from './CountryPicker';
 

@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { MessageHost } from '@/components/MessageHost';
-import { AppText } from '@/components/AppText';
-import { fontFor } from '@/values/theme';
-import countryList from '@/values/countries.json';
+import type { MessageHost } from '@/core/MessageHost';
+import { AppText } from '@/ui/AppText';
+import { fontFor } from '@/ui/theme/theme';
+import countryList from './countries.json';
 import { CountryFlag } from './CountryFlag';
-import { decorative } from '@/components/a11y';
+import { decorative } from '@/ui/a11y';
 
 /**
  * One country of the picker: its name, ISO code, flag symbol and calling code (digits, without "+"). The

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FailureText } from '@/api/messages';
-import { ServicesContext } from '@/services';
+import { FailureText } from '@/core/api/messages';
+import { ServicesContext } from '@/core/AppServices';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { green700, red700 } from '@/values/colors';
+import { green700, red700 } from '@/ui/theme/colors';
 import { ForgotOtpDialogBox, ForgotOtpDialogBoxState, OtpMessages } from './ForgotOtpDialogBox';
 
 const RESET = '/api/forgot_password';

@@ -1,15 +1,15 @@
 import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Button } from '@/components/Button';
-import type { MessageHost } from '@/components/MessageHost';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
-import { MyColors } from '@/values/colors';
-import { useScale } from '@/values/scale';
-import { AppText } from '@/components/AppText';
-import { PleaseWait } from '@/components/PleaseWait';
-import { TextField } from '@/components/TextField';
+import { Button } from '@/ui/Button';
+import type { MessageHost } from '@/core/MessageHost';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
+import { MyColors } from '@/ui/theme/colors';
+import { useScale } from '@/ui/theme/scale';
+import { AppText } from '@/ui/AppText';
+import { PleaseWait } from '@/ui/PleaseWait';
+import { TextField } from '@/ui/TextField';
 import { ForgotOtpDialogBoxState, type ForgotOtpDialogBoxParams } from './ForgotOtpDialogBoxState';
 
 export {

@@ -1,11 +1,11 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isSuccess, parseObject, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { isSuccess, parseObject, text } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
 
 export const OtpMessages = {
   empty: 'Otp field cannot be empty',

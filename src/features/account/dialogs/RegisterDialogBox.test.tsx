@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { shareCapturedCard } from '@/platform/shareCard';
-import { ServicesContext } from '@/services';
+import { shareCapturedCard } from '@/core/platform/shareCard';
+import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { MessageHostView } from '@/components/MessageHostView';
+import { MessageHostView } from '@/ui/MessageHostView';
 import { MASKED_PASSWORD, RegisterDialogBox } from './RegisterDialogBox';
 
-jest.mock('@/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
+jest.mock('@/core/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
 const share = shareCapturedCard as jest.MockedFunction<typeof shareCapturedCard>;
 
 const PASSWORD = 'Secret#2024';

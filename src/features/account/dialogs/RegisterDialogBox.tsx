@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/components/AppText';
-import type { MessageHost } from '@/components/MessageHost';
-import { ShareCardDialog } from '@/components/ShareCardDialog';
-import { useServices } from '@/services';
-import { primary } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import type { MessageHost } from '@/core/MessageHost';
+import { ShareCardDialog } from '@/ui/ShareCardDialog';
+import { useServices } from '@/core/AppServices';
+import { primary } from '@/ui/theme/colors';
 import { EyeToggle } from '../EyeToggle';
 
 /** What the card shows in place of the password unless the member reveals it. */

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '@/components/AppText';
-import { GradientBox } from '@/components/GradientBox';
-import { appImage } from '@/lib/appImages';
-import type { AffiliateEntry } from './dashboardData';
+import { AppText } from '@/ui/AppText';
+import { GradientBox } from '@/ui/GradientBox';
+import { appImage } from '@/ui/appImages';
+import type { AffiliateEntry } from '@/features/dashboard/dashboardData';
 
 /** The row of affiliate tiles, in list order; a tap hands the tile's link to `onOpen`. */
 export const Affiliates = observer(function Affiliates({

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '@/components/AppText';
-import { GradientBox } from '@/components/GradientBox';
-import { primary } from '@/values/colors';
-import type { Scale } from '@/values/scale';
+import { AppText } from '@/ui/AppText';
+import { GradientBox } from '@/ui/GradientBox';
+import { primary } from '@/ui/theme/colors';
+import type { Scale } from '@/ui/theme/scale';
 
 /** The claim card: "Now you are eligible to claim income." and its "Claim Now" button. */
 export function ClaimCard({ s, onClaim }: { s: Scale; onClaim: () => void }) {

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { MyColors, primary } from '@/values/colors';
-import type { Scale } from '@/values/scale';
-import { decorative } from '@/components/a11y';
+import { AppText } from '@/ui/AppText';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import { MyColors, primary } from '@/ui/theme/colors';
+import type { Scale } from '@/ui/theme/scale';
+import { decorative } from '@/ui/a11y';
 
 /** How fast the headline runs sideways, in points per second. */
 const SPEED = 45;

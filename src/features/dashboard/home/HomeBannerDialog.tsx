@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { MessageHost } from '@/components/MessageHost';
+import type { MessageHost } from '@/core/MessageHost';
 import { NetworkImage } from './NetworkImage';
-import { decorative } from '@/components/a11y';
+import { decorative } from '@/ui/a11y';
 
 /** Opens the popup banner over the home screen. */
 export function openHomeBanner(messages: MessageHost, image: string): number {

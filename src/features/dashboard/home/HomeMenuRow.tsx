@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '@/components/AppText';
-import { appImage } from '@/lib/appImages';
-import { useAnimatedValue } from '@/lib/useAnimatedValue';
-import { HOME_MENU, type HomeMenu } from '@/model/HomeMenu';
-import { withOpacity, primary } from '@/values/colors';
-import type { Scale } from '@/values/scale';
+import { AppText } from '@/ui/AppText';
+import { appImage } from '@/ui/appImages';
+import { useAnimatedValue } from '@/ui/useAnimatedValue';
+import { HOME_MENU, type HomeMenu } from './HomeMenu';
+import { withOpacity, primary } from '@/ui/theme/colors';
+import type { Scale } from '@/ui/theme/scale';
 
 /** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
 const MENU_TILE_CHROME = 28;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { runInAction, when } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppBindings } from '@/bindings/AppBindings';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { AppBindings } from '@/app/AppBindings';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
-import { HomeController } from './HomeController';
+import { HomeController } from '@/features/dashboard/HomeController';
 import { FIGURES_WAIT_MS, HomeView } from './HomeView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { lazyPart } from '@/lib/lazyPart';
-import { primary, SLIDE_BACKGROUND } from '@/values/colors';
-import type { ImageEntry } from './dashboardData';
+import { lazyPart } from '@/ui/lazyPart';
+import { primary, SLIDE_BACKGROUND } from '@/ui/theme/colors';
+import type { ImageEntry } from '@/features/dashboard/dashboardData';
 
 /** The light page shown where the carousel's pages will be. */
 function Waiting() {

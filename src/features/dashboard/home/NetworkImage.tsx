@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Spinner } from '@/components/Spinner';
+import { Spinner } from '@/ui/Spinner';
 
 /**
  * A picture loaded over the network and cached, stretched to fill its box: a 40 x 40 progress circle

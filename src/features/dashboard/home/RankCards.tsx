@@ -1,19 +1,19 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '@/components/AppText';
-import { GradientBox } from '@/components/GradientBox';
-import { ProgressBar } from '@/components/ProgressBar';
+import { AppText } from '@/ui/AppText';
+import { GradientBox } from '@/ui/GradientBox';
+import { ProgressBar } from '@/ui/ProgressBar';
 import {
   ladderImage,
   ladderImageDescription,
   progressFraction,
   rankPictureByPosition,
-} from '@/lib/rankLadder';
-import { green700, MyColors, withOpacity } from '@/values/colors';
-import type { Scale } from '@/values/scale';
-import type { RankEntry } from './dashboardData';
-import { described, keyboardScrollable } from '@/components/a11y';
+} from '@/features/dashboard/rankLadder';
+import { green700, MyColors, withOpacity } from '@/ui/theme/colors';
+import type { Scale } from '@/ui/theme/scale';
+import type { RankEntry } from '@/features/dashboard/dashboardData';
+import { described, keyboardScrollable } from '@/ui/a11y';
 
 /** The row of rank cards, one per entry, in list order; it redraws when the list changes. */
 export const RankCards = observer(function RankCards({

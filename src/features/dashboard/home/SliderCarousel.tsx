@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { appImage, isNetworkImage } from '@/lib/appImages';
-import type { ImageEntry } from './dashboardData';
-import { SLIDE_BACKGROUND } from '@/values/colors';
+import { appImage, isNetworkImage } from '@/ui/appImages';
+import type { ImageEntry } from '@/features/dashboard/dashboardData';
+import { SLIDE_BACKGROUND } from '@/ui/theme/colors';
 import { NetworkImage } from './NetworkImage';
-import { described } from '@/components/a11y';
+import { described } from '@/ui/a11y';
 
 export const SLIDER_AUTOPLAY_MS = 3000;
 export const SLIDER_MOVE_MS = 800;

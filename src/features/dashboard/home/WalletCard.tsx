@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText } from '@/components/AppText';
-import { appImage } from '@/lib/appImages';
-import { grey600, MyColors, primary } from '@/values/colors';
-import type { Scale } from '@/values/scale';
-import { decorative } from '@/components/a11y';
+import { AppText } from '@/ui/AppText';
+import { appImage } from '@/ui/appImages';
+import { grey600, MyColors, primary } from '@/ui/theme/colors';
+import type { Scale } from '@/ui/theme/scale';
+import { decorative } from '@/ui/a11y';
 
 /** A wallet card: the wallet picture and a forward arrow above its caption and " $ " value. */
 export function WalletCard({

@@ -1,9 +1,9 @@
-import { postTransactions } from '@/api/requests';
-import type { Json } from '@/api/envelope';
-import { Controller } from '@/bindings/registry';
-import { PagedList } from '@/lib/PagedList';
-import type { RefreshController } from '@/lib/RefreshController';
-import type { AppServices } from '@/services';
+import { postTransactions } from '@/core/api/requests';
+import type { Json } from '@/core/api/envelope';
+import { Controller } from '@/core/Registry';
+import { PagedList } from '@/core/PagedList';
+import type { RefreshController } from '@/core/RefreshController';
+import type { AppServices } from '@/core/AppServices';
 
 /** The member's wallet movements, one page at a time; shared by the tab and the stand-alone list. */
 export class TransactionController extends Controller {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppBindings } from '@/bindings/AppBindings';
-import { ServicesContext } from '@/services';
+import { AppBindings } from '@/app/AppBindings';
+import { ServicesContext } from '@/core/AppServices';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { layOutList, scrollListTo, scrollListToEnd, settleList } from '@/test/scrollList';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { listWindow } from '@/lib/PagedList';
+import { listWindow } from '@/core/PagedList';
 import { TransactionController } from './TransactionController';
 import { singleData, TransactionView } from './TransactionView';
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Json } from '@/api/envelope';
-import { AppBarWidgetCustom } from '@/components/AppBarWidgetCustom';
-import { CardLine, HistoryCard, TitleRow } from '@/components/HistoryCard';
-import { PagedListView } from '@/components/PagedListView';
-import { formatCardDate } from '@/lib/dates';
-import { cardTitle, field, isCredit, remarkText, showsCharge, walletText } from '@/lib/movement';
-import { useServices } from '@/services';
-import { MyColors } from '@/values/colors';
-import { useScale } from '@/values/scale';
+import type { Json } from '@/core/api/envelope';
+import { AppBarWidgetCustom } from '@/ui/AppBarWidgetCustom';
+import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
+import { PagedListView } from '@/ui/PagedListView';
+import { formatCardDate } from '@/core/format/dates';
+import { cardTitle, field, isCredit, remarkText, showsCharge, walletText } from '@/core/format/movement';
+import { useServices } from '@/core/AppServices';
+import { MyColors } from '@/ui/theme/colors';
+import { useScale } from '@/ui/theme/scale';
 import { TransactionController } from './TransactionController';
 
 /** One movement card. */

@@ -1,5 +1,5 @@
-import { AppBindings } from '@/bindings/AppBindings';
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { AppBindings } from '@/app/AppBindings';
+import { HomeController } from '@/features/dashboard/HomeController';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
 import { defaultLevelRow, levelRowsOf, type LevelRow } from './levelTeam';

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiData } from '@/api/ApiData';
-import { guarded } from '@/api/client';
-import { isSuccess, jsonIf200, text } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { Controller } from '@/bindings/registry';
-import { RefreshController } from '@/lib/RefreshController';
-import { HomeController } from '@/pages/tabs/home/HomeController';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import { guarded } from '@/core/api/client';
+import { isSuccess, jsonIf200, text } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { Controller } from '@/core/Registry';
+import { RefreshController } from '@/core/RefreshController';
+import { HomeController } from '@/features/dashboard/HomeController';
+import type { AppServices } from '@/core/AppServices';
 import { levelRowsOf, totalsOf, type LevelRow, type TeamTotals } from './levelTeam';
 
 export type { LevelRow } from './levelTeam';

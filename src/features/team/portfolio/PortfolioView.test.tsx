@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppBindings } from '@/bindings/AppBindings';
-import { MessageHostView } from '@/components/MessageHostView';
-import { ServicesContext } from '@/services';
+import { AppBindings } from '@/app/AppBindings';
+import { MessageHostView } from '@/ui/MessageHostView';
+import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
-import { HomeController } from '@/pages/tabs/home/HomeController';
+import { HomeController } from '@/features/dashboard/HomeController';
 import { PortfolioView } from './PortfolioView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));

@@ -1,4 +1,4 @@
-import { isObject, text, type JsonObject } from '@/api/envelope';
+import { isObject, text, type JsonObject } from '@/core/api/envelope';
 
 /**
  * One team level for level number N: "name" ("Level N") and the five figures under "register_N",

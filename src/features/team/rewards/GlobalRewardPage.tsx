@@ -1,8 +1,8 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
-import { Page } from '@/components/Page';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
+import { Page } from '@/ui/Page';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
 import { GlobalRewardPageState } from './GlobalRewardPageState';
 import { RewardCard, RewardList } from './RewardCard';
 import { returnStatus, type RewardEntry } from './RewardListState';

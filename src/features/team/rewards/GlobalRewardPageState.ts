@@ -1,5 +1,5 @@
-import { ApiData } from '@/api/ApiData';
-import type { AppServices } from '@/services';
+import { ApiData } from '@/core/api/ApiData';
+import type { AppServices } from '@/core/AppServices';
 import { RewardListState, type RewardSource } from './RewardListState';
 
 export const globalPools: RewardSource = {

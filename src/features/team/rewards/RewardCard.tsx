@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '@/components/AppText';
-import { GradientBox } from '@/components/GradientBox';
-import { Spinner } from '@/components/Spinner';
-import { MyColors, primary, primaryShades, withOpacity } from '@/values/colors';
+import { AppText } from '@/ui/AppText';
+import { GradientBox } from '@/ui/GradientBox';
+import { Spinner } from '@/ui/Spinner';
+import { MyColors, primary, primaryShades, withOpacity } from '@/ui/theme/colors';
 import type { RewardEntry, RewardListState } from './RewardListState';
-import { keyboardScrollable } from '@/components/a11y';
+import { keyboardScrollable } from '@/ui/a11y';
 
 export interface RewardCardProps {
   /** The ribbon's text, at the card's top left. */

@@ -1,4 +1,4 @@
-import { FailureText } from '@/api/messages';
+import { FailureText } from '@/core/api/messages';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { GlobalRewardPageState } from './GlobalRewardPageState';

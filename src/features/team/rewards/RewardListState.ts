@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { guarded } from '@/api/client';
-import { isObject, isSuccess, nonEmptyList, parseObject, text, type Json } from '@/api/envelope';
-import { FailureText } from '@/api/messages';
-import { ShowSnackBar } from '@/components/ShowSnackBar';
-import { ScreenState } from '@/lib/useScreenState';
-import type { AppServices } from '@/services';
+import { guarded } from '@/core/api/client';
+import { isObject, isSuccess, nonEmptyList, parseObject, text, type Json } from '@/core/api/envelope';
+import { FailureText } from '@/core/api/messages';
+import { ShowSnackBar } from '@/core/ShowSnackBar';
+import { ScreenState } from '@/core/ScreenState';
+import type { AppServices } from '@/core/AppServices';
 
 /** One reward card's texts: "sr_no" (its position from 1) and the keys its screen copies from the answer. */
 export type RewardEntry = Readonly<Record<string, string>>;

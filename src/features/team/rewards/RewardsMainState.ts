@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ScreenState } from '@/lib/useScreenState';
+import { ScreenState } from '@/core/ScreenState';
 
 /** The two tabs of the rewards, in order. */
 export const REWARD_TABS = ['Single Line Reward', 'Team Reward'] as const;

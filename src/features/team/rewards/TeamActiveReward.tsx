@@ -1,7 +1,7 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
-import { useScreenState } from '@/lib/useScreenState';
-import { useServices } from '@/services';
+import { useScreenState } from '@/core/ScreenState';
+import { useServices } from '@/core/AppServices';
 import { RewardCard, RewardList } from './RewardCard';
 import { returnStatus, type RewardEntry } from './RewardListState';
 import { TeamActiveRewardState } from './TeamActiveRewardState';
