@@ -1,8 +1,7 @@
 import type { AppServices } from '@/core/AppServices';
-import { HomeController } from '@/features/dashboard/HomeController';
-import { TransactionController } from '@/features/dashboard/transactions/TransactionController';
-import { ProfileController } from '@/features/profile/ProfileController';
-import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
+import { HomeController, TransactionController } from '@/features/dashboard';
+import { ProfileController } from '@/features/profile';
+import { PortfolioController } from '@/features/team';
 
 /** Registers the four tab controllers lazily. */
 export const AppBindings = {

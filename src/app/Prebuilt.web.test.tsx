@@ -2,8 +2,8 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { clearTimers } from 'mobx-react-lite';
 import { AppBindings } from './AppBindings';
-import { MainPage } from '@/features/dashboard/MainPage';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { MainPage, HomeController } from '@/features/dashboard';
+import { MAIN_TABS } from './navigation/RootStack';
 import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
@@ -20,7 +20,7 @@ function signedIn() {
   kit.kv.values.set('isLogin', 'true');
   kit.secrets.values.set('token', 'tok');
   kit.http.on('GET', '/api/dashboard', { json: { success: true, message: 'ok', data: {} } });
-  AppBindings.bindings(kit.services);
+  AppBindings.dependencies(kit.services);
   return kit;
 }
 
@@ -35,7 +35,7 @@ describe('a screen drawn ahead of time', () => {
     await draw(
       kit,
       <Prebuilt>
-        <MainPage />
+        <MainPage tabs={MAIN_TABS} />
       </Prebuilt>,
     );
     expect(screen.getByTestId('home-main-wallet', { includeHiddenElements: true })).toBeTruthy();
@@ -48,7 +48,7 @@ describe('a screen drawn ahead of time', () => {
 
   test('the same page drawn for real loads the dashboard with the member', async () => {
     const kit = signedIn();
-    await draw(kit, <MainPage />);
+    await draw(kit, <MainPage tabs={MAIN_TABS} />);
     expect(screen.getByTestId('main-page')).toBeTruthy();
     expect(kit.http.sent('/api/dashboard')).toHaveLength(1);
     expect(kit.services.registry.isCreated(HomeController)).toBe(true);

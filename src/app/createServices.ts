@@ -1,7 +1,8 @@
 import { ServiceClient, fetchTransport, type Transport } from '@/core/api/client';
 import { Registry } from '@/core/Registry';
 import { MessageHost } from '@/core/MessageHost';
-import { stackNavigator, type Navigator } from '@/app/navigation/navigator';
+import { stackNavigator } from '@/app/navigation/navigator';
+import type { Navigator } from '@/core/Navigator';
 import { asyncStorage, type KeyValueStore } from '@/core/platform/keyValueStore';
 import { LoginStore } from '@/core/platform/loginStore';
 import { secretStore, type SecretStore } from '@/core/platform/secretStore';

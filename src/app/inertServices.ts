@@ -1,7 +1,7 @@
 import { NoConnection } from '@/core/api/client';
 import { MessageHost } from '@/core/MessageHost';
 import { createServices } from './createServices';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Navigator } from '@/core/Navigator';
 import { MemoryKeyValueStore } from '@/core/platform/keyValueStore';
 import type { AppServices } from '@/core/AppServices';
 import { AppBindings } from './AppBindings';
@@ -32,6 +32,6 @@ export function inertServices(): AppServices {
     messages: new MessageHost(),
     registry: new Registry({ start: false }),
   });
-  AppBindings.bindings(services);
+  AppBindings.dependencies(services);
   return services;
 }

@@ -6,7 +6,7 @@ import { configuredBaseUrl } from './config';
 import { createServices } from './createServices';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
-import { ConfigErrorScreen } from '@/features/start/ConfigErrorScreen';
+import { ConfigErrorScreen } from '@/features/start';
 import type { AppServices } from '@/core/AppServices';
 import { MyColors } from '@/ui/theme/colors';
 

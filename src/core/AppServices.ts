@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ServiceClient } from '@/core/api/client';
 import type { LoginStore } from '@/core/platform/loginStore';
 import type { Registry } from './Registry';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Navigator } from '@/core/Navigator';
 import type { MessageHost } from './MessageHost';
 import type { LinkOpener } from '@/core/platform/links';
 import type { Clipboard } from '@/core/platform/clipboard';

@@ -1,10 +1,4 @@
 import { Controller, Registry } from './Registry';
-import { AppBindings } from '@/app/AppBindings';
-import { HomeController } from '@/features/dashboard/HomeController';
-import { TransactionController } from '@/features/dashboard/transactions/TransactionController';
-import { ProfileController } from '@/features/profile/ProfileController';
-import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
-import { makeTestKit } from '@/test/testServices';
 
 class Counter extends Controller {
   static created = 0;
@@ -51,38 +45,21 @@ describe('controller registry', () => {
     expect(() => registry.find(Counter)).toThrow(/not registered/);
   });
 
-  it('deleteAll drops instances and registrations', () => {
+  it('deleteAll closes and drops the instances and keeps the registrations: the next lookup makes a fresh one', () => {
     const registry = new Registry();
-    registry.lazyPut(Counter, () => new Counter());
-    registry.find(Counter);
+    const closed: Counter[] = [];
+    registry.lazyPut(Counter, () => {
+      const c = new Counter();
+      c.onClose = () => closed.push(c);
+      return c;
+    });
+    const before = registry.find(Counter);
     registry.deleteAll();
-    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(closed).toEqual([before]);
+    expect(registry.isRegistered(Counter)).toBe(true);
     expect(registry.isCreated(Counter)).toBe(false);
-  });
-});
-
-describe('AppBindings', () => {
-  it('registers the four tab controllers lazily, in order', () => {
-    const { services } = makeTestKit();
-    AppBindings.dependencies(services);
-    expect(services.registry.registeredTypes()).toEqual([
-      HomeController,
-      TransactionController,
-      ProfileController,
-      PortfolioController,
-    ]);
-    expect(services.registry.registeredTypes().some((t) => services.registry.isCreated(t))).toBe(false);
-  });
-
-  it('deleteAll then bindings leaves fresh, uncreated registrations', () => {
-    const { services } = makeTestKit();
-    const { registry } = services;
-    AppBindings.dependencies(services);
-    const before = registry.find(ProfileController);
-    registry.deleteAll();
-    AppBindings.bindings(services);
-    expect(registry.isRegistered(ProfileController)).toBe(true);
-    expect(registry.isCreated(ProfileController)).toBe(false);
-    expect(registry.find(ProfileController)).not.toBe(before);
+    const after = registry.find(Counter);
+    expect(after).not.toBe(before);
+    expect(after.inits).toBe(1);
   });
 });

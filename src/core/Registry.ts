@@ -58,10 +58,12 @@ export class Registry {
     return [...this.factories.keys()];
   }
 
-  /** Deletes every instance and every registration. */
+  /**
+   * Deletes every created controller (each one closes first). The registrations stay, so the next lookup
+   * of a type creates a fresh controller with empty state.
+   */
   deleteAll(): void {
     for (const c of this.instances.values()) c.onClose();
     this.instances.clear();
-    this.factories.clear();
   }
 }

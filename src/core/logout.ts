@@ -1,14 +1,12 @@
-import { AppBindings } from '@/app/AppBindings';
 import type { AppServices } from './AppServices';
 
 /**
- * Signs the member out: removes every key of the store, deletes every controller, registers the four
- * again (lazily, uncreated) and opens sign-in with every other screen removed.
+ * Signs the member out: removes every key of the store, deletes every controller (their registrations stay,
+ * so the next lookup creates a fresh one) and opens sign-in with every other screen removed.
  */
 export async function logout(services: AppServices): Promise<void> {
   await services.store.clear();
   services.registry.deleteAll();
-  AppBindings.bindings(services);
   services.nav.resetTo('LoginPage', { userId: '', password: '' });
 }
 

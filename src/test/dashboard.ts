@@ -1,4 +1,4 @@
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import type { FakeAnswer } from './fakeTransport';
 import type { TestKit } from './testServices';
 

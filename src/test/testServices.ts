@@ -1,3 +1,4 @@
+import { AppBindings } from '@/app/AppBindings';
 import { ApiData } from '@/core/api/ApiData';
 import { createServices } from '@/app/createServices';
 import { MessageHost } from '@/core/MessageHost';
@@ -5,8 +6,7 @@ import { MemoryKeyValueStore } from '@/core/platform/keyValueStore';
 import type { SecretStore } from '@/core/platform/secretStore';
 import type { LinkOpener } from '@/core/platform/links';
 import type { Clipboard } from '@/core/platform/clipboard';
-import type { Navigator } from '@/app/navigation/navigator';
-import type { RootStackParamList, RouteName } from '@/core/routes';
+import type { Navigator, RootStackParamList, RouteName } from '@/core/Navigator';
 import type { AppServices } from '@/core/AppServices';
 import { FakeTransport } from './fakeTransport';
 
@@ -116,4 +116,9 @@ export function makeTestKit(opts: { initialRoute?: RouteName; secureStore?: bool
     messages,
   });
   return { services, http, nav, kv, secrets, links, clipboard, messages };
+}
+
+/** Registers the four tab controllers lazily, as the app does before its first screen. */
+export function registerTabControllers(services: AppServices): void {
+  AppBindings.dependencies(services);
 }

@@ -1,14 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '@/core/routes';
-import { SplashScreen } from '@/features/start/SplashScreen';
-import { LoginPage } from '@/features/account/LoginPage';
-import { MainPage } from '@/features/dashboard/MainPage';
-import { TransactionView } from '@/features/dashboard/transactions/TransactionView';
+import type { RootStackParamList } from '@/core/Navigator';
+import { SplashScreen } from '@/features/start';
+import { LoginPage, accountScreens } from '@/features/account';
+import { MainPage, TransactionView, type MainTabs } from '@/features/dashboard';
+import { walletScreens } from '@/features/wallet';
+import { loadPortfolioView, teamScreens } from '@/features/team';
+import { loadProfileView } from '@/features/profile';
+import { supportScreens } from '@/features/support';
 import { Spinner } from '@/ui/Spinner';
 import { MyColors } from '@/ui/theme/colors';
 import { lazyPart } from '@/ui/lazyPart';
+import { Prebuilt } from '@/app/Prebuilt';
 
 /** What a screen shows while its code is on the way (or could not be loaded: back still works). */
 function Opening() {
@@ -22,26 +26,28 @@ function Opening() {
 // Every screen but the splash, sign-in, home and its tabs loads its code when first opened, so the first
 // screens do not wait for it.
 const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) => lazyPart(load, Opening);
-const SignUp = later(() => import('@/features/account/SignUp').then((m) => m.SignUp));
-const ForgotPasswordPage = later(() =>
-  import('@/features/account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
-);
-const ChangePassword = later(() => import('@/features/account/ChangePassword').then((m) => m.ChangePassword));
-const IncomeHistory = later(() => import('@/features/wallet/IncomeHistory').then((m) => m.IncomeHistory));
-const WithdrawalPage = later(() => import('@/features/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
-const WithdrawalHistory = later(() =>
-  import('@/features/wallet/WithdrawalHistory').then((m) => m.WithdrawalHistory),
-);
-const DepositToken = later(() => import('@/features/wallet/DepositToken').then((m) => m.DepositToken));
-const FundHistory = later(() => import('@/features/wallet/FundHistory').then((m) => m.FundHistory));
-const ToPupPage = later(() => import('@/features/wallet/ToPupPage').then((m) => m.ToPupPage));
-const SupportTicket = later(() => import('@/features/support/SupportTicket').then((m) => m.SupportTicket));
-const AllTickets = later(() => import('@/features/support/AllTickets').then((m) => m.AllTickets));
-const MyTeam = later(() => import('@/features/team/MyTeam').then((m) => m.MyTeam));
-const RewardsMain = later(() => import('@/features/team/rewards/RewardsMain').then((m) => m.RewardsMain));
-const GlobalRewardPage = later(() =>
-  import('@/features/team/rewards/GlobalRewardPage').then((m) => m.GlobalRewardPage),
-);
+const SignUp = later(accountScreens.SignUp);
+const ForgotPasswordPage = later(accountScreens.ForgotPasswordPage);
+const ChangePassword = later(accountScreens.ChangePassword);
+const IncomeHistory = later(walletScreens.IncomeHistory);
+const WithdrawalPage = later(walletScreens.WithdrawalPage);
+const WithdrawalHistory = later(walletScreens.WithdrawalHistory);
+const DepositToken = later(walletScreens.DepositToken);
+const FundHistory = later(walletScreens.FundHistory);
+const ToPupPage = later(walletScreens.ToPupPage);
+const SupportTicket = later(supportScreens.SupportTicket);
+const AllTickets = later(supportScreens.AllTickets);
+const MyTeam = later(teamScreens.MyTeam);
+const RewardsMain = later(teamScreens.RewardsMain);
+const GlobalRewardPage = later(teamScreens.GlobalRewardPage);
+
+/** The team and profile tabs (the QR code, the rank pictures and dialogs) load their code when first shown. */
+export const MAIN_TABS: MainTabs = { team: lazyPart(loadPortfolioView), profile: lazyPart(loadProfileView) };
+
+/** The main page with its four tabs. */
+function SignedInMain() {
+  return <MainPage tabs={MAIN_TABS} />;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,7 +57,15 @@ function StandaloneTransactions({ route }: { route: { params?: { openedFrom: str
 
 /** The sign-in screen, drawing the main page ahead while its call is out. */
 function SignIn() {
-  return <LoginPage prebuild={MainPage} />;
+  return (
+    <LoginPage
+      prebuild={
+        <Prebuilt>
+          <SignedInMain />
+        </Prebuilt>
+      }
+    />
+  );
 }
 
 /** The root stack: the splash screen first; every other screen is pushed or replaces it. */
@@ -70,7 +84,7 @@ export function RootStack() {
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgotPasswordPage" component={ForgotPasswordPage} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
-      <Stack.Screen name="MainPage" component={MainPage} />
+      <Stack.Screen name="MainPage" component={SignedInMain} />
       <Stack.Screen name="TransactionView" component={StandaloneTransactions} />
       <Stack.Screen name="IncomeHistory" component={IncomeHistory} />
       <Stack.Screen name="WithdrawalPage" component={WithdrawalPage} />

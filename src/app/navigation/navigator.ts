@@ -1,20 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from '@/core/routes';
-
-/** Page navigation as the screens use it. */
-export interface Navigator {
-  /** Opens a screen on top of the current one. */
-  push<R extends RouteName>(route: R, params?: RootStackParamList[R]): void;
-  /** Replaces the current screen (no way back to it). */
-  replace<R extends RouteName>(route: R, params?: RootStackParamList[R]): void;
-  /** Opens a screen and removes every other one, so it becomes the only page. */
-  resetTo<R extends RouteName>(route: R, params?: RootStackParamList[R]): void;
-  /** Closes the current screen when there is one below it. */
-  pop(): void;
-  canPop(): boolean;
-  /** The name of the screen shown now. */
-  current(): RouteName | undefined;
-}
+import type { Navigator, RootStackParamList, RouteName } from '@/core/Navigator';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

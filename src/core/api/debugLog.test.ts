@@ -1,65 +1,14 @@
 import * as fc from 'fast-check';
-import { HomeController } from '@/features/dashboard/HomeController';
-import { flush } from '@/test/fakeTransport';
+import { piecesOf, STORED_TOKEN as TOKEN, watchDebugLines } from '@/test/debugLines';
 import { makeTestKit } from '@/test/testServices';
 import { ApiData } from './ApiData';
 import { guarded } from './client';
 import { REDACTED, forgetSecrets, redactSecrets, rememberSecret } from './debugLog';
 import { parseObject } from './envelope';
 
-const TOKEN = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
-const FRAGMENT = 6;
-
-/** Every piece of `secret` at least FRAGMENT characters long that `line` quotes. */
-function piecesOf(secret: string, line: string): string[] {
-  const found: string[] = [];
-  for (let i = 0; i + FRAGMENT <= secret.length; i++) {
-    const piece = secret.slice(i, i + FRAGMENT);
-    if (line.includes(piece)) found.push(piece);
-  }
-  return found;
-}
-
-let debug: jest.SpyInstance;
-const lines = () => debug.mock.calls.map((args: unknown[]) => args.join(' '));
-
-beforeEach(() => {
-  forgetSecrets();
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-  debug.mockClear();
-});
+const { lines } = watchDebugLines();
 
 describe('debug lines never carry a secret', () => {
-  async function dashboardWith(body: string) {
-    const kit = makeTestKit({ initialRoute: 'MainPage' });
-    kit.secrets.values.set('token', TOKEN);
-    kit.http.on('GET', '/api/dashboard', { body });
-    const c = new HomeController(kit.services);
-    await c.home_page_int();
-    await flush();
-    return c;
-  }
-
-  test('a parse error that quotes the body around its fault, the stored token included', async () => {
-    // The token sent unquoted: the parser stops inside it and quotes ten characters either side.
-    const c = await dashboardWith(`{"success":true,"data":{"session":${TOKEN}}}`);
-    expect(c.isLoading).toBe(false);
-    const written = lines();
-    expect(written).toEqual([
-      expect.stringContaining('/api/dashboard → 200'),
-      expect.stringMatching(/^call ended quietly: .*\[redacted\]/),
-    ]);
-    for (const line of written) expect(piecesOf(TOKEN, line)).toEqual([]);
-  });
-
-  test('the stored token under api_token, and under a name that says nothing', async () => {
-    await dashboardWith(JSON.stringify({ success: true, data: { api_token: TOKEN, id: 'x' } }));
-    await dashboardWith(JSON.stringify({ success: true, data: { sid: TOKEN } }));
-    const written = lines();
-    expect(written.length).toBeGreaterThan(0);
-    for (const line of written) expect(line).not.toContain(TOKEN);
-  });
-
   test('a token in a sign-in answer that does not parse: never stored, still never written', async () => {
     const kit = makeTestKit();
     const fresh = 'c0ffee00deadbeef1234567890abcdef';
@@ -89,39 +38,6 @@ describe('debug lines never carry a secret', () => {
     });
     expect(lines()).toEqual([`call ended quietly: reset ${REDACTED} failed for ${REDACTED}`]);
   });
-});
-
-test('fuzzed answers through the dashboard: the call always ends, and no line carries the stored token', async () => {
-  const body = fc
-    .tuple(
-      fc.oneof(fc.json(), fc.string({ maxLength: 60 })),
-      fc.nat(),
-      fc.constantFrom('', '"', ':', '{"t":'),
-    )
-    .map(([text, at, before]) => {
-      const cut = at % (text.length + 1);
-      return text.slice(0, cut) + before + TOKEN + text.slice(cut);
-    });
-  const contentType = fc.constantFrom(
-    'application/json',
-    'text/html; charset=iso-8859-1',
-    'application/json; charset=utf-16',
-    null,
-  );
-  await fc.assert(
-    fc.asyncProperty(body, fc.constantFrom(200, 200, 500, 502), contentType, async (text, status, type) => {
-      forgetSecrets();
-      debug.mockClear();
-      const kit = makeTestKit({ initialRoute: 'MainPage' });
-      kit.secrets.values.set('token', TOKEN);
-      kit.http.on('GET', '/api/dashboard', { status, body: text, contentType: type });
-      const c = new HomeController(kit.services);
-      await c.home_page_int();
-      expect(c.isLoading).toBe(false);
-      for (const line of lines()) expect(piecesOf(TOKEN, line)).toEqual([]);
-    }),
-    { seed: 15, numRuns: Number(process.env.FUZZ_RUNS ?? 150) },
-  );
 });
 
 describe('the filter', () => {

@@ -1,5 +1,4 @@
 import { text } from '@/core/api/envelope';
-import { startUp } from '@/app/startUp';
 import { LoginKeys } from './loginStore';
 import { makeTestKit } from '@/test/testServices';
 
@@ -57,21 +56,5 @@ describe('login store', () => {
     expect(secrets.values.size).toBe(0);
     expect(await services.store.getToken()).toBe('null');
     expect(await services.store.isSignedIn()).toBe(false);
-  });
-});
-
-describe('start-up flag', () => {
-  it('on a first launch leaves only "isLoggedIn" = false in the store', async () => {
-    const { services, kv, secrets } = makeTestKit();
-    await startUp(services.store);
-    expect([...kv.values.entries()]).toEqual([['isLoggedIn', 'false']]);
-    expect(secrets.values.size).toBe(0);
-  });
-
-  it('does not overwrite a flag that exists', async () => {
-    const { services, kv } = makeTestKit();
-    kv.values.set('isLoggedIn', 'true');
-    await startUp(services.store);
-    expect(kv.values.get('isLoggedIn')).toBe('true');
   });
 });

@@ -9,9 +9,6 @@ import { LoginPage } from './LoginPage';
 
 let mockParams: { userId?: string; password?: string } | undefined;
 
-// The web's drawing ahead of time (the phones draw nothing ahead).
-jest.mock('@/app/Prebuilt', () => jest.requireActual('@/app/Prebuilt.web'));
-
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'LoginPage-1', name: 'LoginPage', params: mockParams }),
@@ -27,10 +24,8 @@ const OK: FakeAnswer = {
   },
 };
 
-/** The screen a sign-in opens, as the sign-in page draws it ahead. */
-function NextScreen() {
-  return <View testID="next-screen" />;
-}
+/** What a sign-in opens, as the sign-in page draws it ahead. */
+const NEXT_SCREEN = <View testID="next-screen" />;
 
 function renderPage(params: typeof mockParams = { userId: '', password: '' }, ...answers: FakeAnswer[]) {
   mockParams = params;
@@ -38,7 +33,7 @@ function renderPage(params: typeof mockParams = { userId: '', password: '' }, ..
   if (answers.length) kit.http.on('POST', '/api/login', ...answers);
   render(
     <ServicesContext.Provider value={kit.services}>
-      <LoginPage prebuild={NextScreen} />
+      <LoginPage prebuild={NEXT_SCREEN} />
       <MessageHostView host={kit.messages} />
     </ServicesContext.Provider>,
   );

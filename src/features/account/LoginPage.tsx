@@ -8,10 +8,9 @@ import { Button } from '@/ui/Button';
 import { GradientBox } from '@/ui/GradientBox';
 import { PasswordField } from './PasswordField';
 import { PleaseWait } from '@/ui/PleaseWait';
-import { Prebuilt } from '@/app/Prebuilt';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
 import { useScale } from '@/ui/theme/scale';
@@ -30,10 +29,10 @@ const LOGO_ASPECT = 1;
 const PAGE_GRADIENT = [0.8, 0.4, 0.2, 0.2, 0.2].map((o) => withOpacity(MyColors.background, o));
 
 /**
- * The sign-in screen. `prebuild` is the screen a sign-in opens: while the call is out it is drawn out of
- * sight, so that it shows sooner once the answer is in.
+ * The sign-in screen. `prebuild` is what a sign-in opens, drawn out of sight while the call is out, so that
+ * it shows sooner once the answer is in (the app wraps it so that nothing leaves it).
  */
-export const LoginPage = observer(function LoginPage({ prebuild: Next }: { prebuild?: React.ComponentType }) {
+export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: React.ReactNode }) {
   const services = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'LoginPage'>>();
   const state = useScreenState(() => new LoginPageState(services, route.params));
@@ -130,11 +129,7 @@ export const LoginPage = observer(function LoginPage({ prebuild: Next }: { prebu
           </View>
         </ScrollView>
       </GradientBox>
-      {Next && state.isLoading ? (
-        <Prebuilt>
-          <Next />
-        </Prebuilt>
-      ) : null}
+      {state.isLoading ? prebuild : null}
     </View>
   );
 });

@@ -1,10 +1,9 @@
 import { FailureText } from '@/core/api/messages';
-import { AppBindings } from '@/app/AppBindings';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
-import { makeTestKit, type TestKit } from '@/test/testServices';
+import { makeTestKit, type TestKit, registerTabControllers } from '@/test/testServices';
 import { LoginMessages, LoginPageState, MAIN_PAGE_WAIT_MS, type LoginParams } from './LoginPageState';
 
 function answer(info: Record<string, unknown>, token: unknown = 'tok-1'): FakeAnswer {
@@ -142,7 +141,7 @@ describe('the call', () => {
 
   test('the dashboard request leaves once the answer is stored; the main page is built on its answer', async () => {
     const { kit, state } = setup(undefined, DEMO);
-    AppBindings.bindings(kit.services);
+    registerTabControllers(kit.services);
     const dashboard = deferred();
     kit.http.on('GET', DASHBOARD_PATH, { ...dashboardAnswer(25), wait: dashboard.promise });
     await signIn(state, 'VT10000001', 'demo1234');
@@ -161,7 +160,7 @@ describe('the call', () => {
     jest.useFakeTimers();
     try {
       const { kit, state } = setup(undefined, DEMO);
-      AppBindings.bindings(kit.services);
+      registerTabControllers(kit.services);
       kit.http.on('GET', '/api/dashboard', {
         json: { success: true, data: {} },
         wait: new Promise(() => {}),
@@ -181,7 +180,7 @@ describe('the call', () => {
 
   test('a refused sign-in starts no dashboard call', async () => {
     const { kit, state } = setup(undefined, { json: { success: false } });
-    AppBindings.bindings(kit.services);
+    registerTabControllers(kit.services);
     await signIn(state, 'VT10000001', 'wrong-pw');
     expect(kit.services.registry.isCreated(HomeController)).toBe(false);
     expect(kit.http.sent('/api/dashboard')).toHaveLength(0);

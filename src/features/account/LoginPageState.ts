@@ -5,7 +5,7 @@ import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } 
 import { FailureText } from '@/core/api/messages';
 import { showErrorAlert } from './ErrorAlert';
 import { ScreenState } from '@/core/ScreenState';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
 

@@ -9,7 +9,7 @@ import { Page } from '@/ui/Page';
 import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { CircleLogoHeader } from './CircleLogoHeader';
 import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';

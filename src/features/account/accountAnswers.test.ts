@@ -1,6 +1,5 @@
 import { ANSWER_TOKEN } from '@/test/rawAnswer';
 import { describeAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget } from '@/test/answerFuzz';
-import { SplashScreenState } from '@/features/start/SplashScreenState';
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { LoginPageState } from './LoginPageState';
@@ -13,19 +12,8 @@ const fieldErrors = (field: string) => ({
   message: { [field]: [`The ${field} is invalid.`] },
 });
 
-// Sign-in, registration, recovery and the version check: every answer path with random answers.
+// Sign-in, registration and recovery: every answer path with random answers.
 const targets: AnswerTarget[] = [
-  {
-    name: 'version check and routing',
-    initialRoute: 'SplashScreen',
-    routes: [{ method: 'GET', path: '/api/get_app_version', shapes: [{ version: 11 }, { version: '12' }] }],
-    drive: async (kit, run) => {
-      const state = run.watch(new SplashScreenState(kit.services, () => 'com.vantoro.app'));
-      state.attach();
-      await run.settle(3000);
-      return { flags: () => ({}), dispose: () => state.dispose() };
-    },
-  },
   {
     name: 'sign-in',
     initialRoute: 'LoginPage',
@@ -178,4 +166,4 @@ const targets: AnswerTarget[] = [
   },
 ];
 
-describeAnswers('random answers to the start and account calls', targets);
+describeAnswers('random answers to the account calls', targets);

@@ -1,12 +1,17 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppBindings } from '@/app/AppBindings';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
-import { makeTestKit } from '@/test/testServices';
-import { MainPage } from './MainPage';
+import { makeTestKit, registerTabControllers } from '@/test/testServices';
+import { lazyPart } from '@/ui/lazyPart';
+import { loadPortfolioView } from '@/features/team';
+import { loadProfileView } from '@/features/profile';
+import { MainPage, type MainTabs } from './MainPage';
 import { HomeController } from './HomeController';
+
+/** The team and profile tabs, loaded when first shown as the app does. */
+const TABS: MainTabs = { team: lazyPart(loadPortfolioView), profile: lazyPart(loadProfileView) };
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterAll(() => jest.restoreAllMocks());
@@ -40,7 +45,7 @@ async function renderMain(
   kit.http.on('GET', '/api/dashboard', answer === 'network-error' ? 'network-error' : { json: answer });
   kit.http.on('POST', '/api/transactions', 'network-error');
   kit.http.on('POST', '/api/team_history', 'network-error');
-  AppBindings.bindings(kit.services);
+  registerTabControllers(kit.services);
   if (answeredFirst) {
     // Sign-in starts the dashboard call: its answer can be in before the main page exists.
     kit.services.registry.find(HomeController);
@@ -49,7 +54,7 @@ async function renderMain(
   }
   const view = render(
     <ServicesContext.Provider value={kit.services}>
-      <MainPage />
+      <MainPage tabs={TABS} />
       <MessageHostView host={kit.messages} />
     </ServicesContext.Provider>,
   );

@@ -6,7 +6,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
 import { useAfterFirstFrame } from './frames';
-import { lazyPart } from '@/ui/lazyPart';
 import { useScreenState } from '@/core/ScreenState';
 import { HomeView } from '@/features/dashboard/home/HomeView';
 import { TransactionView } from '@/features/dashboard/transactions/TransactionView';
@@ -16,11 +15,11 @@ import { MainPageState, TAB_LABELS } from './MainPageState';
 import { SideMenu } from './SideMenu';
 import { decorative, described } from '@/ui/a11y';
 
-// The team and profile tabs (the QR code, the rank pictures and dialogs) load their code when first shown.
-const PortfolioView = lazyPart(() =>
-  import('@/features/team/portfolio/PortfolioView').then((m) => m.PortfolioView),
-);
-const ProfileView = lazyPart(() => import('@/features/profile/ProfileView').then((m) => m.ProfileView));
+/** The tabs another subsystem draws: the team (portfolio) tab and the profile tab. */
+export interface MainTabs {
+  team: React.ComponentType;
+  profile: React.ComponentType;
+}
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,21 +30,21 @@ const TAB_ICONS: Record<(typeof TAB_LABELS)[number], IconName> = {
   Profile: 'person',
 };
 
-function TabBody({ index }: { index: number }) {
+function TabBody({ index, tabs }: { index: number; tabs: MainTabs }) {
   switch (index) {
     case 0:
       return <HomeView />;
     case 1:
-      return <PortfolioView />;
+      return <tabs.team />;
     case 2:
       return <TransactionView openedFrom="" />;
     default:
-      return <ProfileView />;
+      return <tabs.profile />;
   }
 }
 
 /** The signed-in home frame: app bar, the selected tab, the bottom bar and the side menu. */
-export const MainPage = observer(function MainPage() {
+export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs }) {
   const services = useServices();
   const state = useScreenState(() => new MainPageState(services));
   const insets = useSafeAreaInsets();
@@ -75,7 +74,7 @@ export const MainPage = observer(function MainPage() {
         </AppText>
       </View>
       <View style={styles.body} key={state.bodyKey} testID="main-body">
-        <TabBody index={state.selectedIndex} />
+        <TabBody index={state.selectedIndex} tabs={tabs} />
       </View>
       <View style={[styles.bottomSafe, { paddingBottom: insets.bottom }]}>
         <View style={styles.bottomBar} accessibilityRole="tablist">

@@ -9,7 +9,7 @@ import {
 } from '@/test/answerFuzz';
 import { MainPageState } from './MainPageState';
 import { HomeController } from './HomeController';
-import { PortfolioController } from '@/features/team/portfolio/PortfolioController';
+import { PortfolioController } from '@/features/team';
 import { TransactionController } from '@/features/dashboard/transactions/TransactionController';
 
 const levelTeam = {

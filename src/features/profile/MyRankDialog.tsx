@@ -2,8 +2,12 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
-import { ladderImage, ladderImageDescription, rankPictureByPosition } from '@/features/dashboard/rankLadder';
-import type { RankEntry } from '@/features/dashboard/HomeController';
+import {
+  ladderImage,
+  ladderImageDescription,
+  rankPictureByPosition,
+  type RankEntry,
+} from '@/features/dashboard';
 import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
 import { described, keyboardScrollable } from '@/ui/a11y';
 

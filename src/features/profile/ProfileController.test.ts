@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
-import { AppBindings } from '@/app/AppBindings';
-import { HomeController, type RankEntry } from '@/features/dashboard/HomeController';
-import { RANK_PICTURES } from '@/features/dashboard/rankLadder';
+import { HomeController, type RankEntry, RANK_PICTURES } from '@/features/dashboard';
 import { flush } from '@/test/fakeTransport';
-import { makeTestKit, TEST_BASE_URL, type TestKit } from '@/test/testServices';
+import { makeTestKit, TEST_BASE_URL, type TestKit, registerTabControllers } from '@/test/testServices';
 import { AVATAR_KEY, INFO_PAGES, ProfileController, type InfoEntry } from './ProfileController';
 import { avatarBadge, DEFAULT_AVATAR, rankProgress } from './profilePictures';
 
@@ -48,7 +46,7 @@ function signedIn(values: Record<string, string> = {}): TestKit {
   const kit = makeTestKit({ initialRoute: 'MainPage' });
   for (const [k, v] of Object.entries(values)) kit.kv.values.set(k, v);
   kit.http.on('GET', '/api/dashboard', 'network-error');
-  AppBindings.bindings(kit.services);
+  registerTabControllers(kit.services);
   return kit;
 }
 

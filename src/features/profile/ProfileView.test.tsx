@@ -1,13 +1,11 @@
 import React from 'react';
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppBindings } from '@/app/AppBindings';
 import { MessageHostView } from '@/ui/MessageHostView';
-import { HomeController, type RankEntry } from '@/features/dashboard/HomeController';
+import { HomeController, type RankEntry, ladderImage } from '@/features/dashboard';
 import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
-import { makeTestKit } from '@/test/testServices';
-import { ladderImage } from '@/features/dashboard/rankLadder';
+import { makeTestKit, registerTabControllers } from '@/test/testServices';
 import { ProfileView } from './ProfileView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -33,7 +31,7 @@ async function renderProfile(ranks: RankEntry[] | null) {
   kit.kv.values.set('mobile', '9876543210');
   kit.kv.values.set('email', 'asha@example.com');
   kit.http.on('GET', '/api/dashboard', 'network-error');
-  AppBindings.bindings(kit.services);
+  registerTabControllers(kit.services);
   const home = kit.services.registry.find(HomeController);
   if (ranks) runInAction(() => home.ranks.splice(0, home.ranks.length, ...ranks));
   render(

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { FadeAnimation } from '@/ui/FadeAnimation';
 import { GradientBox } from '@/ui/GradientBox';
-import { ladderImage, ladderImageDescription } from '@/features/dashboard/rankLadder';
+import { ladderImage, ladderImageDescription } from '@/features/dashboard';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useServices } from '@/core/AppServices';
 import { MyColors, primary, red800, withOpacity } from '@/ui/theme/colors';

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { RANK_PICTURES } from '@/features/dashboard/rankLadder';
+import { RANK_PICTURES } from '@/features/dashboard';
 
 /** The six rank names of the ladder, in order. */
 const LADDER_NAMES = ['Silver', 'Gold', 'Platinum', 'Ruby', 'Diamond', 'Crown Diamond'] as const;

@@ -7,7 +7,7 @@ import { postFundHistory } from '@/core/api/requests';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
 import { countdownText, secondsBetween } from './countdown';
 import { ScreenState } from '@/core/ScreenState';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import type { AppServices } from '@/core/AppServices';
 import { dashboardIncomeTypes, firstIncomeSlug } from './HistoryState';
 

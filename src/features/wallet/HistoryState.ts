@@ -4,7 +4,7 @@ import type { Json } from '@/core/api/envelope';
 import { PagedList, type PagedListOptions } from '@/core/PagedList';
 import type { RefreshController } from '@/core/RefreshController';
 import { ScreenState } from '@/core/ScreenState';
-import { HomeController, type IncomeTypeEntry } from '@/features/dashboard/HomeController';
+import { HomeController, type IncomeTypeEntry } from '@/features/dashboard';
 import type { AppServices } from '@/core/AppServices';
 
 /** The dashboard's income types, copied; none when no dashboard is registered. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Json } from '@/core/api/envelope';
 import { MessageHostView } from '@/ui/MessageHostView';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';

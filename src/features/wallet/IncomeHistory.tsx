@@ -11,7 +11,7 @@ import { PagedListView } from '@/ui/PagedListView';
 import { formatCardDate } from '@/core/format/dates';
 import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/format/movement';
 import { useScreenState } from '@/core/ScreenState';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { useScale } from '@/ui/theme/scale';
 import { IncomeHistoryState } from './IncomeHistoryState';

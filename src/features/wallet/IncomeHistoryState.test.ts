@@ -1,4 +1,4 @@
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit, type TestKit } from '@/test/testServices';

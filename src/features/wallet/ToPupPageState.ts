@@ -16,7 +16,7 @@ import { FailureText } from '@/core/api/messages';
 import { validateMobile } from '@/core/api/requests';
 import { digitsOnly } from '@/core/format/digits';
 import { ScreenState } from '@/core/ScreenState';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
 import { openTopupSuccessDialog } from './ToPupPageSuccessDialog';

@@ -1,6 +1,6 @@
 import { FailureText } from '@/core/api/messages';
 import { BarPresets } from '@/core/messagePresets';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { refusalText, successText, WithdrawalPageState, WithdrawalText } from './WithdrawalPageState';

@@ -5,7 +5,7 @@ import { firstError, isObject, isSuccess, jsonIf200, text } from '@/core/api/env
 import { FailureText } from '@/core/api/messages';
 import { openAddAddress } from './AddAddress';
 import { ScreenState } from '@/core/ScreenState';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
 import { red700 } from '@/ui/theme/colors';

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/core/routes';
+import type { RouteName } from '@/core/Navigator';
 
 /** One tile of the home screen's menu row: its caption, its picture and the screen it opens. */
 export interface HomeMenu {

@@ -1,11 +1,10 @@
 import React from 'react';
 import { runInAction, when } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppBindings } from '@/app/AppBindings';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
-import { makeTestKit } from '@/test/testServices';
+import { makeTestKit, registerTabControllers } from '@/test/testServices';
 import { HomeController } from '@/features/dashboard/HomeController';
 import { FIGURES_WAIT_MS, HomeView } from './HomeView';
 
@@ -82,7 +81,7 @@ async function mountHome(
   mockScreen = size;
   const kit = makeTestKit({ initialRoute: 'MainPage' });
   kit.http.on('GET', '/api/dashboard', reply);
-  AppBindings.bindings(kit.services);
+  registerTabControllers(kit.services);
   if (afterSignIn) {
     const c = kit.services.registry.find(HomeController);
     await when(() => c.isLoading);

@@ -6,7 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { afterNextFrame } from '@/features/dashboard/frames';
 import { launchUrl } from '@/core/launchUrl';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Navigator } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { MyColors, primary } from '@/ui/theme/colors';
 import { makeScale, type Scale } from '@/ui/theme/scale';

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppBindings } from '@/app/AppBindings';
 import { ServicesContext } from '@/core/AppServices';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { layOutList, scrollListTo, scrollListToEnd, settleList } from '@/test/scrollList';
-import { makeTestKit, type TestKit } from '@/test/testServices';
+import { makeTestKit, type TestKit, registerTabControllers } from '@/test/testServices';
 import { listWindow } from '@/core/PagedList';
 import { TransactionController } from './TransactionController';
 import { singleData, TransactionView } from './TransactionView';
@@ -29,7 +28,7 @@ function pageOf(page: number, last: number, perPage = 10, extra: object = {}): F
 async function kitWith(...answers: FakeAnswer[]): Promise<TestKit> {
   const kit = makeTestKit();
   await kit.services.store.setText('token', 't');
-  AppBindings.bindings(kit.services);
+  registerTabControllers(kit.services);
   kit.http.on('POST', PATH, ...answers);
   return kit;
 }

@@ -1,7 +1,6 @@
-import { AppBindings } from '@/app/AppBindings';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
-import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
+import { makeTestKit, TEST_BASE_URL, registerTabControllers } from '@/test/testServices';
 import { defaultLevelRow, levelRowsOf, type LevelRow } from './levelTeam';
 import { PortfolioController } from './PortfolioController';
 
@@ -133,7 +132,7 @@ describe('PortfolioController', () => {
   test('the invitation code is the dashboard user name; the link is built from the base URL', async () => {
     const { kit, c } = portfolio({ json: teamAnswer() });
     kit.kv.values.set('username', 'VT10000001');
-    AppBindings.bindings(kit.services);
+    registerTabControllers(kit.services);
     const home = kit.services.registry.find(HomeController);
     kit.http.on('GET', '/api/dashboard', 'network-error');
     await flush();

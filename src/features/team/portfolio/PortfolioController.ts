@@ -5,7 +5,7 @@ import { isSuccess, jsonIf200, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { Controller } from '@/core/Registry';
 import { RefreshController } from '@/core/RefreshController';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { HomeController } from '@/features/dashboard';
 import type { AppServices } from '@/core/AppServices';
 import { levelRowsOf, totalsOf, type LevelRow, type TeamTotals } from './levelTeam';
 

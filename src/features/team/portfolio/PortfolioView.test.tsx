@@ -1,11 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppBindings } from '@/app/AppBindings';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
-import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
-import { HomeController } from '@/features/dashboard/HomeController';
+import { makeTestKit, TEST_BASE_URL, registerTabControllers } from '@/test/testServices';
+import { HomeController } from '@/features/dashboard';
 import { PortfolioView } from './PortfolioView';
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -36,7 +35,7 @@ async function renderTab(...answers: FakeAnswer[]) {
   kit.kv.values.set('username', 'VT10000001');
   kit.http.on('GET', '/api/dashboard', 'network-error');
   kit.http.on('POST', '/api/team_history', ...answers);
-  AppBindings.bindings(kit.services);
+  registerTabControllers(kit.services);
   // The home tab shows first: the dashboard controller has read the member's user name by now.
   kit.services.registry.find(HomeController);
   await flush();

@@ -1,6 +1,6 @@
 // The status decides before the body: an answer's bytes, whatever their character set, never keep a
 // screen from the rule for its status. Driven through the screens that show those rules.
-import { FailureText } from './messages';
+import { FailureText } from '@/core/api/messages';
 import { HomeController } from '@/features/dashboard/HomeController';
 import { SplashScreenState } from '@/features/start/SplashScreenState';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
