@@ -1,6 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { View } from 'react-native';
+import {
+  NavigationContainer,
+  DarkTheme,
+  DefaultTheme,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { ServicesContext, type AppServices } from '@/core/AppServices';
@@ -9,33 +14,48 @@ import { navigationRef } from '@/app/navigation/navigator';
 import { RootStack } from '@/app/navigation/RootStack';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { GestureRoot } from '@/core/platform/gestureRoot';
-import { MyColors, primary } from '@/ui/theme/colors';
+import { lightTheme, themed, themedStyles, ThemeContext, useTheme, type Theme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/theme/fonts';
 
-const navTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary,
-    background: MyColors.background,
-    card: MyColors.background,
-    text: '#000000',
-  },
-};
+/** The navigator's own colours, from the app's theme. */
+const useNavTheme = themed((t: Theme): NavTheme => {
+  const base = t.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: t.colors.primary,
+      background: t.colors.background,
+      card: t.colors.background,
+      text: t.colors.text,
+    },
+  };
+});
 
-/** The root: the one light theme, fonts, the controller registry, the navigator and the message host. */
+/** The root: the theme, fonts, the controller registry, the navigator and the message host. */
 export function MyApp({ services }: { services: AppServices }) {
   useState(() => {
     AppBindings.dependencies(services);
     return true;
   });
+  return (
+    <ThemeContext.Provider value={lightTheme}>
+      <Themed services={services} />
+    </ThemeContext.Provider>
+  );
+}
+
+function Themed({ services }: { services: AppServices }) {
+  const t = useTheme();
+  const styles = useStyles();
+  const navTheme = useNavTheme();
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.root} />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ServicesContext.Provider value={services}>
-          <StatusBar style="dark" />
+          <StatusBar style={t.dark ? 'light' : 'dark'} />
           <NavigationContainer
             ref={navigationRef}
             theme={navTheme}
@@ -50,6 +70,6 @@ export function MyApp({ services }: { services: AppServices }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: MyColors.background },
-});
+const useStyles = themedStyles((t) => ({
+  root: { flex: 1, backgroundColor: t.colors.background },
+}));

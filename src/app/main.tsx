@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { ApiData } from '@/core/api/ApiData';
 import { configuredBaseUrl } from './config';
@@ -8,11 +8,12 @@ import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 import { ConfigErrorScreen } from '@/features/start';
 import type { AppServices } from '@/core/AppServices';
-import { MyColors } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
 
 /** The root before the app: refuses an unsafe service address, then runs start-up and shows `MyApp`. */
 export function AppRoot() {
   const [base] = useState(configuredBaseUrl);
+  const styles = useStyles();
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     if (!base.ok) return;
@@ -35,6 +36,6 @@ export function main(): void {
   registerRootComponent(AppRoot);
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: MyColors.background },
-});
+const useStyles = themedStyles((t) => ({
+  blank: { flex: 1, backgroundColor: t.colors.background },
+}));

@@ -1,15 +1,7 @@
 import { MessageHost } from './MessageHost';
-import { ShowSnackBar, bannerColor } from './ShowSnackBar';
+import { ShowSnackBar } from './ShowSnackBar';
 
 describe('ShowSnackBar', () => {
-  it.each([
-    ['success', '#069319'],
-    ['info', '#1299E7'],
-    ['error', '#EF2727'],
-  ] as const)('colours a %j banner %s', (kind, colour) => {
-    expect(bannerColor(kind)).toBe(colour);
-  });
-
   it('shows one banner at a time; the next waits until the first is dismissed', () => {
     const host = new MessageHost();
     ShowSnackBar.showMessage(host, 'first', 'error');
@@ -67,7 +59,7 @@ describe('dialogs', () => {
     const host = new MessageHost(4000);
     host.showBar('one');
     host.showBar('two', 'linkFailure');
-    expect(host.bar).toMatchObject({ message: 'two', color: '#F44336', background: '#FFFFFF' });
+    expect(host.bar).toMatchObject({ message: 'two', preset: 'linkFailure' });
     jest.advanceTimersByTime(4000);
     expect(host.bar).toBeNull();
     jest.useRealTimers();

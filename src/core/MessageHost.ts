@@ -1,15 +1,24 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
-import { BarPresets, type BannerKind, type BarPreset } from './messagePresets';
+/**
+ * The looks of the plain bottom bars, by name; call sites name a preset, never a colour (the view takes
+ * each preset's colours from the theme): `plain` white on the platform's dark bar; `error` dark red on white
+ * (a refusal or a form rule); `success` green on white (recovery succeeded); `linkFailure` bright red on
+ * white (a link that could not be opened).
+ */
+export type BarPreset = 'plain' | 'error' | 'success' | 'linkFailure';
 
-export type { BannerKind, BarPreset } from './messagePresets';
+/** The kinds of the coloured top banner: "success" green, "info" blue, "error" red. */
+export type BannerKind = 'success' | 'error' | 'info';
+
+/** The colour of an alert's title: the text colour (the default) or the danger red. */
+export type TitleTone = 'text' | 'danger';
 
 export interface DialogAction {
   label: string;
   onPress?: () => void;
   /** Keeps the dialog open after the action runs (the action closes it itself). */
   keepOpen?: boolean;
-  color?: string;
   testID?: string;
 }
 
@@ -18,7 +27,7 @@ export interface AlertSpec {
   title: string;
   message: string;
   actions: DialogAction[];
-  titleColor?: string;
+  titleTone?: TitleTone;
   /** Scale-in over 500 ms (the error dialog of sign-in and registration). */
   animated?: boolean;
   /** Tapping outside closes it (default true). */
@@ -47,8 +56,7 @@ export interface Banner {
 export interface Bar {
   id: number;
   message: string;
-  color: string;
-  background: string;
+  preset: BarPreset;
 }
 
 /**
@@ -124,8 +132,7 @@ export class MessageHost {
 
   /** A plain bar at the bottom of the screen in one of the named presets; a new one replaces the one showing. */
   showBar(message: string, preset: BarPreset = 'plain'): void {
-    const { color, background } = BarPresets[preset];
-    this.bar = { id: this.nextId++, message, color, background };
+    this.bar = { id: this.nextId++, message, preset };
     if (this.barTimer) clearTimeout(this.barTimer);
     const id = this.bar.id;
     this.barTimer = setTimeout(() => this.hideBar(id), this.barDurationMs);

@@ -1,9 +1,36 @@
+import { runInAction } from 'mobx';
+import { runCall, type CallSpec, type IdleWhen } from './call';
+
+/** A service call of a controller: the request, what each answer does, and the flag set while it runs. */
+export interface ControllerCall<C> extends CallSpec {
+  /** The boolean field set while the call runs (`'isLoading'`). */
+  busy?: keyof C;
+  /** When the flag goes back to false (by default, when the call ends). */
+  idle?: IdleWhen;
+}
+
 /** The base of the tab controllers: a class with an initialisation hook. */
 export abstract class Controller {
   /** Runs once, when the registry first creates the controller. */
   onInit(): void {}
   /** Runs when the registry drops the controller (logout). */
   onClose(): void {}
+
+  /** Runs a service call as the screens do; a controller lives until logout, so every answer is read. */
+  protected call(spec: ControllerCall<this>): Promise<void> {
+    const { busy } = spec;
+    return runCall(spec, {
+      setBusy: (on) => {
+        if (busy !== undefined)
+          runInAction(() => {
+            (this as unknown as Record<PropertyKey, boolean>)[busy] = on;
+          });
+      },
+      idleWhen: spec.idle ?? 'end',
+      whileOpen: (work) => work,
+      isClosing: () => false,
+    });
+  }
 }
 
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;

@@ -1,6 +1,15 @@
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { firstError, type JsonObject } from '@/core/api/envelope';
+import { firstError, isObject, type JsonObject } from '@/core/api/envelope';
+import { runCall, type CallSpec, type IdleWhen } from './call';
+
+/** A service call of a screen: the request, what each answer does, and the flag set while it runs. */
+export interface StateCall<S> extends CallSpec {
+  /** The boolean field set while the call runs (`'isLoading'`). */
+  busy?: keyof S;
+  /** When the flag goes back to false (by default, when the call ends). */
+  idle?: IdleWhen;
+}
 
 /** Thrown by `ScreenState.ifOpen` when the screen closed while it waited; the guarded block ends quietly. */
 export class ScreenClosed extends Error {
@@ -21,7 +30,10 @@ export class ScreenState {
   private closing = false;
 
   constructor() {
-    makeObservable<ScreenState, 'timers' | 'initialised' | 'closing' | 'ifOpen' | 'later'>(this, {
+    makeObservable<
+      ScreenState,
+      'timers' | 'initialised' | 'closing' | 'ifOpen' | 'later' | 'call' | 'setFlag' | 'showFieldErrors'
+    >(this, {
       disposed: false,
       timers: false,
       initialised: false,
@@ -30,12 +42,15 @@ export class ScreenState {
       errorFor: false,
       ifOpen: false,
       later: false,
+      call: false,
       dispose: false,
       attach: false,
       detach: false,
 
       fieldErrors: observableRef,
       setFieldErrors: action,
+      setFlag: action,
+      showFieldErrors: action,
     });
   }
 
@@ -49,6 +64,35 @@ export class ScreenState {
 
   setFieldErrors(errors: JsonObject): void {
     this.fieldErrors = errors;
+  }
+
+  /** A refusal's `message` that maps fields to error lists stands under those fields; true when it did. */
+  protected showFieldErrors(message: unknown): boolean {
+    if (!isObject(message)) return false;
+    this.fieldErrors = message;
+    return true;
+  }
+
+  /** Sets one of the state's boolean fields (a busy flag). */
+  protected setFlag(flag: PropertyKey, on: boolean): void {
+    (this as unknown as Record<PropertyKey, boolean>)[flag] = on;
+  }
+
+  /**
+   * Runs a service call the way every screen does: the busy flag set, the request sent, an answer that
+   * comes after the screen closed dropped, the status gate, any throw ending the call quietly, the flag
+   * cleared. `onJson` and `onStatus` say what the screen shows for each answer.
+   */
+  protected call(spec: StateCall<this>): Promise<void> {
+    const { busy } = spec;
+    return runCall(spec, {
+      setBusy: (on) => {
+        if (busy !== undefined) this.setFlag(busy, on);
+      },
+      idleWhen: spec.idle ?? 'end',
+      whileOpen: (work) => this.ifOpen(work),
+      isClosing: (e) => e instanceof ScreenClosed,
+    });
   }
 
   /**

@@ -30,8 +30,7 @@ describe('launchUrl', () => {
     await launchUrl(kit.services, 'https://x.com/');
     expect(kit.messages.bar).toMatchObject({
       message: 'Something went wrong!',
-      color: '#F44336',
-      background: '#FFFFFF',
+      preset: 'linkFailure',
     });
   });
 });

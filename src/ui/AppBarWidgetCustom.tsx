@@ -1,11 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { MyColors, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { useServices } from '@/core/AppServices';
 import { AppText } from './AppText';
 
 function AppBar({ width, title }: { width: number; title: string }) {
+  const styles = useStyles();
+  const t = useTheme();
   const { nav } = useServices();
   return (
     <View style={[styles.bar, { width }]} testID="app-bar">
@@ -18,7 +20,7 @@ function AppBar({ width, title }: { width: number; title: string }) {
         }}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={20} color={MyColors.textColor} />
+        <MaterialIcons name="arrow-back" size={20} color={t.colors.text} />
       </Pressable>
       <AppText style={styles.title} accessibilityRole="header">
         {title}
@@ -34,10 +36,10 @@ export const AppBarWidgetCustom = {
   },
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   bar: {
     height: 56,
-    backgroundColor: MyColors.background,
+    backgroundColor: t.colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -46,10 +48,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: withOpacity(MyColors.background, 0.3),
+    backgroundColor: t.colors.backControl,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  title: { fontSize: 14, color: MyColors.textColor, flex: 1, textAlign: 'left' },
-});
+  title: { fontSize: t.fontSizes.body, color: t.colors.text, flex: 1, textAlign: 'left' },
+}));

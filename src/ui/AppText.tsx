@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { fontFamilies, fontFor, weightFor, type Weight } from '@/ui/theme/theme';
+import { fontFamilies, fontFor, themedStyles, weightFor, type Weight } from '@/ui/theme';
 
 const NOT_GIVEN = Symbol('not given');
 
@@ -42,6 +42,7 @@ const WEB_FACES = StyleSheet.create(
  * beside a weight, so there the style is rebuilt without it.
  */
 export function AppText({ style, ...rest }: TextProps) {
+  const styles = useStyles();
   if (Platform.OS === 'web')
     return <Text {...rest} style={[styles.base, style, WEB_FACES[weightFor(weightOf(style))]]} />;
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
@@ -49,6 +50,6 @@ export function AppText({ style, ...rest }: TextProps) {
   return <Text {...rest} style={[styles.base, others, { fontFamily: fontFor(fontWeight) }]} />;
 }
 
-const styles = StyleSheet.create({
-  base: { color: '#000000', fontSize: 14 },
-});
+const useStyles = themedStyles((t) => ({
+  base: { color: t.colors.text, fontSize: t.fontSizes.body },
+}));

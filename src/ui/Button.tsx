@@ -1,6 +1,6 @@
-import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { primary, withOpacity } from '@/ui/theme/colors';
+import React, { type ReactNode } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
 
@@ -15,9 +15,16 @@ export interface ButtonProps {
   onPress: () => void;
   testID: string;
   preset?: ButtonPreset;
-  /** While set, a spinner stands in the button's place (its testID is `loadingTestID`). */
+  /**
+   * While set, the call the button started is running: an indicator stands in the button's place
+   * (`whileLoading`, by default a spinner whose testID is `loadingTestID`), and nothing can be pressed.
+   */
   loading?: boolean;
   loadingTestID?: string;
+  /** What stands in the button's place while it is loading. */
+  whileLoading?: ReactNode;
+  /** While loading, the box stays and a spinner in the caption's colour takes the caption's place. */
+  loadingInBox?: boolean;
   /** Not pressable, and announced as busy (a share or capture is running). */
   busy?: boolean;
   /** Size, radius or margins of this button. */
@@ -35,63 +42,78 @@ export function Button({
   preset = 'filled',
   loading = false,
   loadingTestID,
+  whileLoading,
+  loadingInBox = false,
   busy = false,
   style,
   textStyle,
   accessibilityLabel,
 }: ButtonProps) {
-  if (loading) return <Spinner size={preset === 'outlined' ? 36 : 30} testID={loadingTestID} />;
+  const t = useTheme();
+  const looks = useLooks();
+  if (loading && !loadingInBox)
+    return whileLoading ?? <Spinner size={preset === 'outlined' ? 36 : 30} testID={loadingTestID} />;
   const look = looks[preset];
+  const held = busy || loading;
   return (
     <Pressable
       testID={testID}
       accessibilityRole={preset === 'link' ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
+      accessibilityState={{ busy: held, disabled: busy }}
+      disabled={held}
       onPress={onPress}
-      android_ripple={preset === 'filled' ? { color: withOpacity(primary, 0.5) } : undefined}
+      android_ripple={preset === 'filled' ? { color: t.colors.ripple } : undefined}
       style={({ pressed }) => [look.box, style, pressed && look.pressed]}
     >
-      <AppText style={[look.text, textStyle]}>{title}</AppText>
+      {loading ? (
+        <Spinner size={30} color={t.colors.onPrimary} testID={loadingTestID} />
+      ) : (
+        <AppText style={[look.text, textStyle]}>{title}</AppText>
+      )}
     </Pressable>
   );
 }
 
-const looks = {
-  filled: StyleSheet.create({
-    box: {
-      height: 50,
-      borderRadius: 20,
-      backgroundColor: primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 12,
-    },
-    pressed: { opacity: 0.85 },
-    text: { color: '#FFFFFF', fontSize: 14 },
-  }),
-  outlined: StyleSheet.create({
-    box: {
-      alignSelf: 'stretch',
-      height: 48,
-      borderWidth: 1,
-      borderColor: primary,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pressed: { opacity: 0.7 },
-    text: { fontWeight: '600', color: '#000000', fontSize: 14 },
-  }),
-  text: StyleSheet.create({
-    box: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
-    pressed: { opacity: 0.6 },
-    text: { fontSize: 14, fontWeight: '600', color: primary },
-  }),
-  link: StyleSheet.create({
-    box: { paddingVertical: 4 },
-    pressed: { opacity: 0.6 },
-    text: { fontSize: 14, color: primary },
-  }),
-};
+const useFilled = themedStyles((t) => ({
+  box: {
+    height: 50,
+    borderRadius: t.radius.panel,
+    backgroundColor: t.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: t.spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  text: { color: t.colors.onPrimary, fontSize: t.fontSizes.body },
+}));
+
+const useOutlined = themedStyles((t) => ({
+  box: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderWidth: 1,
+    borderColor: t.colors.primary,
+    borderRadius: t.radius.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  text: { ...t.type('body', 'semiBold'), color: t.colors.text },
+}));
+
+const useTextLook = themedStyles((t) => ({
+  box: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.sm, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+  text: { ...t.type('body', 'semiBold'), color: t.colors.link },
+}));
+
+const useLink = themedStyles((t) => ({
+  box: { paddingVertical: t.spacing.xs },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: t.fontSizes.body, color: t.colors.link },
+}));
+
+function useLooks() {
+  return { filled: useFilled(), outlined: useOutlined(), text: useTextLook(), link: useLink() };
+}

@@ -1,21 +1,24 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import { useAnimatedValue } from './useAnimatedValue';
-import { MyColors } from '@/ui/theme/colors';
+import type { TitleTone } from '@/core/MessageHost';
+import { themedStyles, titleColor, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import { Button } from './Button';
 
 export interface AlertBoxProps {
   title: string;
   message: string;
-  titleColor?: string;
-  actions: { label: string; onPress: () => void; color?: string; testID?: string }[];
+  titleTone?: TitleTone;
+  actions: { label: string; onPress: () => void; testID?: string }[];
   testID?: string;
   children?: React.ReactNode;
 }
 
 /** A plain alert: title, body and text actions on the app's background. */
-export function AlertBox({ title, message, titleColor, actions, testID, children }: AlertBoxProps) {
+export function AlertBox({ title, message, titleTone, actions, testID, children }: AlertBoxProps) {
+  const t = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={styles.box}
@@ -23,7 +26,7 @@ export function AlertBox({ title, message, titleColor, actions, testID, children
       accessibilityRole="alert"
       accessibilityLabel={title}
     >
-      <AppText style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</AppText>
+      <AppText style={[styles.title, { color: titleColor(t, titleTone) }]}>{title}</AppText>
       {message !== '' ? <AppText style={styles.message}>{message}</AppText> : null}
       {children}
       <View style={styles.actions}>
@@ -34,7 +37,6 @@ export function AlertBox({ title, message, titleColor, actions, testID, children
             title={a.label}
             onPress={a.onPress}
             testID={a.testID ?? `dialog-action-${a.label}`}
-            textStyle={a.color ? { color: a.color } : undefined}
           />
         ))}
       </View>
@@ -76,21 +78,21 @@ export function CustomAlertDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: {
-    backgroundColor: MyColors.background,
+    backgroundColor: t.colors.surface,
     borderRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingHorizontal: t.spacing.xxl,
+    paddingTop: t.spacing.xxl,
+    paddingBottom: t.spacing.md,
     minWidth: 260,
     maxWidth: 340,
-    shadowColor: '#000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     elevation: 8,
   },
-  title: { fontSize: 20, fontWeight: '500', color: MyColors.textColor, marginBottom: 12 },
-  message: { fontSize: 14, color: '#333333', lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-});
+  title: { ...t.type('heading', 'medium'), marginBottom: t.spacing.md },
+  message: { fontSize: t.fontSizes.body, color: t.colors.textSecondary, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: t.spacing.lg, gap: t.spacing.sm },
+}));

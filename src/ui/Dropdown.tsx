@@ -1,9 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '@/core/AppServices';
-import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
-import { inputDecoration } from '@/ui/theme/theme';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import type { MessageHost } from '@/core/MessageHost';
 
@@ -29,6 +28,8 @@ function DropdownMenu({
   maxHeight?: number;
   onChoose: (item: DropdownItem) => void;
 }) {
+  const styles = useStyles();
+  const t = useTheme();
   const { width, height } = useWindowDimensions();
   return (
     <View
@@ -54,14 +55,10 @@ function DropdownMenu({
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
               onPress={() => onChoose(item)}
-              style={({ pressed }) => [
-                styles.item,
-                selected && styles.selected,
-                pressed && { backgroundColor: withOpacity(primary, 0.15) },
-              ]}
+              style={({ pressed }) => [styles.item, selected && styles.selected, pressed && styles.pressed]}
             >
               <AppText style={styles.itemText}>{item.label}</AppText>
-              {selected ? <MaterialIcons name="check" size={18} color={primary} /> : null}
+              {selected ? <MaterialIcons name="check" size={18} color={t.colors.primary} /> : null}
             </Pressable>
           );
         })}
@@ -124,6 +121,8 @@ export function Dropdown({
   radius,
   menuMaxHeight,
 }: DropdownProps) {
+  const styles = useStyles();
+  const t = useTheme();
   const { messages } = useServices();
   const shown = items.find((i) => i.value === value)?.label ?? placeholder;
   return (
@@ -144,29 +143,29 @@ export function Dropdown({
       <AppText style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
         {shown}
       </AppText>
-      <MaterialIcons name="arrow-drop-down" size={24} color="#000000" />
+      <MaterialIcons name="arrow-drop-down" size={24} color={t.colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
-    borderColor: inputDecoration.border,
-    borderRadius: inputDecoration.radius,
-    backgroundColor: inputDecoration.fill,
-    paddingHorizontal: 12,
+    borderColor: t.colors.inputBorder,
+    borderRadius: t.radius.field,
+    backgroundColor: t.colors.inputFill,
+    paddingHorizontal: t.spacing.md,
     marginVertical: 6,
   },
-  value: { flex: 1, fontSize: 14, color: '#000000' },
+  value: { flex: 1, fontSize: t.fontSizes.body, color: t.colors.text },
   menu: {
-    backgroundColor: MyColors.background,
-    borderRadius: 16,
-    paddingVertical: 8,
-    shadowColor: '#000000',
+    backgroundColor: t.colors.surface,
+    borderRadius: t.radius.dialog,
+    paddingVertical: t.spacing.sm,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     elevation: 8,
@@ -178,7 +177,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  selected: { backgroundColor: withOpacity(primary, 0.08) },
-  itemText: { fontSize: 14, color: '#000000', flexShrink: 1 },
-  none: { padding: 16, fontSize: 14, color: '#757575' },
-});
+  selected: { backgroundColor: t.colors.tintSelected },
+  pressed: { backgroundColor: t.colors.tintPressed },
+  itemText: { fontSize: t.fontSizes.body, color: t.colors.text, flexShrink: 1 },
+  none: { padding: t.spacing.lg, fontSize: t.fontSizes.body, color: t.colors.textHint },
+}));

@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from './AppText';
 import { Lottie } from './Lottie';
 
 /** The empty state of lists: the no-data animation above "No Data Available". */
 export function EmptyState({ size = 150 }: { size?: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.wrap} testID="empty-state">
       <Lottie name="no_data" size={size} />
@@ -13,7 +15,7 @@ export function EmptyState({ size = 150 }: { size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   wrap: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  text: { marginTop: 8, fontSize: 14 },
-});
+  text: { marginTop: t.spacing.sm, fontSize: t.fontSizes.body },
+}));

@@ -1,17 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { green700, primary, red700, withOpacity } from '@/ui/theme/colors';
+import { themed, themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import { GradientBox } from './GradientBox';
 import { described } from './a11y';
 
-const TOP = withOpacity(primary, 0.16);
-const BOTTOM = withOpacity(primary, 0.03);
-const WHITE_BOX = withOpacity('#FFFFFF', 0.6);
-
 /** The card's light vertical gradient, drawn behind its content. */
-const CARD_GRADIENT = [TOP, BOTTOM] as const;
+const useCardGradient = themed((t) => [t.colors.tintCardTop, t.colors.tintFaint] as const);
 
 export interface HistoryCardProps {
   testID: string;
@@ -25,14 +21,17 @@ export interface HistoryCardProps {
 
 /** One entry of a history: the arrow on the left, the entry's lines on the right. */
 export function HistoryCard({ testID, arrowTestID, credit, bodyFlex = 8, children }: HistoryCardProps) {
+  const t = useTheme();
+  const styles = useStyles();
+  const gradient = useCardGradient();
   return (
-    <GradientBox colors={CARD_GRADIENT} direction="vertical" style={styles.card} testID={testID}>
+    <GradientBox colors={gradient} direction="vertical" style={styles.card} testID={testID}>
       <MaterialIcons
         testID={arrowTestID}
         {...described(credit ? 'Money in' : 'Money out')}
         name={credit ? 'arrow-downward' : 'arrow-upward'}
         size={26}
-        color={credit ? green700 : red700}
+        color={credit ? t.colors.success : t.colors.danger}
         style={credit ? styles.mark : [styles.mark, styles.tilted]}
       />
       <View style={{ flex: bodyFlex }}>{children}</View>
@@ -52,6 +51,7 @@ export function TitleRow({
   titleTestID: string;
   amountTestID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.whiteBox, styles.row]}>
       <AppText style={styles.title} numberOfLines={2} testID={titleTestID}>
@@ -81,6 +81,7 @@ export function CardLine({
   lines?: number;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   if (value !== undefined) {
     return (
       <View style={[styles.row, styles.line]} testID={testID}>
@@ -97,12 +98,12 @@ export function CardLine({
   return <View style={[styles.line, boxed && styles.whiteBox]}>{text}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   card: {
     flexDirection: 'row',
-    borderRadius: 12,
+    borderRadius: t.radius.card,
     borderWidth: 0.8,
-    borderColor: primary,
+    borderColor: t.colors.primary,
     overflow: 'hidden',
     marginVertical: 5,
     paddingVertical: 10,
@@ -113,13 +114,13 @@ const styles = StyleSheet.create({
   tilted: { transform: [{ rotate: '-45deg' }] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   whiteBox: {
-    backgroundColor: WHITE_BOX,
-    borderRadius: 6,
+    backgroundColor: t.colors.surfaceVeil,
+    borderRadius: t.radius.small,
     paddingHorizontal: 8,
     paddingVertical: 5,
   },
-  title: { flex: 1, fontSize: 13, fontWeight: '600', color: '#000000' },
-  amount: { fontSize: 13, fontWeight: '700', color: '#000000' },
+  title: { flex: 1, ...t.type('label', 'semiBold'), color: t.colors.text },
+  amount: { ...t.type('label', 'bold'), color: t.colors.text },
   line: { marginTop: 4, paddingHorizontal: 8 },
-  small: { fontSize: 11, color: '#000000' },
-});
+  small: { fontSize: t.fontSizes.small, color: t.colors.text },
+}));

@@ -1,14 +1,15 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { bannerColor, barColors, themedStyles, useTheme } from '@/ui/theme';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MessageHost, OpenDialog } from '@/core/MessageHost';
 import { AlertBox, CustomAlertDialog } from './CustomAlertDialog';
-import { bannerColor } from '@/core/ShowSnackBar';
 import { AppText } from './AppText';
 import { Button } from './Button';
 
 function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }) {
+  const styles = useStyles();
   const close = () => host.close(dialog.id);
   let content: React.ReactNode;
   if (dialog.kind === 'custom') {
@@ -26,7 +27,7 @@ function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }
     content = (
       <AlertBox
         title={dialog.spec.title}
-        titleColor={dialog.spec.titleColor}
+        titleTone={dialog.spec.titleTone}
         message={dialog.spec.message}
         testID={dialog.spec.testID}
         actions={dialog.spec.actions.map((a) => ({ ...a, onPress: () => host.press(dialog.id, a) }))}
@@ -53,8 +54,11 @@ function DialogLayer({ host, dialog }: { host: MessageHost; dialog: OpenDialog }
 
 /** Draws what the message host shows: dialogs, the top banner and the bottom bar. */
 export const MessageHostView = observer(function MessageHostView({ host }: { host: MessageHost }) {
+  const t = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const banner = host.currentBanner;
+  const bar = host.bar ? barColors(t, host.bar.preset) : null;
   const hasDialog = host.dialogs.length > 0;
   // The platform back action closes the top dialog (like a tap outside) instead of the page below it.
   // Subscribed while a dialog is open, so this listener is the newest and is asked first.
@@ -75,7 +79,10 @@ export const MessageHostView = observer(function MessageHostView({ host }: { hos
       ))}
       {banner ? (
         <View
-          style={[styles.banner, { backgroundColor: bannerColor(banner.kind), paddingTop: insets.top + 12 }]}
+          style={[
+            styles.banner,
+            { backgroundColor: bannerColor(t, banner.kind), paddingTop: insets.top + 12 },
+          ]}
           testID="top-banner"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
@@ -92,14 +99,14 @@ export const MessageHostView = observer(function MessageHostView({ host }: { hos
           />
         </View>
       ) : null}
-      {host.bar ? (
+      {host.bar && bar ? (
         <View
-          style={[styles.bar, { backgroundColor: host.bar.background, marginBottom: insets.bottom }]}
+          style={[styles.bar, { backgroundColor: bar.background, marginBottom: insets.bottom }]}
           testID="bottom-bar"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
-          <AppText style={[styles.barText, { color: host.bar.color }]} testID="bottom-bar-text">
+          <AppText style={[styles.barText, { color: bar.color }]} testID="bottom-bar-text">
             {host.bar.message}
           </AppText>
         </View>
@@ -108,10 +115,15 @@ export const MessageHostView = observer(function MessageHostView({ host }: { hos
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 100 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: t.colors.backdrop },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: t.spacing.xl,
+  },
   banner: {
     position: 'absolute',
     top: 0,
@@ -123,8 +135,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
-  bannerText: { color: '#FFFFFF', flex: 1, fontSize: 14 },
-  bannerActionText: { color: '#FFFFFF', fontWeight: '600' },
+  bannerText: { color: t.colors.onBanner, flex: 1, fontSize: t.fontSizes.body },
+  bannerActionText: { color: t.colors.onBanner, fontWeight: t.fontWeights.semiBold },
   bar: {
     position: 'absolute',
     left: 0,
@@ -133,10 +145,10 @@ const styles = StyleSheet.create({
     zIndex: 300,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     elevation: 6,
   },
-  barText: { fontSize: 14 },
-});
+  barText: { fontSize: t.fontSizes.body },
+}));

@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MyColors } from '@/ui/theme/colors';
-import { useScale } from '@/ui/theme/scale';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles, useScale, useTheme, type ColorRole } from '@/ui/theme';
 import { AppBarWidgetCustom } from './AppBarWidgetCustom';
 
 export interface PageProps {
@@ -13,15 +12,17 @@ export interface PageProps {
   scroll?: boolean;
   /** The padding and layout of the content (default 16 points on each side). */
   contentStyle?: StyleProp<ViewStyle>;
-  /** The page's background (default the app's background colour). */
-  background?: string;
+  /** The colour of the page's background (default the app's background). */
+  background?: ColorRole;
   children?: ReactNode;
 }
 
 /** The root of a pushed screen: the app bar with its back control, then the content in a scroll view. */
 export function Page({ testID, title, scroll = true, contentStyle, background, children }: PageProps) {
+  const styles = useStyles();
+  const t = useTheme();
   const { width } = useScale();
-  const pageStyle = [styles.page, background !== undefined && { backgroundColor: background }];
+  const pageStyle = [styles.page, background !== undefined && { backgroundColor: t.colors[background] }];
   return (
     <View style={pageStyle} testID={testID}>
       {title !== undefined ? AppBarWidgetCustom.appbar({ width }, title) : null}
@@ -40,8 +41,8 @@ export function Page({ testID, title, scroll = true, contentStyle, background, c
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
   fill: { flex: 1 },
-  content: { padding: 16 },
-});
+  content: { padding: t.spacing.lg },
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
+import { View } from 'react-native';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { GradientBox } from './GradientBox';
 
 /**
@@ -17,6 +17,8 @@ export function ProgressBar({
   label: string;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const t = useTheme();
   const f = Number.isFinite(fraction) ? Math.max(0, Math.min(1, fraction)) : 0;
   return (
     <View
@@ -28,7 +30,7 @@ export function ProgressBar({
     >
       {f > 0 ? (
         <GradientBox
-          colors={[primary, MyColors.secondary]}
+          colors={[t.colors.primary, t.colors.accent]}
           style={[styles.fill, { width: `${f * 100}%` }]}
           testID={testID ? `${testID}-fill` : undefined}
         />
@@ -37,15 +39,15 @@ export function ProgressBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   track: {
     height: 16,
-    borderRadius: 20,
+    borderRadius: t.radius.panel,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: withOpacity(primary, 0.15),
+    borderColor: t.colors.surface,
+    backgroundColor: t.colors.progressTrack,
     overflow: 'hidden',
     alignSelf: 'stretch',
   },
-  fill: { height: '100%', borderRadius: 20 },
-});
+  fill: { height: '100%', borderRadius: t.radius.panel },
+}));

@@ -1,15 +1,13 @@
 import React from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
-import { primary } from '@/ui/theme/colors';
+import { useTheme } from '@/ui/theme';
 import type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
 
 export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
 
 /** The platform's own pull-to-refresh indicator, in the primary colour. */
-function refreshControl(refreshing: boolean, onRefresh: () => void) {
-  return (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[primary]} tintColor={primary} />
-  );
+function refreshControl(refreshing: boolean, onRefresh: () => void, color: string) {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color]} tintColor={color} />;
 }
 
 /** Android and iOS: the platform's own pull-to-refresh. */
@@ -19,8 +17,9 @@ export function RefreshableScrollView({
   children,
   ...rest
 }: RefreshableScrollViewProps) {
+  const t = useTheme();
   return (
-    <ScrollView {...rest} refreshControl={refreshControl(refreshing, onRefresh)}>
+    <ScrollView {...rest} refreshControl={refreshControl(refreshing, onRefresh, t.colors.primary)}>
       {children}
     </ScrollView>
   );
@@ -28,5 +27,6 @@ export function RefreshableScrollView({
 
 /** Android and iOS: a FlatList with the platform's own pull-to-refresh. */
 export function RefreshableFlatList<T>({ refreshing, onRefresh, ...rest }: RefreshableFlatListProps<T>) {
-  return <FlatList<T> {...rest} refreshControl={refreshControl(refreshing, onRefresh)} />;
+  const t = useTheme();
+  return <FlatList<T> {...rest} refreshControl={refreshControl(refreshing, onRefresh, t.colors.primary)} />;
 }

@@ -8,10 +8,9 @@ import {
   NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
-import { primary } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
 
 export type { RefreshableFlatListProps, RefreshableScrollViewProps } from './PullToRefresh.types';
@@ -73,6 +72,9 @@ export function RefreshHeader({
   onRefresh: () => void;
   pull?: number;
 }) {
+  const styles = useStyles();
+  const t = useTheme();
+  const primary = t.colors.primary;
   const [seen, setSeen] = useState(refreshing);
   const [finished, setFinished] = useState(false);
   if (seen !== refreshing) {
@@ -166,7 +168,7 @@ export function RefreshableFlatList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   header: { alignItems: 'center', paddingBottom: 4 },
   button: {
     width: 36,
@@ -175,5 +177,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#75A1FF22' },
-});
+  pressed: { backgroundColor: t.colors.refreshPressed },
+}));

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { lazyPart } from './lazyPart';
 
 export interface QrCodeProps {
@@ -21,6 +22,7 @@ const QrCodePicture = lazyPart(
 
 /** A QR code drawn black on a light box with a thin border, its data modules and finder eyes as circles. */
 export function QrCode({ value, size, accessibilityLabel, testID }: QrCodeProps) {
+  const styles = useStyles();
   return (
     <View
       style={styles.box}
@@ -34,13 +36,13 @@ export function QrCode({ value, size, accessibilityLabel, testID }: QrCodeProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: {
     alignSelf: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: t.colors.qrFrame,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: t.colors.qrBorder,
     borderRadius: 8,
     padding: 8,
   },
-});
+}));

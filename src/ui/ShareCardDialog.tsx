@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { shareCapturedCard } from '@/core/platform/shareCard';
-import { primary, withOpacity } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
 import { useScale } from '@/ui/theme/scale';
 import { Button } from './Button';
 import { Lottie } from './Lottie';
@@ -55,6 +55,7 @@ export function CrackersPicture({
   width: number;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.crackers} testID={testID}>
       <Image source={source} style={{ width, height: width }} resizeMode="contain" accessible={false} />
@@ -92,6 +93,7 @@ export function ShareCardDialog({
   logoSize,
   buttons = 'tint',
 }: ShareCardDialogProps) {
+  const styles = useStyles();
   const { width } = useScale();
   const { cardRef, capturing, share } = useCardShare();
   const tint = buttons === 'tint';
@@ -132,23 +134,28 @@ export function ShareCardDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: 'transparent', width: '100%', maxWidth: 400 },
+const useStyles = themedStyles((t) => ({
+  dialog: { borderRadius: t.radius.dialog, backgroundColor: 'transparent', width: '100%', maxWidth: 400 },
   shadow: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    shadowColor: '#000000',
+    backgroundColor: t.colors.shareCard,
+    borderRadius: t.radius.dialog,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, alignItems: 'center' },
+  card: {
+    backgroundColor: t.colors.shareCard,
+    borderRadius: t.radius.dialog,
+    padding: t.spacing.lg,
+    alignItems: 'center',
+  },
   logo: { width: 100, height: 100 },
   crackers: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16 },
   button: { height: 40 },
-  tint: { backgroundColor: withOpacity(primary, 0.15) },
-  tintText: { color: primary, fontWeight: '600' },
-});
+  tint: { backgroundColor: t.colors.shareButtonTint },
+  tintText: { color: t.colors.primary, fontWeight: t.fontWeights.semiBold },
+}));

@@ -1,10 +1,14 @@
 import React, { forwardRef, useState } from 'react';
-import { KeyboardTypeOptions, Platform, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
-import { fontFor, inputDecoration } from '@/ui/theme/theme';
+import { KeyboardTypeOptions, Platform, TextInput, TextInputProps, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { Field } from '@/core/Field';
+import { fontFor, themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
+  /** The field's state: its value, its setter and the message under it (instead of the three props). */
+  field?: Field;
   error?: string | null;
   prefix?: React.ReactNode;
   suffix?: React.ReactNode;
@@ -31,88 +35,97 @@ export function keyboardFor(
 }
 
 /** An outlined text field with the app's default decoration: label, icons and the error under it. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  {
-    label,
-    error,
-    prefix,
-    suffix,
-    radius = inputDecoration.radius,
-    fontSize = 14,
-    lines,
-    onFocus,
-    onBlur,
-    keyboardType,
-    inputMode,
-    ...input
-  },
-  ref,
-) {
-  const [focused, setFocused] = useState(false);
-  const hasError = !!error;
-  const borderColor = hasError
-    ? inputDecoration.errorBorder
-    : focused
-      ? inputDecoration.focusedBorder
-      : inputDecoration.border;
-  return (
-    <View style={styles.wrap}>
-      <View
-        style={[styles.box, { borderRadius: radius, borderColor }]}
-        testID={input.testID ? `${input.testID}-box` : undefined}
-      >
-        {prefix ? <View style={styles.prefix}>{prefix}</View> : null}
-        <View style={styles.body}>
-          <AppText style={styles.label}>{label}</AppText>
-          <TextInput
-            ref={ref}
-            accessibilityLabel={label}
-            placeholderTextColor="#000000"
-            multiline={!!lines && lines > 1}
-            numberOfLines={lines}
-            textAlignVertical={lines && lines > 1 ? 'top' : 'center'}
-            {...input}
-            {...keyboardFor(keyboardType, inputMode)}
-            onFocus={(e) => {
-              setFocused(true);
-              onFocus?.(e);
-            }}
-            onBlur={(e) => {
-              setFocused(false);
-              onBlur?.(e);
-            }}
-            style={[
-              styles.input,
-              { fontSize, fontFamily: fontFor('400') },
-              lines && lines > 1 ? { minHeight: lines * (fontSize + 8) } : null,
-            ]}
-          />
+export const TextField = observer(
+  forwardRef<TextInput, TextFieldProps>(function TextField(
+    {
+      label,
+      field,
+      error: givenError,
+      prefix,
+      suffix,
+      radius,
+      fontSize,
+      lines,
+      onFocus,
+      onBlur,
+      keyboardType,
+      inputMode,
+      ...input
+    },
+    ref,
+  ) {
+    const t = useTheme();
+    const styles = useStyles();
+    const [focused, setFocused] = useState(false);
+    const error = field ? field.error : givenError;
+    const hasError = !!error;
+    const size = fontSize ?? t.fontSizes.body;
+    const borderColor = hasError
+      ? t.colors.errorBorder
+      : focused
+        ? t.colors.inputBorderFocused
+        : t.colors.inputBorder;
+    const bound = field ? { value: field.value, onChangeText: (v: string) => field.set(v) } : null;
+    return (
+      <View style={styles.wrap}>
+        <View
+          style={[styles.box, { borderRadius: radius ?? t.radius.field, borderColor }]}
+          testID={input.testID ? `${input.testID}-box` : undefined}
+        >
+          {prefix ? <View style={styles.prefix}>{prefix}</View> : null}
+          <View style={styles.body}>
+            <AppText style={styles.label}>{label}</AppText>
+            <TextInput
+              ref={ref}
+              accessibilityLabel={label}
+              placeholderTextColor={t.colors.text}
+              multiline={!!lines && lines > 1}
+              numberOfLines={lines}
+              textAlignVertical={lines && lines > 1 ? 'top' : 'center'}
+              {...input}
+              {...bound}
+              {...keyboardFor(keyboardType, inputMode)}
+              onFocus={(e) => {
+                setFocused(true);
+                onFocus?.(e);
+              }}
+              onBlur={(e) => {
+                setFocused(false);
+                onBlur?.(e);
+              }}
+              style={[
+                styles.input,
+                { fontSize: size, fontFamily: fontFor('400') },
+                lines && lines > 1 ? { minHeight: lines * (size + 8) } : null,
+              ]}
+            />
+          </View>
+          {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
         </View>
-        {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+        {hasError ? (
+          <AppText style={styles.error} testID={input.testID ? `${input.testID}-error` : undefined}>
+            {error}
+          </AppText>
+        ) : null}
       </View>
-      {hasError ? (
-        <AppText style={styles.error} testID={input.testID ? `${input.testID}-error` : undefined}>
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-});
+    );
+  }),
+);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   wrap: { marginVertical: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: inputDecoration.fill,
+    backgroundColor: t.colors.inputFill,
     borderWidth: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: t.spacing.md,
     minHeight: 56,
   },
   prefix: { marginRight: 10 },
-  suffix: { marginLeft: 8 },
+  suffix: { marginLeft: t.spacing.sm },
   body: { flex: 1, paddingVertical: 6 },
-  label: { fontSize: 11, color: inputDecoration.labelColor },
-  input: { color: '#000000', paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
-  error: { color: inputDecoration.errorText, fontSize: 12, marginTop: 4, marginLeft: 12 },
-});
+  label: { fontSize: t.fontSizes.small, color: t.colors.text },
+  input: { color: t.colors.text, paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  error: { color: t.colors.error, fontSize: t.fontSizes.caption, marginTop: 4, marginLeft: t.spacing.md },
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/core/Navigator';
 import { SplashScreen } from '@/features/start';
@@ -10,12 +10,13 @@ import { loadPortfolioView, teamScreens } from '@/features/team';
 import { loadProfileView } from '@/features/profile';
 import { supportScreens } from '@/features/support';
 import { Spinner } from '@/ui/Spinner';
-import { MyColors } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { lazyPart } from '@/ui/lazyPart';
 import { Prebuilt } from '@/app/Prebuilt';
 
 /** What a screen shows while its code is on the way (or could not be loaded: back still works). */
 function Opening() {
+  const styles = useStyles();
   return (
     <View style={styles.opening}>
       <Spinner />
@@ -70,12 +71,13 @@ function SignIn() {
 
 /** The root stack: the splash screen first; every other screen is pushed or replaces it. */
 export function RootStack() {
+  const t = useTheme();
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: MyColors.background },
+        contentStyle: { backgroundColor: t.colors.background },
         animation: 'default',
       }}
     >
@@ -101,6 +103,6 @@ export function RootStack() {
   );
 }
 
-const styles = StyleSheet.create({
-  opening: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MyColors.background },
-});
+const useStyles = themedStyles((t) => ({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.background },
+}));

@@ -35,7 +35,7 @@ describe('ChangePassword checks, in order', () => {
     state.proceed();
     await flush();
     expect(kit.messages.bar?.message).toBe(bar);
-    expect(kit.messages.bar?.color).toBe('#FFFFFF');
+    expect(kit.messages.bar?.preset).toBe('plain');
     expect(state.oldPasswordError).toBeNull();
     expect(kit.http.requests).toHaveLength(0);
   });

@@ -5,7 +5,6 @@ import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { red700 } from '@/ui/theme/colors';
 import { ForgotPasswordPage, ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPage';
 
 const SEND = '/api/generate_otp';
@@ -63,7 +62,7 @@ describe('recovery form', () => {
     const { kit, state } = setup();
     fill(state, 'me@x.test', 'newpass1', 'newpass2');
     state.proceed();
-    expect(kit.messages.bar).toMatchObject({ message: RecoveryMessages.mismatch, color: red700 });
+    expect(kit.messages.bar).toMatchObject({ message: RecoveryMessages.mismatch, preset: 'error' });
     expect(kit.http.requests).toHaveLength(0);
   });
 
@@ -101,7 +100,7 @@ describe('code request', () => {
     kit.http.on('POST', SEND, answer);
     fill(state);
     await state.sendOtp();
-    expect(kit.messages.bar).toMatchObject({ message: bar, color: red700 });
+    expect(kit.messages.bar).toMatchObject({ message: bar, preset: 'error' });
     for (const [field, error] of Object.entries(errors)) expect(state.errorFor(field)).toBe(error);
     expect(codeDialogs(kit)).toHaveLength(0);
     expect(state.isLoading).toBe(false);
@@ -166,7 +165,7 @@ describe('recovery page with its code dialog', () => {
     ]);
     expect(kit.messages.dialogs).toHaveLength(0);
     expect(kit.nav.stack.map((p) => p.name)).toEqual(['LoginPage']);
-    expect(kit.messages.bar).toMatchObject({ message: 'Your password has been reset.', color: '#388E3C' });
+    expect(kit.messages.bar).toMatchObject({ message: 'Your password has been reset.', preset: 'success' });
   });
 
   test('"Cancel" closes the dialog without a call and brings the button back', async () => {

@@ -94,7 +94,7 @@ describe('version check', () => {
     const { kit, state } = setup({ status, json: { version: 11 } });
     await state.fetchUpdate();
     expect(alerts(kit)).toEqual([
-      expect.objectContaining({ title: 'Error', message: FailureText.oopsWentWrong, titleColor: '#000000' }),
+      expect.objectContaining({ title: 'Error', message: FailureText.oopsWentWrong, titleTone: 'text' }),
     ]);
     expect(alerts(kit)[0].actions.map((a) => a.label)).toEqual(['OK']);
     pressAction(kit, 'OK');

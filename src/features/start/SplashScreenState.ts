@@ -7,7 +7,6 @@ import { ScreenState } from '@/core/ScreenState';
 import { openExternalLink } from '@/core/platform/links';
 import { getPackageName } from '@/core/platform/packageInfo';
 import type { AppServices } from '@/core/AppServices';
-import { MyColors } from '@/ui/theme/colors';
 
 /** A version announced above this one means that a newer app exists. */
 export const VERSION_THRESHOLD = '11';
@@ -88,7 +87,7 @@ export class SplashScreenState extends ScreenState {
   private showDialog(): void {
     this.services.messages.showAlert({
       title: 'Error',
-      titleColor: MyColors.textColor,
+      titleTone: 'text',
       message: FailureText.oopsWentWrong,
       testID: 'error-dialog',
       actions: [{ label: 'OK' }],

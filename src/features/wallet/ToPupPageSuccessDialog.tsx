@@ -5,7 +5,7 @@ import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
 import { green, grey600, textGreen } from '@/ui/theme/colors';
-import { fontFor } from '@/ui/theme/theme';
+import { fontFor } from '@/ui/theme/legacyTheme';
 
 const subscribe = require('../../../assets/images/subscribe.png');
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
@@ -10,7 +10,7 @@ import { TextField } from '@/ui/TextField';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { primary, red700, red800, textGreen, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { WithdrawalPageState } from './WithdrawalPageState';
 import { decorative } from '@/ui/a11y';
 
@@ -23,6 +23,7 @@ export const BLINK = { delay: 200, fade: 250, hold: 1000 } as const;
 
 /** A text that blinks for as long as it is shown; the animation stops when it goes. */
 export function BlinkingText({ children, testID }: { children: string; testID: string }) {
+  const styles = useStyles();
   const opacity = useAnimatedValue(0);
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
@@ -55,6 +56,8 @@ function IconLink({
   onPress: () => void;
   testID: string;
 }) {
+  const t = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -64,7 +67,7 @@ function IconLink({
       hitSlop={6}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={18} color={primary} />
+      <MaterialIcons name={icon} size={18} color={t.colors.link} />
       <AppText style={styles.linkText}>{title}</AppText>
     </Pressable>
   );
@@ -72,31 +75,30 @@ function IconLink({
 
 /** The withdrawal to the member's registered USDT BEP-20 address. */
 export const WithdrawalPage = observer(function WithdrawalPage() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new WithdrawalPageState(services));
   const registered = state.addressStatus === 'true';
   const missing = state.addressStatus === 'false';
   return (
-    <Page testID="withdrawal-page" title="Withdrawal" background="#FFFFFF">
+    <Page testID="withdrawal-page" title="Withdrawal" background="surface">
       <View style={styles.card}>
         <TextField
           label="BEP20 Address"
           testID="withdrawal-address"
-          value={state.addressField}
-          onChangeText={(v) => state.setAddress(v)}
-          radius={12}
-          fontSize={13}
+          field={state.addressField}
+          radius={t.radius.card}
+          fontSize={t.fontSizes.label}
           autoCapitalize="none"
           autoCorrect={false}
         />
         <TextField
           label={' $ ' + 'Amount'}
           testID="withdrawal-amount"
-          value={state.amountField}
-          onChangeText={(v) => state.setAmount(v)}
-          error={state.amountError}
+          field={state.amountField}
           keyboardType="decimal-pad"
-          radius={12}
+          radius={t.radius.card}
           onSubmitEditing={() => state.proceed()}
         />
         <BlinkingText testID="withdrawal-warning">{WARNING}</BlinkingText>
@@ -109,17 +111,17 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
           <AppText style={styles.statusLabel}>BEP20 address</AppText>
           {registered ? (
             <View style={styles.statusValue}>
-              <AppText style={[styles.statusText, { color: textGreen }]} testID="withdrawal-status-text">
+              <AppText style={[styles.statusText, styles.completed]} testID="withdrawal-status-text">
                 Completed
               </AppText>
-              <MaterialIcons name="check-circle" size={20} color={textGreen} {...decorative} />
+              <MaterialIcons name="check-circle" size={20} color={t.colors.successText} {...decorative} />
             </View>
           ) : (
             <View style={styles.statusValue}>
-              <AppText style={[styles.statusText, { color: red800 }]} testID="withdrawal-status-text">
+              <AppText style={[styles.statusText, styles.incomplete]} testID="withdrawal-status-text">
                 Incomplete
               </AppText>
-              <MaterialIcons name="error" size={20} color={red800} {...decorative} />
+              <MaterialIcons name="error" size={20} color={t.colors.dangerStrong} {...decorative} />
             </View>
           )}
         </View>
@@ -163,15 +165,15 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   card: {
     borderWidth: 1,
-    borderColor: withOpacity(primary, 0.5),
-    borderRadius: 20,
+    borderColor: t.colors.outline,
+    borderRadius: t.radius.panel,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: t.spacing.md,
   },
-  warning: { color: red700, fontWeight: '700', fontSize: 13, marginTop: 6, textAlign: 'center' },
+  warning: { color: t.colors.danger, ...t.type('label', 'bold'), marginTop: 6, textAlign: 'center' },
   wait: { marginTop: 20 },
   statusRow: {
     flexDirection: 'row',
@@ -180,9 +182,11 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingHorizontal: 4,
   },
-  statusLabel: { fontSize: 14, fontWeight: '600' },
+  statusLabel: t.type('body', 'semiBold'),
   statusValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  statusText: { fontSize: 14, fontWeight: '600' },
+  statusText: t.type('body', 'semiBold'),
+  completed: { color: t.colors.successText },
+  incomplete: { color: t.colors.dangerStrong },
   proceed: { marginTop: 20, borderRadius: 10, alignSelf: 'stretch', elevation: 3 },
   links: {
     flexDirection: 'row',
@@ -192,18 +196,18 @@ const styles = StyleSheet.create({
   },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
   pressed: { opacity: 0.6 },
-  linkText: { color: primary, fontSize: 14, fontWeight: '500' },
+  linkText: { color: t.colors.link, ...t.type('body', 'medium') },
   note: {
     marginTop: 20,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: t.colors.surface,
+    borderRadius: t.radius.dialog,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  noteTitle: { fontSize: 14, fontWeight: '600' },
-  noteText: { fontSize: 12, fontWeight: '300', color: '#616161', marginTop: 6 },
-});
+  noteTitle: t.type('body', 'semiBold'),
+  noteText: { ...t.type('caption', 'light'), color: t.colors.textSubtle, marginTop: 6 },
+}));

@@ -1,5 +1,4 @@
 import { FailureText } from '@/core/api/messages';
-import { BarPresets } from '@/core/messagePresets';
 import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
@@ -95,13 +94,13 @@ describe('the address check on opening', () => {
     const kit = makeTestKit({ initialRoute: 'MainPage' });
     kit.http.on('POST', CHECK, answer);
     const state = new WithdrawalPageState(kit.services);
-    state.setAddress('typed');
+    state.addressField.set('typed');
     state.attach();
     expect(state.isLoading).toBe(true);
     await flush();
     expect(state.addressStatus).toBe(status);
     expect(state.addressNote).toBe(note);
-    expect(state.addressField).toBe(field);
+    expect(state.addressField.value).toBe(field);
     expect(alerts(kit)).toEqual(shown);
     expect(state.isLoading).toBe(false);
   });
@@ -120,9 +119,9 @@ describe('the amount and "Proceed"', () => {
   test('the rule shows only after the first change, and again on "Proceed" with an empty amount', async () => {
     const { kit, state } = await openScreen();
     expect(state.amountError).toBeNull();
-    state.setAmount('2');
+    state.amountField.set('2');
     expect(state.amountError).toBeNull();
-    state.setAmount('');
+    state.amountField.set('');
     expect(state.amountError).toBe(WithdrawalText.emptyAmount);
     expect(state.lastAmount).toBe('2');
     state.proceed();
@@ -138,7 +137,7 @@ describe('the amount and "Proceed"', () => {
 
   test('"Proceed" opens one confirmation with the amount as typed; a second press opens no other', async () => {
     const { kit, state } = await openScreen();
-    state.setAmount('25');
+    state.amountField.set('25');
     state.proceed();
     state.proceed();
     expect(confirmDialogs(kit)).toEqual([{ message: 'Confirm withdraw of amount $ 25' }]);
@@ -149,7 +148,7 @@ describe('the amount and "Proceed"', () => {
     ['the check failed', { status: 500, body: '' }],
   ])('"Proceed" does nothing when %s', async (_w, check) => {
     const { kit, state } = await openScreen(check);
-    state.setAmount('25');
+    state.amountField.set('25');
     state.proceed();
     expect(confirmDialogs(kit)).toHaveLength(0);
   });
@@ -158,17 +157,17 @@ describe('the amount and "Proceed"', () => {
 describe('the withdrawal', () => {
   test('an empty password shows why and sends nothing', async () => {
     const { kit, state } = await openScreen();
-    state.setAmount('25');
+    state.amountField.set('25');
     state.confirm('');
     await flush();
     expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
-    expect(kit.messages.bar).toMatchObject({ message: WithdrawalText.passwordFirst, ...BarPresets.error });
+    expect(kit.messages.bar).toMatchObject({ message: WithdrawalText.passwordFirst, preset: 'error' });
   });
 
   test('accepted: four fields in order, the amount emptied, the dashboard reloaded, the member congratulated', async () => {
     const { kit, state } = await openScreen(registered, { json: { success: true, message: 'Requested.' } });
-    state.setAddress(ADDRESS + ' ');
-    state.setAmount('25');
+    state.addressField.set(ADDRESS + ' ');
+    state.amountField.set('25');
     const dashboards = kit.http.sent(DASHBOARD).length;
     state.confirm(PASSWORD);
     expect(state.isLoading).toBe(true);
@@ -181,7 +180,7 @@ describe('the withdrawal', () => {
       ['password', PASSWORD],
     ]);
     expect(req.headers.Authorization).toBe('Bearer tok-7');
-    expect(state.amountField).toBe('');
+    expect(state.amountField.value).toBe('');
     expect(state.amountError).toBeNull();
     expect(kit.http.sent(DASHBOARD).length).toBe(dashboards + 1);
     expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw  $  .25']]);
@@ -217,20 +216,20 @@ describe('the withdrawal', () => {
     ['no connection', 'network-error' as const, null],
   ])('refused with %s: the bar shows only a message, the amount stays', async (_w, answer, shown) => {
     const { kit, state } = await openScreen(registered, answer);
-    state.setAmount('25');
+    state.amountField.set('25');
     state.confirm(PASSWORD);
     await flush();
     expect(kit.messages.bar?.message ?? null).toBe(shown);
-    if (shown !== null) expect(kit.messages.bar).toMatchObject(BarPresets.error);
+    if (shown !== null) expect(kit.messages.bar).toMatchObject({ preset: 'error' });
     expect(alerts(kit)).toEqual([]);
-    expect(state.amountField).toBe('25');
+    expect(state.amountField.value).toBe('25');
     expect(state.isLoading).toBe(false);
   });
 
   test('one withdrawal at a time: a second "OK" or "Proceed" while it runs sends and opens nothing', async () => {
     const gate = deferred();
     const { kit, state } = await openScreen(registered, { json: { success: true }, wait: gate.promise });
-    state.setAmount('25');
+    state.amountField.set('25');
     state.confirm(PASSWORD);
     state.confirm(PASSWORD);
     state.proceed();
@@ -250,7 +249,7 @@ describe('the withdrawal', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const { kit, state } = await openScreen(registered, answer);
-      state.setAmount('25');
+      state.amountField.set('25');
       state.proceed();
       kit.messages.close(kit.messages.topDialog!.id);
       state.confirm(PASSWORD);
@@ -273,14 +272,14 @@ describe('the withdrawal', () => {
   test('the answer to a screen that has closed is dropped', async () => {
     const gate = deferred();
     const { kit, state } = await openScreen(registered, { json: { success: true }, wait: gate.promise });
-    state.setAmount('25');
+    state.amountField.set('25');
     state.confirm(PASSWORD);
     await flush();
     state.dispose();
     gate.resolve();
     await flush();
     expect(alerts(kit)).toEqual([]);
-    expect(state.amountField).toBe('25');
+    expect(state.amountField.value).toBe('25');
   });
 });
 

@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { firstError, isObject, isSuccess, jsonIf200, text } from '@/core/api/envelope';
+import { firstError, isObject, isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { openAddAddress } from './AddAddress';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { red700 } from '@/ui/theme/colors';
 import { openConfirmWithdrawal } from './ConfirmWithdrawalDialog';
 
 export const WithdrawalText = {
@@ -50,8 +49,15 @@ export type AddressStatus = '' | 'true' | 'false';
 
 /** The withdrawal screen: the address check on opening, the amount, the confirmation and the withdrawal. */
 export class WithdrawalPageState extends ScreenState {
-  addressField = '';
-  amountField = '';
+  readonly addressField = new Field();
+  /** A change of the amount: the form validates on every change once the member has touched it. */
+  readonly amountField = new Field('', {
+    onChange: () => {
+      this.validating = true;
+      this.validateAmount();
+    },
+    error: () => this.amountError,
+  });
   /** The last non-empty amount the amount rule accepted; the success text carries it. */
   lastAmount = '';
   isLoading = false;
@@ -69,7 +75,6 @@ export class WithdrawalPageState extends ScreenState {
       | 'services'
       | 'validating'
       | 'confirmDialog'
-      | 'setLoading'
       | 'validateAmount'
       | 'applyCheck'
       | 'clearAmount'
@@ -77,6 +82,8 @@ export class WithdrawalPageState extends ScreenState {
       | 'showDialog3'
     >(this, {
       services: false,
+      addressField: false,
+      amountField: false,
       confirmDialog: false,
       onInit: false,
       checkEthAddress: false,
@@ -87,19 +94,14 @@ export class WithdrawalPageState extends ScreenState {
       showDialog: false,
       showDialog3: false,
 
-      addressField: observable,
-      amountField: observable,
       lastAmount: observable,
       isLoading: observable,
       addressStatus: observable,
       addressNote: observable,
       validating: observable,
       amountError: computed,
-      setAddress: action,
-      setAmount: action,
       validateAmount: action,
       proceed: action,
-      setLoading: action,
       applyCheck: action,
       clearAmount: action,
     });
@@ -109,51 +111,29 @@ export class WithdrawalPageState extends ScreenState {
     void this.checkEthAddress();
   }
 
-  setAddress(value: string): void {
-    this.addressField = value;
-  }
-
-  /** A change of the amount: the form validates on every change once the member has touched it. */
-  setAmount(value: string): void {
-    this.amountField = value;
-    this.validating = true;
-    this.validateAmount();
-  }
-
   get amountError(): string | null {
-    return this.validating && this.amountField === '' ? WithdrawalText.emptyAmount : null;
+    return this.validating && this.amountField.value === '' ? WithdrawalText.emptyAmount : null;
   }
 
   /** The amount rule: empty is refused; anything else is accepted and kept in `lastAmount`. */
   private validateAmount(): boolean {
-    if (this.amountField === '') return false;
-    this.lastAmount = this.amountField;
+    if (this.amountField.value === '') return false;
+    this.lastAmount = this.amountField.value;
     return true;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /** Asks whether an address is registered (no body at all) and fills it in when one is. */
-  async checkEthAddress(): Promise<void> {
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          this.services.client.post(ApiData.checkEthAddress, null, { auth: true }),
-        );
-        const json = jsonIf200(res);
-        if (!json) {
-          this.showDialog('Error', FailureText.oopsWentWrong);
-          return;
-        }
+  checkEthAddress(): Promise<void> {
+    return this.call({
+      busy: 'isLoading',
+      send: () => this.services.client.post(ApiData.checkEthAddress, null, { auth: true }),
+      onStatus: () => this.showDialog('Error', FailureText.oopsWentWrong),
+      onJson: (json) => {
         const status = text(json.withdraw_status);
         this.applyCheck(status, text(json.message), text(json.withdraw_message), text(json.withdraw_address));
         if (status === '0') this.showDialog3();
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   /** A 200 answer of the check: "0" no address, "1" the address, anything else registered as it stands. */
@@ -164,7 +144,7 @@ export class WithdrawalPageState extends ScreenState {
       this.addressStatus = 'false';
       this.addressNote = noAddressNote;
     } else if (status === '1') {
-      this.addressField = address;
+      this.addressField.set(address);
     }
   }
 
@@ -175,7 +155,7 @@ export class WithdrawalPageState extends ScreenState {
     if (this.confirmDialog !== null && messages.isOpen(this.confirmDialog)) return;
     this.validating = true;
     if (!this.validateAmount()) return;
-    this.confirmDialog = openConfirmWithdrawal(messages, confirmText(this.amountField), (password) =>
+    this.confirmDialog = openConfirmWithdrawal(messages, confirmText(this.amountField.value), (password) =>
       this.confirm(password),
     );
   }
@@ -196,24 +176,21 @@ export class WithdrawalPageState extends ScreenState {
   async withdraw(password: string): Promise<void> {
     if (this.isLoading) return;
     const { client, registry, store, messages } = this.services;
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          client.post(
-            ApiData.withdraw,
-            [
-              ['amount', this.amountField],
-              ['eth_address', this.addressField],
-              ['bank_id', ''],
-              ['password', password],
-            ],
-            { auth: true },
-          ),
-        );
-        this.setLoading(false);
-        const json = jsonIf200(res);
-        if (!json) return;
+    await this.call({
+      busy: 'isLoading',
+      idle: 'answer',
+      send: () =>
+        client.post(
+          ApiData.withdraw,
+          [
+            ['amount', this.amountField.value],
+            ['eth_address', this.addressField.value],
+            ['bank_id', ''],
+            ['password', password],
+          ],
+          { auth: true },
+        ),
+      onJson: async (json) => {
         if (isSuccess(json)) {
           this.clearAmount();
           void registry.findIfRegistered(HomeController)?.home_page_int();
@@ -224,13 +201,12 @@ export class WithdrawalPageState extends ScreenState {
         const refusal = refusalText(json.message);
         if (refusal !== null) messages.showBar(refusal, 'error');
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   /** After a withdrawal the field is empty again, and the rule waits for the member's next change. */
   private clearAmount(): void {
-    this.amountField = '';
+    this.amountField.set('');
     this.validating = false;
   }
 
@@ -257,7 +233,7 @@ export class WithdrawalPageState extends ScreenState {
   private showDialog3(): void {
     this.services.messages.showAlert({
       title: 'Error',
-      titleColor: red700,
+      titleTone: 'danger',
       message: WithdrawalText.noAddress,
       testID: 'withdrawal-no-address',
       actions: [{ label: 'Cancel' }, { label: 'OK' }],

@@ -178,7 +178,7 @@ const targets: AnswerTarget[] = [
       const state = run.watch(new WithdrawalPageState(kit.services));
       state.attach();
       await run.settle();
-      state.setAmount('25');
+      state.amountField.set('25');
       state.proceed();
       // "OK" of the confirmation dialog, with the password typed in it.
       if (kit.messages.topDialog?.kind === 'custom') {

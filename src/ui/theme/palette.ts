@@ -1,4 +1,9 @@
-/** Colours are written as CSS hex texts (#RRGGBB or #RRGGBBAA) converted from the ARGB constants. */
+/**
+ * The raw colours of the app, as CSS hex texts (#RRGGBB or #RRGGBBAA) converted from the ARGB constants.
+ * Screens never read these: they ask a theme for a colour by its role (`useTheme().colors`).
+ */
+
+/** The app's four named colours. */
 export const MyColors = {
   background: '#FFFFFF',
   textColor: '#000000',
@@ -23,25 +28,51 @@ export const primaryShades = {
   900: '#0D245E',
 } as const;
 
-export const red700 = '#D32F2F';
-export const red800 = '#C62828';
-export const green700 = '#388E3C';
-export const errorRed = '#F44336';
-export const grey600 = '#757575';
-export const grey = '#9E9E9E';
-export const deepOrange = '#FF5722';
-export const green = '#4CAF50';
-/**
- * Green and deep orange for small status texts where only the hue is named: the darker shades of the
- * same palettes (800 and 900), which read at 4.5 : 1 or more on the app's light backgrounds.
- */
-export const textGreen = '#2E7D32';
-export const textDeepOrange = '#BF360C';
+/** The other colours, by their usual names. */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  ink900: '#111111',
+  ink800: '#222222',
+  ink700: '#333333',
+  ink600: '#444444',
+  ink500: '#555555',
+  grey800: '#424242',
+  grey700: '#616161',
+  grey600: '#757575',
+  grey500: '#9E9E9E',
+  grey400: '#BDBDBD',
+  grey350: '#D6D6D6',
+  grey325: '#DDDDDD',
+  grey300: '#E0E0E0',
+  grey200: '#EEEEEE',
+  grey150: '#F2F2F2',
+  grey50: '#FAFAFA',
+  snackbarGrey: '#323232',
+  red: '#FF0000',
+  red500: '#F44336',
+  red700: '#D32F2F',
+  red800: '#C62828',
+  softRed: '#FF9C9C',
+  green: '#4CAF50',
+  green700: '#388E3C',
+  green800: '#2E7D32',
+  green900: '#1B5E20',
+  mintGrey: '#D3EAD5',
+  deepOrange: '#FF5722',
+  deepOrange900: '#BF360C',
+  amber: '#FFC107',
+  amber50: '#FFF8E1',
+  yellow: '#FFEB3B',
+  bannerGreen: '#069319',
+  bannerBlue: '#1299E7',
+  bannerRed: '#EF2727',
+  paleBlue: '#E9EFFF',
+  mistBlue: '#F2F4FA',
+  skyBlue: '#ABCDEF',
+} as const;
 
 /** A colour with the given opacity (0..1), as #RRGGBBAA. */
-/** The colour of a home banner's page before its picture is drawn. */
-export const SLIDE_BACKGROUND = '#F2F4FA';
-
 export function withOpacity(hex: string, opacity: number): string {
   const base = hex.length === 9 ? hex.slice(0, 7) : hex;
   const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)

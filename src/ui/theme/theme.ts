@@ -1,51 +1,60 @@
-import { StyleSheet, TextStyle, ViewStyle } from 'react-native';
-import { MyColors, primary, withOpacity, errorRed } from './colors';
+import { createContext, useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { lightColors, type ColorScheme } from './lightColors';
+import { fontSizes, fontWeights, radius, spacing, type } from './tokens';
 
-export type Weight = '400' | '500' | '600' | '700' | '800';
-
-/** Montserrat for all text: one font file per weight. */
-export const fontFamilies: Record<Weight, string> = {
-  '400': 'Montserrat_400Regular',
-  '500': 'Montserrat_500Medium',
-  '600': 'Montserrat_600SemiBold',
-  '700': 'Montserrat_700Bold',
-  '800': 'Montserrat_800ExtraBold',
-};
-
-/** The font file's weight that draws `weight`. */
-export function weightFor(weight: TextStyle['fontWeight'] | undefined): Weight {
-  switch (String(weight ?? '400')) {
-    case '500':
-      return '500';
-    case '600':
-      return '600';
-    case '700':
-    case 'bold':
-      return '700';
-    case '800':
-    case '900':
-      return '800';
-    default:
-      return '400';
-  }
+/** Everything a screen's look is made of: colours by role, spacing, radii and the type scale. */
+export interface Theme {
+  readonly name: string;
+  /** Whether the theme is dark (the status bar's text and the navigator's look follow it). */
+  readonly dark: boolean;
+  readonly colors: ColorScheme;
+  readonly spacing: typeof spacing;
+  readonly radius: typeof radius;
+  readonly fontSizes: typeof fontSizes;
+  readonly fontWeights: typeof fontWeights;
+  /** A variant of the type scale: `t.type('body', 'semiBold')`. */
+  readonly type: typeof type;
 }
 
-export function fontFor(weight: TextStyle['fontWeight'] | undefined): string {
-  return fontFamilies[weightFor(weight)];
-}
-
-/** The default decoration of every text field. */
-export const inputDecoration = {
-  fill: withOpacity(primary, 0.1),
-  border: withOpacity(primary, 0.1),
-  focusedBorder: withOpacity(primary, 0.1),
-  errorBorder: '#FF9C9C',
-  errorText: errorRed,
-  labelColor: '#000000',
-  radius: 16,
+/** The one light theme of the app. */
+export const lightTheme: Theme = {
+  name: 'light',
+  dark: false,
+  colors: lightColors,
+  spacing,
+  radius,
+  fontSizes,
+  fontWeights,
+  type,
 };
 
-export const theme = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background } as ViewStyle,
-  text: { color: '#000000' } as TextStyle,
-});
+/** The theme of the screens below; without a provider, the light theme. */
+export const ThemeContext = createContext<Theme>(lightTheme);
+
+/** The theme the screen is drawn in. */
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+/**
+ * A value made from the theme, made once per theme and then kept: `const useGradient = themed((t) => [...])`
+ * gives a hook that returns the same value on every render in the same theme.
+ */
+export function themed<T>(make: (t: Theme) => T): () => T {
+  const made = new WeakMap<Theme, T>();
+  return function useThemed(): T {
+    const t = useTheme();
+    let value = made.get(t);
+    if (value === undefined) {
+      value = make(t);
+      made.set(t, value);
+    }
+    return value;
+  };
+}
+
+/** A component's style sheet made from the theme, once per theme: `const useStyles = themedStyles((t) => ({...}))`. */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (t: Theme) => T): () => T {
+  return themed((t) => StyleSheet.create(make(t)));
+}

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions }
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
 import { AppText } from '@/ui/AppText';
-import { fontFor } from '@/ui/theme/theme';
+import { fontFor } from '@/ui/theme/legacyTheme';
 import countryList from './countries.json';
 import { CountryFlag } from './CountryFlag';
 import { decorative } from '@/ui/a11y';

@@ -4,7 +4,6 @@ import { FailureText } from '@/core/api/messages';
 import { ServicesContext } from '@/core/AppServices';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { green700, red700 } from '@/ui/theme/colors';
 import { ForgotOtpDialogBox, ForgotOtpDialogBoxState, OtpMessages } from './ForgotOtpDialogBox';
 
 const RESET = '/api/forgot_password';
@@ -73,22 +72,22 @@ describe('reset outcomes', () => {
     [
       'success (the text "true")',
       { json: { success: 'true', message: 'Your password has been reset.' } },
-      { closed: true, success: true, bar: ['Your password has been reset.', green700] },
+      { closed: true, success: true, bar: ['Your password has been reset.', 'success'] },
     ],
     [
       'refused with a text',
       { json: { success: false, message: 'The OTP is incorrect.' } },
-      { closed: true, success: false, bar: ['The OTP is incorrect.', red700] },
+      { closed: true, success: false, bar: ['The OTP is incorrect.', 'error'] },
     ],
     [
       'refused with an object: its text form',
       { json: { success: false, message: { otp: ['Wrong.'] } } },
-      { closed: true, success: false, bar: ['{"otp":["Wrong."]}', red700] },
+      { closed: true, success: false, bar: ['{"otp":["Wrong."]}', 'error'] },
     ],
     [
       'status not 200: the dialog stays open',
       { status: 429, body: 'slow down' },
-      { closed: false, success: false, bar: [FailureText.somethingWentWrong, red700] },
+      { closed: false, success: false, bar: [FailureText.somethingWentWrong, 'error'] },
     ],
     [
       'no connection: nothing shows, the dialog stays',
@@ -101,7 +100,7 @@ describe('reset outcomes', () => {
     await state.forgotPassword();
     expect(p.close).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
     expect(p.onSuccess).toHaveBeenCalledTimes(expected.success ? 1 : 0);
-    expect(kit.messages.bar ? [kit.messages.bar.message, kit.messages.bar.color] : null).toEqual(
+    expect(kit.messages.bar ? [kit.messages.bar.message, kit.messages.bar.preset] : null).toEqual(
       expected.bar,
     );
     expect(state.isLoading).toBe(false);

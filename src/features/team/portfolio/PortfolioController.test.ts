@@ -199,8 +199,8 @@ describe('PortfolioController', () => {
     expect(c.levelRows).toHaveLength(0);
     expect(c.isLoading).toBe(false);
     expect(c.refreshController.refreshing).toBe(false);
-    expect(kit.messages.bar && [kit.messages.bar.message, kit.messages.bar.color]).toEqual(
-      shown === null ? null : [shown, '#D32F2F'],
+    expect(kit.messages.bar && [kit.messages.bar.message, kit.messages.bar.preset]).toEqual(
+      shown === null ? null : [shown, 'error'],
     );
     expect(kit.messages.banners).toEqual([]);
   });

@@ -1,0 +1,52 @@
+// TEMPORARY: the old theme constants, until every screen reads the theme. Deleted before merging.
+import { StyleSheet, TextStyle, ViewStyle } from 'react-native';
+import { MyColors, primary, withOpacity, errorRed } from './colors';
+
+export type Weight = '400' | '500' | '600' | '700' | '800';
+
+/** Montserrat for all text: one font file per weight. */
+export const fontFamilies: Record<Weight, string> = {
+  '400': 'Montserrat_400Regular',
+  '500': 'Montserrat_500Medium',
+  '600': 'Montserrat_600SemiBold',
+  '700': 'Montserrat_700Bold',
+  '800': 'Montserrat_800ExtraBold',
+};
+
+/** The font file's weight that draws `weight`. */
+export function weightFor(weight: TextStyle['fontWeight'] | undefined): Weight {
+  switch (String(weight ?? '400')) {
+    case '500':
+      return '500';
+    case '600':
+      return '600';
+    case '700':
+    case 'bold':
+      return '700';
+    case '800':
+    case '900':
+      return '800';
+    default:
+      return '400';
+  }
+}
+
+export function fontFor(weight: TextStyle['fontWeight'] | undefined): string {
+  return fontFamilies[weightFor(weight)];
+}
+
+/** The default decoration of every text field. */
+export const inputDecoration = {
+  fill: withOpacity(primary, 0.1),
+  border: withOpacity(primary, 0.1),
+  focusedBorder: withOpacity(primary, 0.1),
+  errorBorder: '#FF9C9C',
+  errorText: errorRed,
+  labelColor: '#000000',
+  radius: 16,
+};
+
+export const theme = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColors.background } as ViewStyle,
+  text: { color: '#000000' } as TextStyle,
+});
