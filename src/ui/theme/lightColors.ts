@@ -100,10 +100,26 @@ export const lightColors = {
   barOnPlain: palette.white,
   barLight: palette.white,
 
-  // Home
+  // Start and account (the splash, sign-in, registration, recovery, change of password)
+  // (end of start and account)
+
+  // Dashboard (the main page, side menu, home tab, transactions tab)
   slideBackground: palette.mistBlue,
   affiliateTint: palette.paleBlue,
   claimTint: palette.mintGrey,
+  // (end of dashboard)
+
+  // Wallet (deposit, top-up, the address panel, withdrawal, the histories)
+  // (end of wallet)
+
+  // Team (portfolio tab, my team, rewards)
+  // (end of team)
+
+  // Profile (profile tab, ranks, avatars)
+  // (end of profile)
+
+  // Support (tickets)
+  // (end of support)
 } as const;
 
 export type ColorRole = keyof typeof lightColors;
