@@ -1,5 +1,5 @@
-// npm test: from a fresh clone to a full pass. Typecheck, lint, format, unit and view tests, the Android and
-// iOS bundles, service tests, then the browser journeys.
+// npm test: from a fresh clone to a full pass. Typecheck, lint, the import graph, format, unit and view tests,
+// the Android and iOS bundles, service tests, then the browser journeys.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,8 @@ mustRun(bin('tsc'), ['--noEmit']);
 mustRun(bin('tsc'), ['--noEmit', '-p', 'service']);
 step('lint');
 mustRun(bin('eslint'), ['.', '--max-warnings', '0']);
+step('imports');
+mustRun(process.execPath, ['scripts/check-imports.mjs']);
 step('format');
 mustRun(bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 step('unit and view tests');
