@@ -5,7 +5,7 @@ import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
-import { deepOrange, green700 } from '@/ui/theme/colors';
+import { palette } from '@/ui/theme/palette';
 import { AllTickets } from './AllTickets';
 
 function mount(ui: React.ReactElement, path: string, ...answers: FakeAnswer[]) {
@@ -38,11 +38,11 @@ describe('AllTickets', () => {
     expect(screen.getByTestId('ticket-subject-0')).toHaveTextContent('Subject : Deposit');
     expect(screen.getByTestId('ticket-message-0')).toHaveTextContent('Message : Not credited');
     expect(screen.getByTestId('ticket-status-0')).toHaveTextContent('Pending');
-    expect(colour('ticket-status-0')).toBe(deepOrange);
+    expect(colour('ticket-status-0')).toBe(palette.deepOrange);
     expect(screen.getByTestId('ticket-date-0').props.children).toBe('Date : 05-03-2024  24:05');
     expect(screen.getByTestId('ticket-status-1').props.children).toBe('');
     expect(screen.getByTestId('ticket-status-2')).toHaveTextContent('Answered.');
-    expect(colour('ticket-status-2')).toBe(green700);
+    expect(colour('ticket-status-2')).toBe(palette.green700);
     expect(screen.getByTestId('ticket-message-2')).toHaveTextContent('Message : null');
     expect(screen.getByTestId('ticket-date-2').props.children).toBe('Date : null');
     expect(screen.queryByTestId('empty-state')).toBeNull();

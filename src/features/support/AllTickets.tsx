@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { Json } from '@/core/api/envelope';
 import { AppText } from '@/ui/AppText';
@@ -10,25 +10,26 @@ import { Spinner } from '@/ui/Spinner';
 import { formatCardDate } from '@/core/format/dates';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { deepOrange, green700, MyColors, primary, withOpacity } from '@/ui/theme/colors';
+import { themed, themedStyles, useTheme, type ColorRole } from '@/ui/theme';
 import { AllTicketsState, ticketField, ticketStatus, type TicketStatusTone } from './AllTicketsState';
 
-const STATUS_COLOUR: Record<TicketStatusTone, string> = {
-  pending: deepOrange,
-  answered: green700,
-  none: '#000000',
+const STATUS_COLOUR: Record<TicketStatusTone, ColorRole> = {
+  pending: 'ticketPending',
+  answered: 'success',
+  none: 'text',
 };
 
 /** The card background: the app's background colour in all three stops, so it is filled evenly. */
-export function gradient(): readonly string[] {
-  return [MyColors.background, MyColors.background, MyColors.background];
-}
+const useTicketCardGradient = themed((t) => [t.colors.background, t.colors.background, t.colors.background]);
 
 /** One ticket: subject, message, the status line and the date. */
-export function singleData(item: Json, index: number) {
+export function TicketCard({ item, index }: { item: Json; index: number }) {
+  const t = useTheme();
+  const styles = useStyles();
+  const gradient = useTicketCardGradient();
   const status = ticketStatus(item);
   return (
-    <GradientBox direction="diagonal" colors={gradient()} style={styles.card} testID={`ticket-${index}`}>
+    <GradientBox direction="diagonal" colors={gradient} style={styles.card} testID={`ticket-${index}`}>
       <AppText style={styles.subject} testID={`ticket-subject-${index}`}>
         {'Subject : ' + ticketField(item, 'subject')}
       </AppText>
@@ -36,7 +37,7 @@ export function singleData(item: Json, index: number) {
         {'Message : ' + ticketField(item, 'message')}
       </AppText>
       <AppText
-        style={[styles.status, { color: STATUS_COLOUR[status.tone] }]}
+        style={[styles.status, { color: t.colors[STATUS_COLOUR[status.tone]] }]}
         testID={`ticket-status-${index}`}
       >
         {status.text}
@@ -52,6 +53,7 @@ const keyOf = (_item: Json, index: number) => String(index);
 
 /** "Recent created ticket": the member's tickets, newest as the service orders them. */
 export const AllTickets = observer(function AllTickets() {
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new AllTicketsState(services));
   const list = state.ticketList;
@@ -68,7 +70,7 @@ export const AllTickets = observer(function AllTickets() {
           style={styles.list}
           data={list.slice()}
           keyExtractor={keyOf}
-          renderItem={({ item, index }: ListRenderItemInfo<Json>) => singleData(item, index)}
+          renderItem={({ item, index }: ListRenderItemInfo<Json>) => <TicketCard item={item} index={index} />}
           contentContainerStyle={styles.listContent}
         />
       ) : null}
@@ -81,19 +83,19 @@ export const AllTickets = observer(function AllTickets() {
   );
 });
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingVertical: 8 },
+const useStyles = themedStyles((t) => ({
+  body: { paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  listContent: { gap: 10, paddingBottom: 8 },
+  listContent: { gap: 10, paddingBottom: t.spacing.sm },
   card: {
-    borderRadius: 12,
+    borderRadius: t.radius.card,
     borderWidth: 1,
-    borderColor: withOpacity(primary, 0.5),
-    padding: 12,
-    gap: 4,
+    borderColor: t.colors.outline,
+    padding: t.spacing.md,
+    gap: t.spacing.xs,
   },
-  subject: { fontSize: 14, fontWeight: '600' },
-  small: { fontSize: 12 },
-  status: { fontSize: 13, fontWeight: '600' },
-});
+  subject: t.type('body', 'semiBold'),
+  small: { fontSize: t.fontSizes.caption },
+  status: t.type('label', 'semiBold'),
+}));

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isObject, isSuccess, jsonIf200, nonEmptyList, text, type Json } from '@/core/api/envelope';
+import { isObject, isSuccess, nonEmptyList, text, type Json } from '@/core/api/envelope';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 
@@ -29,7 +28,7 @@ export class AllTicketsState extends ScreenState {
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<AllTicketsState, 'services' | 'setLoading' | 'append'>(this, {
+    makeObservable<AllTicketsState, 'services' | 'append'>(this, {
       services: false,
       ticketList: false,
       page: false,
@@ -37,7 +36,6 @@ export class AllTicketsState extends ScreenState {
       supportHistory: false,
 
       isLoading: observable,
-      setLoading: action,
       append: action,
     });
   }
@@ -46,27 +44,19 @@ export class AllTicketsState extends ScreenState {
     void this.supportHistory();
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   private append(items: Json[]): void {
     this.ticketList.push(...items);
   }
 
-  async supportHistory(): Promise<void> {
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          this.services.client.post(ApiData.supportHistory, [['page', this.page]], { auth: true }),
-        );
-        const json = jsonIf200(res);
-        if (!json || !isSuccess(json)) return;
+  supportHistory(): Promise<void> {
+    return this.call({
+      busy: 'isLoading',
+      send: () => this.services.client.post(ApiData.supportHistory, [['page', this.page]], { auth: true }),
+      onJson: (json) => {
+        if (!isSuccess(json)) return;
         const items = nonEmptyList(json.data);
         if (items) this.append(items);
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
@@ -8,7 +8,7 @@ import { PleaseWait } from '@/ui/PleaseWait';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { primary, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { SupportTicketState } from './SupportTicketState';
 
 const LEAD =
@@ -17,6 +17,8 @@ const HOURS = 'Service time is 09:00 am  - 06:00 pm.';
 
 /** "Contact support team": the ticket form. */
 export const SupportTicket = observer(function SupportTicket() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new SupportTicketState(services));
   return (
@@ -31,49 +33,43 @@ export const SupportTicket = observer(function SupportTicket() {
       <TextField
         label="Subject"
         testID="ticket-subject"
-        value={state.subject}
-        onChangeText={(v) => state.setSubject(v)}
-        error={state.subjectError}
-        radius={10}
+        field={state.subject}
+        radius={t.radius.medium}
         editable={!state.isSending}
       />
       <TextField
         label="Description"
         testID="ticket-message"
-        value={state.message}
-        onChangeText={(v) => state.setMessage(v)}
-        error={state.messageError}
-        radius={10}
+        field={state.message}
+        radius={t.radius.medium}
         lines={5}
         editable={!state.isSending}
       />
       <View style={styles.action}>
-        {state.isSending ? (
-          <PleaseWait testID="ticket-sending" />
-        ) : (
-          <Button
-            title="Proceed"
-            testID="ticket-proceed"
-            onPress={() => state.proceed()}
-            style={styles.proceed}
-          />
-        )}
+        <Button
+          title="Proceed"
+          testID="ticket-proceed"
+          onPress={() => state.proceed()}
+          loading={state.isSending}
+          whileLoading={<PleaseWait testID="ticket-sending" />}
+          style={styles.proceed}
+        />
       </View>
     </Page>
   );
 });
 
-const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: '700' },
-  lead: { fontSize: 13, marginTop: 8, color: '#424242' },
+const useStyles = themedStyles((t) => ({
+  heading: t.type('title', 'bold'),
+  lead: { fontSize: t.fontSizes.label, marginTop: t.spacing.sm, color: t.colors.textMuted },
   hours: {
-    backgroundColor: withOpacity(primary, 0.1),
+    backgroundColor: t.colors.tint,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: t.spacing.md,
     paddingHorizontal: 14,
     marginVertical: 14,
   },
-  hoursText: { fontSize: 13 },
+  hoursText: { fontSize: t.fontSizes.label },
   action: { marginTop: 14, minHeight: 50, justifyContent: 'center' },
-  proceed: { borderRadius: 10, alignSelf: 'stretch' },
-});
+  proceed: { borderRadius: t.radius.medium, alignSelf: 'stretch' },
+}));

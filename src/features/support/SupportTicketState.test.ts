@@ -28,9 +28,9 @@ describe('SupportTicketState', () => {
 
   test('a field checks itself as the member types: emptied again, it shows its message', () => {
     const { state } = form({ json: { success: true } });
-    state.setSubject('a');
+    state.subject.set('a');
     expect(state.subjectError).toBeNull();
-    state.setSubject('');
+    state.subject.set('');
     expect(state.subjectError).toBe(SupportTicketText.subjectEmpty);
     expect(state.messageError).toBeNull();
   });
@@ -41,8 +41,8 @@ describe('SupportTicketState', () => {
       json: { success: true, message: 'Ticket submitted.' },
       wait: gate.promise,
     });
-    state.setSubject('   ');
-    state.setMessage(' line one\nline two ');
+    state.subject.set('   ');
+    state.message.set(' line one\nline two ');
     state.proceed();
     await flush();
     expect(state.isSending).toBe(true);
@@ -84,11 +84,11 @@ describe('SupportTicketState', () => {
     ['no connection: nothing shown', 'network-error', [null, null], null],
   ])('%s; the form stays filled and "Proceed" returns', async (_what, answer, errors, bar) => {
     const { kit, state } = form(answer);
-    state.setSubject('   ');
-    state.setMessage('help');
+    state.subject.set('   ');
+    state.message.set('help');
     state.proceed();
     await flush();
-    expect([state.subject, state.message]).toEqual(['   ', 'help']);
+    expect([state.subject.value, state.message.value]).toEqual(['   ', 'help']);
     expect(state.isSending).toBe(false);
     expect([state.subjectError, state.messageError]).toEqual(errors);
     expect(kit.messages.bar?.message ?? null).toBe(bar);
@@ -98,20 +98,20 @@ describe('SupportTicketState', () => {
 
   test("typing again clears the service's reason", async () => {
     const { state } = form({ json: { success: false, message: { message: ['Too long.'] } } });
-    state.setSubject('s');
-    state.setMessage('m');
+    state.subject.set('s');
+    state.message.set('m');
     state.proceed();
     await flush();
     expect(state.messageError).toBe('Too long.');
-    state.setMessage('shorter');
+    state.message.set('shorter');
     expect(state.messageError).toBeNull();
   });
 
   test('the screen closed while sending: the answer is dropped and nothing is popped', async () => {
     const gate = deferred();
     const { kit, state } = form({ json: { success: true, message: 'ok' }, wait: gate.promise });
-    state.setSubject('s');
-    state.setMessage('m');
+    state.subject.set('s');
+    state.message.set('m');
     state.proceed();
     await flush();
     state.dispose();

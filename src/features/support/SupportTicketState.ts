@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isObject, isSuccess, jsonIf200, text } from '@/core/api/envelope';
+import { isSuccess, text } from '@/core/api/envelope';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 
@@ -12,52 +12,50 @@ export const SupportTicketText = {
 
 /** The ticket form: a subject and a description, checked as the member types, then sent. */
 export class SupportTicketState extends ScreenState {
-  subject = '';
-  message = '';
+  readonly subject = new Field('', {
+    onChange: () => this.touched('subject'),
+    error: () => this.subjectError,
+  });
+  readonly message = new Field('', {
+    onChange: () => this.touched('message'),
+    error: () => this.messageError,
+  });
   isSending = false;
   /** The fields show their check once the member has typed in them, or after "Proceed". */
   private checked = { subject: false, message: false };
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<SupportTicketState, 'services' | 'checked' | 'setSending' | 'showDialog'>(this, {
+    makeObservable<SupportTicketState, 'services' | 'checked' | 'touched' | 'showDialog'>(this, {
       services: false,
+      subject: false,
+      message: false,
       sendTicket: false,
       showDialog: false,
 
-      subject: observable,
-      message: observable,
       isSending: observable,
       checked: observableRef,
       subjectError: computed,
       messageError: computed,
-      setSubject: action,
-      setMessage: action,
+      touched: action,
       proceed: action,
-      setSending: action,
     });
   }
 
-  setSubject(value: string): void {
-    this.subject = value;
-    this.checked = { ...this.checked, subject: true };
-    this.setFieldErrors({});
-  }
-
-  setMessage(value: string): void {
-    this.message = value;
-    this.checked = { ...this.checked, message: true };
+  /** A change of a field: from now on it shows its check, and the service's reasons of the last refusal go. */
+  private touched(field: 'subject' | 'message'): void {
+    this.checked = { ...this.checked, [field]: true };
     this.setFieldErrors({});
   }
 
   /** Only the empty text fails; spaces pass and are sent as typed. The service's reason comes next. */
   get subjectError(): string | null {
-    if (this.checked.subject && this.subject === '') return SupportTicketText.subjectEmpty;
+    if (this.checked.subject && this.subject.value === '') return SupportTicketText.subjectEmpty;
     return this.errorFor('subject') ?? null;
   }
 
   get messageError(): string | null {
-    if (this.checked.message && this.message === '') return SupportTicketText.messageEmpty;
+    if (this.checked.message && this.message.value === '') return SupportTicketText.messageEmpty;
     return this.errorFor('message') ?? null;
   }
 
@@ -65,43 +63,35 @@ export class SupportTicketState extends ScreenState {
   proceed(): void {
     if (this.isSending) return;
     this.checked = { subject: true, message: true };
-    if (this.subject === '' || this.message === '') return;
+    if (this.subject.value === '' || this.message.value === '') return;
     void this.sendTicket();
   }
 
-  private setSending(value: boolean): void {
-    this.isSending = value;
-  }
-
-  async sendTicket(): Promise<void> {
-    this.setSending(true);
+  sendTicket(): Promise<void> {
     this.setFieldErrors({});
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          this.services.client.post(
-            ApiData.sendTicket,
-            [
-              ['subject', this.subject],
-              ['message', this.message],
-            ],
-            { auth: true },
-          ),
-        );
-        this.setSending(false);
-        const json = jsonIf200(res);
-        if (!json) return;
+    return this.call({
+      busy: 'isSending',
+      idle: 'answer',
+      send: () =>
+        this.services.client.post(
+          ApiData.sendTicket,
+          [
+            ['subject', this.subject.value],
+            ['message', this.message.value],
+          ],
+          { auth: true },
+        ),
+      onJson: (json) => {
         if (isSuccess(json)) {
           this.showDialog(text(json.message));
           return;
         }
         // A refusal keeps the form as typed and says why: under the fields it names, or in a bar.
-        if (isObject(json.message)) this.setFieldErrors(json.message);
-        else if (json.message !== undefined && json.message !== null)
+        if (this.showFieldErrors(json.message)) return;
+        if (json.message !== undefined && json.message !== null)
           this.services.messages.showBar(text(json.message), 'error');
       },
-      () => this.setSending(false),
-    );
+    });
   }
 
   /** "Success" with the service's message; "OK" goes back to the main page. */

@@ -20,8 +20,8 @@ const targets: AnswerTarget[] = [
     drive: (kit, run) => {
       const state = run.watch(new SupportTicketState(kit.services));
       state.attach();
-      state.setSubject('Deposit not credited');
-      state.setMessage('My deposit of 50 USDT has not arrived.');
+      state.subject.set('Deposit not credited');
+      state.message.set('My deposit of 50 USDT has not arrived.');
       state.proceed();
       return { flags: () => ({ isSending: state.isSending }), dispose: () => state.dispose() };
     },

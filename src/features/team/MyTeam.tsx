@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Json } from '@/core/api/envelope';
@@ -9,12 +9,22 @@ import { Page } from '@/ui/Page';
 import { PagedListView } from '@/ui/PagedListView';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { green700, primary, textDeepOrange, textGreen, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { levelLabel, memberCard, MyTeamState } from './MyTeamState';
 import { described } from '@/ui/a11y';
 
 /** One member: the serial number at the left, the name, contacts, status and join date at the right. */
-export function itemCard(member: Json, index: number, levelFilter: string) {
+export function TeamMemberCard({
+  member,
+  index,
+  levelFilter,
+}: {
+  member: Json;
+  index: number;
+  levelFilter: string;
+}) {
+  const t = useTheme();
+  const styles = useStyles();
   const card = memberCard(member, index, levelFilter);
   return (
     <View style={styles.card} testID={`member-${index}`}>
@@ -32,7 +42,7 @@ export function itemCard(member: Json, index: number, levelFilter: string) {
             <MaterialIcons
               name="verified"
               size={16}
-              color={green700}
+              color={t.colors.success}
               {...described('Active member')}
               testID={`member-verified-${index}`}
             />
@@ -45,9 +55,11 @@ export function itemCard(member: Json, index: number, levelFilter: string) {
           {card.email}
         </AppText>
         <AppText style={styles.line} testID={`member-status-${index}`}>
-          <AppText style={{ color: card.active ? textGreen : textDeepOrange }}>{card.status}</AppText>
+          <AppText style={{ color: card.active ? t.colors.successText : t.colors.warningText }}>
+            {card.status}
+          </AppText>
           {card.primePackage !== null ? (
-            <AppText style={{ color: textGreen }}>{card.primePackage}</AppText>
+            <AppText style={{ color: t.colors.successText }}>{card.primePackage}</AppText>
           ) : null}
         </AppText>
         <AppText style={styles.line} testID={`member-date-${index}`}>
@@ -60,11 +72,15 @@ export function itemCard(member: Json, index: number, levelFilter: string) {
 
 /** "My Team": the team's members by level and type, page by page. */
 export const MyTeam = observer(function MyTeam() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new MyTeamState(services));
   const { levelFilter } = state;
   const renderItem = useCallback(
-    (member: Json, index: number) => itemCard(member, index, levelFilter),
+    (member: Json, index: number) => (
+      <TeamMemberCard member={member} index={index} levelFilter={levelFilter} />
+    ),
     [levelFilter],
   );
   const header = (
@@ -77,7 +93,7 @@ export const MyTeam = observer(function MyTeam() {
           items={state.levelOptions.map((o) => ({ label: levelLabel(o.type), value: o.type }))}
           value={state.levelFilter}
           onChange={(type) => state.setLevel(type)}
-          radius={10}
+          radius={t.radius.medium}
           menuMaxHeight={200}
         />
       </View>
@@ -89,7 +105,7 @@ export const MyTeam = observer(function MyTeam() {
           items={state.typeOptions.map((o) => ({ label: o.name, value: o.type }))}
           value={state.statusFilter}
           onChange={(type) => state.setType(type)}
-          radius={10}
+          radius={t.radius.medium}
           menuMaxHeight={200}
         />
       </View>
@@ -109,25 +125,25 @@ export const MyTeam = observer(function MyTeam() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   content: { padding: 0 },
-  filters: { flexDirection: 'row', gap: 12, paddingTop: 8 },
+  filters: { flexDirection: 'row', gap: t.spacing.md, paddingTop: t.spacing.sm },
   filter: { flex: 1 },
-  caption: { fontSize: 13, fontWeight: '600' },
+  caption: t.type('label', 'semiBold'),
   card: {
     flexDirection: 'row',
-    borderRadius: 12,
+    borderRadius: t.radius.card,
     borderWidth: 0.8,
-    borderColor: primary,
-    backgroundColor: withOpacity(primary, 0.06),
+    borderColor: t.colors.primary,
+    backgroundColor: t.colors.tintSoft,
     marginVertical: 5,
     paddingVertical: 10,
     paddingRight: 10,
   },
-  serial: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  serialText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  body: { flex: 8, gap: 2 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  line: { fontSize: 12 },
-});
+  serial: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: t.spacing.xs },
+  serialText: { ...t.type('caption', 'semiBold'), textAlign: 'center' },
+  body: { flex: 8, gap: t.spacing.xxs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.xs },
+  name: { ...t.type('body', 'bold'), flexShrink: 1 },
+  line: { fontSize: t.fontSizes.caption },
+}));

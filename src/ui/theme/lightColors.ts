@@ -119,6 +119,8 @@ export const lightColors = {
   // (end of profile)
 
   // Support (tickets)
+  /** The status line of a ticket the support team has not answered yet ("Pending"). */
+  ticketPending: palette.deepOrange,
   // (end of support)
 } as const;
 

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isSuccess, jsonIf200, text } from '@/core/api/envelope';
+import { isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { Controller } from '@/core/Registry';
 import { RefreshController } from '@/core/RefreshController';
@@ -83,17 +82,14 @@ export class PortfolioController extends Controller implements TeamTotals {
   /** Loads the figures; `mode` "refresh" when pulled, the empty text otherwise. */
   async getLevelTeam(mode: string): Promise<void> {
     const load = ++this.latestLoad;
+    // The spinner stays while any load that shows it runs: a count of them, not the call's busy flag.
     const spinner = mode !== 'refresh';
     if (spinner) this.setSpinnerLoads(this.spinnerLoads + 1);
-    await guarded(
-      async () => {
-        const res = await this.services.client.post(ApiData.teamHistory, [['Accept', '*/*']], {
-          auth: true,
-          log: true,
-        });
+    await this.call({
+      send: () =>
+        this.services.client.post(ApiData.teamHistory, [['Accept', '*/*']], { auth: true, log: true }),
+      onJson: (json) => {
         if (load !== this.latestLoad) return;
-        const json = jsonIf200(res);
-        if (!json) return;
         if (!isSuccess(json)) {
           this.services.messages.showBar(text(json.message), 'error');
           return;
@@ -104,12 +100,10 @@ export class PortfolioController extends Controller implements TeamTotals {
           if (rows) this.levelRows.replace(rows);
         });
       },
-      () => {
-        if (spinner) this.setSpinnerLoads(this.spinnerLoads - 1);
-        // An earlier load ending does not end the pull of a newer one.
-        if (load === this.latestLoad) this.refreshController.refreshCompleted();
-      },
-    );
+    });
+    if (spinner) this.setSpinnerLoads(this.spinnerLoads - 1);
+    // An earlier load ending does not end the pull of a newer one.
+    if (load === this.latestLoad) this.refreshController.refreshCompleted();
   }
 
   private setSpinnerLoads(count: number): void {

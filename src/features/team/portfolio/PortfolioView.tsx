@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
@@ -12,16 +12,29 @@ import { twoDecimals } from '@/core/format/amount';
 import { appImage } from '@/ui/appImages';
 import { launchUrl } from '@/core/launchUrl';
 import { useServices } from '@/core/AppServices';
-import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
-import { useScale, type Scale } from '@/ui/theme/scale';
+import { themed, themedStyles, useScale, useTheme } from '@/ui/theme';
 import { levelFigure, type LevelRow } from './levelTeam';
 import { PortfolioController } from './PortfolioController';
 import { decorative, described, keyboardScrollable } from '@/ui/a11y';
 
-const CARD_TINT = withOpacity(primary, 0.12);
+/** The referral card's light gradient, from the primary's tint down to white. */
+const useReferralGradient = themed((t) => [t.colors.tintStrong, t.colors.surface]);
+/** A level card's light gradient, from white to the primary's tint towards its lower right corner. */
+const useLevelGradient = themed((t) => [t.colors.surface, t.colors.tintStrong]);
+
+/** A section's heading. */
+function Heading({ children }: { children: string }) {
+  const styles = useStyles();
+  return (
+    <AppText style={styles.heading} accessibilityRole="header">
+      {children}
+    </AppText>
+  );
+}
 
 /** A value above its caption. */
 function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <AppText style={styles.figureValue} testID={testID} numberOfLines={1}>
@@ -34,6 +47,7 @@ function Figure({ value, caption, testID }: { value: string; caption: string; te
 
 /** Two figures side by side, split by a thin vertical rule. */
 function FigurePair({ children }: { children: [React.ReactNode, React.ReactNode] }) {
+  const styles = useStyles();
   return (
     <View style={styles.pair}>
       {children[0]}
@@ -55,6 +69,7 @@ function CopyRow({
   testID: string;
   onCopy: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.copyRow}>
       <View style={styles.copyText}>{children}</View>
@@ -71,6 +86,7 @@ function CopyRow({
 }
 
 function LevelLine({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.levelLine}>
       <AppText style={styles.levelCaption}>{caption}</AppText>
@@ -82,15 +98,17 @@ function LevelLine({ caption, value, testID }: { caption: string; value: string;
 }
 
 /** The card of one team level; `index` counts from 0, so the row's keys are those of level index + 1. */
-export function singleWidgetRank(row: LevelRow, index: number, s: Scale) {
+export function LevelCard({ row, index }: { row: LevelRow; index: number }) {
+  const styles = useStyles();
+  const gradient = useLevelGradient();
+  const s = useScale();
   const star = appImage('assets/images/star_2.png');
   const figure = (name: Parameters<typeof levelFigure>[2]) => levelFigure(row, index, name);
   return (
     <GradientBox
-      key={index}
       testID={`level-card-${index}`}
       direction="diagonal"
-      colors={['#FFFFFF', CARD_TINT]}
+      colors={gradient}
       style={[styles.levelCard, { width: Math.max(s.width * 0.6, 200) }]}
     >
       <View style={styles.levelHead}>
@@ -119,9 +137,11 @@ export function singleWidgetRank(row: LevelRow, index: number, s: Scale) {
 
 /** The Team tab: the referral card, the direct and whole-team figures and the level cards. */
 export const PortfolioView = observer(function PortfolioView() {
+  const t = useTheme();
+  const styles = useStyles();
+  const referralGradient = useReferralGradient();
   const services = useServices();
   const [c] = useState(() => services.registry.find(PortfolioController));
-  const s = useScale();
   const link = c.referralLink();
   const picture = appImage('assets/images/referral_img.png');
 
@@ -135,7 +155,7 @@ export const PortfolioView = observer(function PortfolioView() {
     >
       <GradientBox
         direction="vertical"
-        colors={[CARD_TINT, '#FFFFFF']}
+        colors={referralGradient}
         style={styles.referralCard}
         testID="portfolio-referral-card"
       >
@@ -175,9 +195,7 @@ export const PortfolioView = observer(function PortfolioView() {
         </CopyRow>
       </GradientBox>
 
-      <AppText style={styles.heading} accessibilityRole="header">
-        Direct Subordinates
-      </AppText>
+      <Heading>Direct Subordinates</Heading>
       <View style={styles.card}>
         <FigurePair>
           <Figure value={c.directCount} caption="Total Directs" testID="portfolio-direct-count" />
@@ -196,7 +214,7 @@ export const PortfolioView = observer(function PortfolioView() {
       ) : null}
 
       <View style={styles.headingRow}>
-        <MaterialIcons name="groups" size={22} color={MyColors.textColor} {...decorative} />
+        <MaterialIcons name="groups" size={22} color={t.colors.text} {...decorative} />
         <AppText style={[styles.heading, styles.headingInRow]} accessibilityRole="header">
           Team Subordinates
         </AppText>
@@ -228,9 +246,7 @@ export const PortfolioView = observer(function PortfolioView() {
         </FigurePair>
       </View>
 
-      <AppText style={styles.heading} accessibilityRole="header">
-        Level Subordinates
-      </AppText>
+      <Heading>Level Subordinates</Heading>
       <View style={styles.levelBox}>
         <ScrollView
           horizontal
@@ -239,59 +255,82 @@ export const PortfolioView = observer(function PortfolioView() {
           testID="portfolio-levels"
           {...keyboardScrollable}
         >
-          {c.levelRows.map((row, i) => singleWidgetRank(row, i, s))}
+          {c.levelRows.map((row, i) => (
+            <LevelCard key={i} row={row} index={i} />
+          ))}
         </ScrollView>
       </View>
     </RefreshableScrollView>
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  referralCard: { borderRadius: 16, padding: 14, gap: 8, marginTop: 4 },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
+  content: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl },
+  referralCard: { borderRadius: t.radius.dialog, padding: 14, gap: t.spacing.sm, marginTop: t.spacing.xs },
   referralPicture: { height: 100, width: '100%' },
-  label: { fontSize: 13, color: '#424242' },
-  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
   copyText: { flex: 6 },
-  copyButton: { flex: 2, height: 36, borderRadius: 10, paddingHorizontal: 4 },
-  copyButtonText: { fontSize: 13 },
-  code: { fontSize: 16, fontWeight: '600' },
-  link: { fontSize: 12, color: primary, textDecorationLine: 'underline' },
-  heading: { fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18, marginBottom: 8 },
+  copyButton: { flex: 2, height: 36, borderRadius: t.radius.medium, paddingHorizontal: t.spacing.xs },
+  copyButtonText: { fontSize: t.fontSizes.label },
+  code: t.type('subtitle', 'semiBold'),
+  link: { fontSize: t.fontSizes.caption, color: t.colors.link, textDecorationLine: 'underline' },
+  heading: { ...t.type('subtitle', 'bold'), marginTop: 18, marginBottom: t.spacing.sm },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.spacing.sm,
+    marginTop: 18,
+    marginBottom: t.spacing.sm,
+  },
   headingInRow: { marginTop: 0, marginBottom: 0 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: t.colors.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: withOpacity(primary, 0.35),
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    borderColor: t.colors.outlineSoft,
+    paddingVertical: t.spacing.md,
+    paddingHorizontal: t.spacing.sm,
   },
   teamCard: { gap: 14 },
   pair: { flexDirection: 'row', alignItems: 'center' },
-  rule: { width: 1, alignSelf: 'stretch', backgroundColor: withOpacity(primary, 0.5) },
-  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  figureValue: { fontSize: 15, fontWeight: '700' },
-  figureCaption: { fontSize: 12, color: '#616161', marginTop: 2 },
-  spinner: { alignItems: 'center', paddingTop: 12 },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: t.colors.outline },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: t.spacing.xs },
+  figureValue: t.type('bodyLarge', 'bold'),
+  figureCaption: { fontSize: t.fontSizes.caption, color: t.colors.textSubtle, marginTop: t.spacing.xxs },
+  spinner: { alignItems: 'center', paddingTop: t.spacing.md },
   levelBox: { height: 250 },
-  levelList: { gap: 12, paddingVertical: 8, paddingRight: 16, alignItems: 'flex-start' },
+  levelList: {
+    gap: t.spacing.md,
+    paddingVertical: t.spacing.sm,
+    paddingRight: t.spacing.lg,
+    alignItems: 'flex-start',
+  },
   levelCard: {
     minWidth: 200,
     minHeight: 200,
-    borderRadius: 16,
+    borderRadius: t.radius.dialog,
     borderWidth: 1,
-    borderColor: withOpacity(primary, 0.4),
+    borderColor: t.colors.outlineMedium,
     padding: 14,
     gap: 10,
   },
   levelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  levelName: { fontSize: 20, fontWeight: '700' },
+  levelName: t.type('heading', 'bold'),
   star: { width: 35, height: 35 },
-  levelPanel: { backgroundColor: withOpacity('#FFFFFF', 0.8), borderRadius: 10, padding: 10, gap: 8 },
-  levelLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  levelCaption: { fontSize: 13, color: '#424242' },
-  levelValue: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-});
+  levelPanel: {
+    backgroundColor: t.colors.surfaceVeilStrong,
+    borderRadius: t.radius.medium,
+    padding: 10,
+    gap: t.spacing.sm,
+  },
+  levelLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: t.spacing.sm,
+  },
+  levelCaption: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
+  levelValue: { ...t.type('label', 'semiBold'), flexShrink: 1, textAlign: 'right' },
+}));

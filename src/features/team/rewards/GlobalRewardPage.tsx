@@ -4,11 +4,11 @@ import { Page } from '@/ui/Page';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { GlobalRewardPageState } from './GlobalRewardPageState';
-import { RewardCard, RewardList } from './RewardCard';
-import { returnStatus, type RewardEntry } from './RewardListState';
+import { RewardCard, RewardList, type RewardEntryProps } from './RewardCard';
+import { returnStatus } from './RewardListState';
 
 /** One global pool. */
-export function singleRewards(entry: RewardEntry, index: number) {
+export function GlobalPoolCard({ entry, index }: RewardEntryProps) {
   return (
     <RewardCard
       testID={`global-pool-${index}`}
@@ -35,7 +35,7 @@ export const GlobalRewardPage = observer(function GlobalRewardPage() {
       scroll={false}
       contentStyle={{ padding: 0 }}
     >
-      <RewardList state={state} singleRewards={singleRewards} testID="global-pools" />
+      <RewardList state={state} card={GlobalPoolCard} testID="global-pools" />
     </Page>
   );
 });

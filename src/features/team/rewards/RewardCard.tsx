@@ -1,10 +1,10 @@
-import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { type ComponentType } from 'react';
+import { FlatList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { GradientBox } from '@/ui/GradientBox';
 import { Spinner } from '@/ui/Spinner';
-import { MyColors, primary, primaryShades, withOpacity } from '@/ui/theme/colors';
+import { themed, themedStyles } from '@/ui/theme';
 import type { RewardEntry, RewardListState } from './RewardListState';
 import { keyboardScrollable } from '@/ui/a11y';
 
@@ -20,15 +20,15 @@ export interface RewardCardProps {
   testID: string;
 }
 
+/** A reward card's light gradient, from a stronger tint of the primary to a fainter one. */
+const useRewardGradient = themed((t) => [t.colors.tintRibbon, t.colors.tintSoft]);
+
 /** A reward card: a ribbon with an amount beside it, then white bands of caption and value. */
 export function RewardCard({ ribbon, largeRibbon = false, aside, bands, testID }: RewardCardProps) {
+  const styles = useStyles();
+  const gradient = useRewardGradient();
   return (
-    <GradientBox
-      direction="diagonal"
-      colors={[withOpacity(primary, 0.22), withOpacity(primary, 0.06)]}
-      style={styles.card}
-      testID={testID}
-    >
+    <GradientBox direction="diagonal" colors={gradient} style={styles.card} testID={testID}>
       <View style={styles.head}>
         <View style={styles.ribbon}>
           <AppText style={[styles.ribbonText, largeRibbon && styles.ribbonLarge]} testID={`${testID}-ribbon`}>
@@ -53,16 +53,23 @@ export function RewardCard({ ribbon, largeRibbon = false, aside, bands, testID }
   );
 }
 
+/** What the card of one entry of a reward list is drawn from: the entry and its position from 0. */
+export interface RewardEntryProps {
+  entry: RewardEntry;
+  index: number;
+}
+
 /** A reward list screen's body: the spinner while it loads, then one card per entry (nothing when empty). */
 export const RewardList = observer(function RewardList({
   state,
-  singleRewards,
+  card: Card,
   testID,
 }: {
   state: RewardListState;
-  singleRewards: (entry: RewardEntry, index: number) => React.ReactElement;
+  card: ComponentType<RewardEntryProps>;
   testID: string;
 }) {
+  const styles = useStyles();
   if (state.isLoading) {
     return (
       <View style={styles.loading} testID={testID}>
@@ -78,47 +85,52 @@ export const RewardList = observer(function RewardList({
       contentContainerStyle={styles.listContent}
       data={state.rewardEntries.slice()}
       keyExtractor={(entry) => entry.sr_no}
-      renderItem={({ item, index }) => singleRewards(item, index)}
+      renderItem={({ item, index }) => <Card entry={item} index={index} />}
     />
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: MyColors.background },
-  listContent: { padding: 16, gap: 14 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MyColors.background },
+const useStyles = themedStyles((t) => ({
+  list: { flex: 1, backgroundColor: t.colors.background },
+  listContent: { padding: t.spacing.lg, gap: 14 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.background },
   card: {
     borderRadius: 14,
     paddingBottom: 10,
     gap: 6,
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
-    backgroundColor: MyColors.background,
+    backgroundColor: t.colors.background,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: t.spacing.md,
+  },
   ribbon: {
-    backgroundColor: primaryShades[300],
-    paddingHorizontal: 12,
+    backgroundColor: t.colors.primaryDeep,
+    paddingHorizontal: t.spacing.md,
     paddingVertical: 6,
     borderBottomRightRadius: 14,
   },
-  ribbonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
-  ribbonLarge: { fontSize: 16, fontWeight: '600' },
-  aside: { fontSize: 16, fontWeight: '700' },
+  ribbonText: { color: t.colors.onPrimary, ...t.type('label', 'medium') },
+  ribbonLarge: t.type('subtitle', 'semiBold'),
+  aside: t.type('subtitle', 'bold'),
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    backgroundColor: '#FFFFFF',
+    gap: t.spacing.sm,
+    backgroundColor: t.colors.surface,
     marginHorizontal: 10,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 7,
   },
-  caption: { fontSize: 13, color: '#424242' },
-  value: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-});
+  caption: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
+  value: { ...t.type('label', 'semiBold'), flexShrink: 1, textAlign: 'right' },
+}));

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { guarded } from '@/core/api/client';
-import { isObject, isSuccess, nonEmptyList, parseObject, text, type Json } from '@/core/api/envelope';
+import { isObject, isSuccess, nonEmptyList, text, type Json } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
 import { ScreenState } from '@/core/ScreenState';
@@ -46,7 +45,7 @@ export class RewardListState extends ScreenState {
     private readonly source: RewardSource,
   ) {
     super();
-    makeObservable<RewardListState, 'services' | 'source' | 'setLoading' | 'append' | 'showError'>(this, {
+    makeObservable<RewardListState, 'services' | 'source' | 'append' | 'showError'>(this, {
       services: false,
       source: false,
       rewardEntries: false,
@@ -55,17 +54,12 @@ export class RewardListState extends ScreenState {
       showError: false,
 
       isLoading: observable,
-      setLoading: action,
       append: action,
     });
   }
 
   override onInit(): void {
     void this.getData();
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 
   private append(entries: RewardEntry[]): void {
@@ -77,29 +71,27 @@ export class RewardListState extends ScreenState {
   }
 
   /** The list request: an empty form body with the bearer header. */
-  async getData(): Promise<void> {
-    const { source } = this;
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(this.services.client.post(source.url(), [], { auth: true, log: true }));
-        this.setLoading(false);
-        if (res.status !== 200) {
-          this.showError();
-          return;
-        }
-        let json;
-        try {
-          json = parseObject(res.body);
-        } catch (e) {
-          if (source.bannerOnUnreadable) this.showError();
-          throw e;
-        }
+  getData(): Promise<void> {
+    const { source, services } = this;
+    let answered = false;
+    return this.call({
+      busy: 'isLoading',
+      idle: 'answer',
+      send: async () => {
+        const res = await services.client.post(source.url(), [], { auth: true, log: true });
+        answered = true;
+        return res;
+      },
+      onStatus: () => this.showError(),
+      onJson: (json) => {
         if (!isSuccess(json)) return;
         const list = nonEmptyList(json[source.listField]);
         if (list) this.append(rewardEntries(list, source.fields));
       },
-      () => this.setLoading(false),
-    );
+      // An answer came but its body could not be read; no answer at all shows nothing.
+      onFailure: () => {
+        if (answered && source.bannerOnUnreadable) this.showError();
+      },
+    });
   }
 }

@@ -2,12 +2,11 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { RewardCard, RewardList } from './RewardCard';
-import type { RewardEntry } from './RewardListState';
+import { RewardCard, RewardList, type RewardEntryProps } from './RewardCard';
 import { RewardPageState } from './RewardPageState';
 
 /** One team reward; its status is shown as the service words it. */
-export function singleRewards(entry: RewardEntry, index: number) {
+export function TeamRewardCard({ entry, index }: RewardEntryProps) {
   return (
     <RewardCard
       testID={`team-reward-${index}`}
@@ -27,5 +26,5 @@ export function singleRewards(entry: RewardEntry, index: number) {
 export const RewardPage = observer(function RewardPage() {
   const services = useServices();
   const state = useScreenState(() => new RewardPageState(services));
-  return <RewardList state={state} singleRewards={singleRewards} testID="team-rewards" />;
+  return <RewardList state={state} card={TeamRewardCard} testID="team-rewards" />;
 });

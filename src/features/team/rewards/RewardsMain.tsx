@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Page } from '@/ui/Page';
 import { useScreenState } from '@/core/ScreenState';
-import { grey600, MyColors, primary } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { RewardPage } from './RewardPage';
 import { REWARD_TABS, RewardsMainState } from './RewardsMainState';
 import { TeamActiveReward } from './TeamActiveReward';
@@ -17,13 +17,15 @@ const TAB_PAGES = [TeamActiveReward, RewardPage] as const;
 
 /** "Rewards": the single line and team rewards, one tab each. */
 export const RewardsMain = observer(function RewardsMain() {
+  const t = useTheme();
+  const styles = useStyles();
   const state = useScreenState(() => new RewardsMainState());
   return (
     <Page testID="rewards-main" title="Rewards" scroll={false} contentStyle={styles.body}>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {REWARD_TABS.map((label, i) => {
           const selected = state.selectedTab === i;
-          const color = selected ? primary : grey600;
+          const color = selected ? t.colors.primary : t.colors.inactive;
           return (
             <Pressable
               key={label}
@@ -55,21 +57,21 @@ export const RewardsMain = observer(function RewardsMain() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   body: { padding: 0 },
-  tabBar: { flexDirection: 'row', backgroundColor: MyColors.background },
+  tabBar: { flexDirection: 'row', backgroundColor: t.colors.background },
   tab: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 12,
+    paddingVertical: t.spacing.md,
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  selectedTab: { borderColor: primary },
-  tabText: { fontSize: 13, fontWeight: '600' },
+  selectedTab: { borderColor: t.colors.primary },
+  tabText: t.type('label', 'semiBold'),
   page: { flex: 1 },
   hidden: { display: 'none' },
-});
+}));

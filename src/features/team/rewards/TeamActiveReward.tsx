@@ -2,12 +2,12 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { RewardCard, RewardList } from './RewardCard';
-import { returnStatus, type RewardEntry } from './RewardListState';
+import { RewardCard, RewardList, type RewardEntryProps } from './RewardCard';
+import { returnStatus } from './RewardListState';
 import { TeamActiveRewardState } from './TeamActiveRewardState';
 
 /** One team active reward. */
-export function singleRewards(entry: RewardEntry, index: number) {
+export function TeamActiveRewardCard({ entry, index }: RewardEntryProps) {
   return (
     <RewardCard
       testID={`single-line-reward-${index}`}
@@ -25,5 +25,5 @@ export function singleRewards(entry: RewardEntry, index: number) {
 export const TeamActiveReward = observer(function TeamActiveReward() {
   const services = useServices();
   const state = useScreenState(() => new TeamActiveRewardState(services));
-  return <RewardList state={state} singleRewards={singleRewards} testID="single-line-rewards" />;
+  return <RewardList state={state} card={TeamActiveRewardCard} testID="single-line-rewards" />;
 });
