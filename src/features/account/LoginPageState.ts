@@ -3,7 +3,7 @@ import { ApiData } from '@/core/api/ApiData';
 import { guarded } from '@/core/api/client';
 import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
-import { showErrorAlert } from './ErrorAlert';
+import { showErrorAlert } from './showErrorAlert';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';

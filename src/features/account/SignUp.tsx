@@ -14,10 +14,10 @@ import { useServices } from '@/core/AppServices';
 import { CircleLogoHeader } from './CircleLogoHeader';
 import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';
 import { PasswordField } from './PasswordField';
-import { RegisterPageState, SPONSOR_ID_LENGTH } from './SignUpState';
+import { RegisterPageState, SPONSOR_ID_LENGTH } from './RegisterPageState';
 import { decorative } from '@/ui/a11y';
 
-export { RegisterPageState } from './SignUpState';
+export { RegisterPageState } from './RegisterPageState';
 export { digitsOnly } from '@/core/format/digits';
 
 /** The registration screen. */

@@ -3,7 +3,7 @@ import { describeAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget }
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { LoginPageState } from './LoginPageState';
-import { RegisterPageState } from './SignUpState';
+import { RegisterPageState } from './RegisterPageState';
 import { ForgotOtpDialogBoxState } from '@/features/account/dialogs/ForgotOtpDialogBoxState';
 
 const member = { username: 'VT10000001', name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com' };

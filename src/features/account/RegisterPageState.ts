@@ -5,7 +5,7 @@ import { guarded } from '@/core/api/client';
 import { AnswerError, isObject, isStrictSuccess, parseObject, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { validateMobile } from '@/core/api/requests';
-import { showErrorAlert } from './ErrorAlert';
+import { showErrorAlert } from './showErrorAlert';
 import { digitsOnly } from '@/core/format/digits';
 import { ScreenState } from '@/core/ScreenState';
 import { LoginKeys } from '@/core/platform/loginStore';
