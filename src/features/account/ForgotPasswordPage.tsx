@@ -1,18 +1,16 @@
 import React, { useRef } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
-import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { themedStyles, useScale, useTheme } from '@/ui/theme';
+import { themedStyles, useScale } from '@/ui/theme';
 import { CircleLogoHeader } from './CircleLogoHeader';
+import { EmailField } from './EmailField';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { PasswordField } from './PasswordField';
-import { decorative } from '@/ui/a11y';
 
 export { ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPageState';
 
@@ -28,7 +26,6 @@ function ServiceError({ message, testID }: { message: string | undefined; testID
 
 /** The password-recovery page: e-mail and the new password twice, then the code dialog. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
-  const t = useTheme();
   const styles = useStyles();
   const services = useServices();
   const { width } = useScale();
@@ -46,18 +43,12 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   return (
     <Page testID="forgot-page" title="Forgot Password" contentStyle={styles.content}>
       <CircleLogoHeader title="Forgot Password ?" />
-      <TextField
+      <EmailField
         ref={emailRef}
         label="Register Email Id"
         testID="forgot-email"
         field={state.emailField}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        suffix={<MaterialIcons name="mail" size={22} color={t.colors.text} {...decorative} />}
       />
       <ServiceError message={state.errorFor('email')} testID="forgot-email-service-error" />
       <PasswordField

@@ -12,6 +12,7 @@ import { useScreenState } from '@/core/ScreenState';
 import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { CircleLogoHeader } from './CircleLogoHeader';
+import { EmailField } from './EmailField';
 import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';
 import { themedStyles, useTheme } from '@/ui/theme';
 import { PasswordField } from './PasswordField';
@@ -87,18 +88,12 @@ export const SignUp = observer(function SignUp() {
         onSubmitEditing={() => emailRef.current?.focus()}
         suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
       />
-      <TextField
+      <EmailField
         ref={emailRef}
         label="Email Id"
         testID="signup-email"
         field={state.emailField}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="next"
         onSubmitEditing={() => mobileRef.current?.focus()}
-        suffix={<MaterialIcons name="mail" size={22} color={t.colors.text} {...decorative} />}
       />
       <TextField
         ref={mobileRef}
