@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { CustomButton } from '@/ui/CustomButton';
+import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
 import { TextField } from '@/ui/TextField';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { primary, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { ChangePasswordState } from './ChangePasswordState';
 
 export { ChangePasswordState } from './ChangePasswordState';
@@ -18,6 +18,7 @@ const RING_STROKE = 4;
 
 /** The circular indicator shown in place of "Proceed" while the change runs: 40 points, stroke 4. */
 function LoadingRing() {
+  const t = useTheme();
   const turn = useAnimatedValue(0);
   useEffect(() => {
     const anim = Animated.loop(
@@ -46,7 +47,7 @@ function LoadingRing() {
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={r}
-          stroke={primary}
+          stroke={t.colors.primary}
           strokeWidth={RING_STROKE}
           strokeLinecap="round"
           strokeDasharray={`${circumference * 0.7} ${circumference}`}
@@ -59,12 +60,14 @@ function LoadingRing() {
 
 /** Change of password, pushed from the side menu. */
 export const ChangePassword = observer(function ChangePassword() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new ChangePasswordState(services));
   const hidden = {
     secureTextEntry: true,
-    radius: 20,
-    fontSize: 13,
+    radius: t.radius.panel,
+    fontSize: t.fontSizes.label,
     autoCapitalize: 'none',
     autoCorrect: false,
   } as const;
@@ -76,50 +79,49 @@ export const ChangePassword = observer(function ChangePassword() {
           {...hidden}
           label="Enter Old Password"
           testID="cp-old"
-          value={state.oldPasswordField}
-          onChangeText={(v) => state.setOld(v)}
-          error={state.oldPasswordError}
+          field={state.oldPasswordField}
           autoComplete="current-password"
         />
         <TextField
           {...hidden}
           label="New Password"
           testID="cp-new"
-          value={state.passwordField}
-          onChangeText={(v) => state.setPassword(v)}
-          error={state.passwordError}
+          field={state.passwordField}
           autoComplete="new-password"
         />
         <TextField
           {...hidden}
           label="Confirm New Password"
           testID="cp-confirm"
-          value={state.confirmPasswordField}
-          onChangeText={(v) => state.setConfirm(v)}
-          error={state.confirmError}
+          field={state.confirmPasswordField}
           autoComplete="new-password"
           onSubmitEditing={() => state.proceed()}
         />
         <View style={styles.action}>
-          {state.isLoading ? (
-            <LoadingRing />
-          ) : (
-            <CustomButton title="Proceed" testID="cp-proceed" onTap={() => state.proceed()} />
-          )}
+          <Button
+            title="Proceed"
+            testID="cp-proceed"
+            onPress={() => state.proceed()}
+            loading={state.isLoading}
+            whileLoading={<LoadingRing />}
+            style={styles.proceed}
+          />
         </View>
       </View>
     </Page>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   card: {
-    backgroundColor: withOpacity(primary, 0.05),
-    borderColor: withOpacity(primary, 0.8),
+    backgroundColor: t.colors.tintLight,
+    borderColor: t.colors.outlineStrong,
     borderWidth: 0.5,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    borderRadius: t.radius.panel,
+    paddingHorizontal: t.spacing.lg,
+    paddingVertical: t.spacing.xl,
   },
-  action: { marginTop: 16, alignItems: 'center', minHeight: 50, justifyContent: 'center' },
-});
+  action: { marginTop: t.spacing.lg, alignItems: 'center', minHeight: 50, justifyContent: 'center' },
+  /** The look of the shared action button: full width up to 150 points, centred. */
+  proceed: { width: '100%', maxWidth: 150, alignSelf: 'center' },
+}));

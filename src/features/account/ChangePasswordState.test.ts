@@ -11,9 +11,9 @@ async function setUp(...answers: FakeAnswer[]) {
   if (answers.length) kit.http.on('POST', PATH, ...answers);
   const state = new ChangePasswordState(kit.services);
   const fill = (old: string, pw: string, confirm: string) => {
-    state.setOld(old);
-    state.setPassword(pw);
-    state.setConfirm(confirm);
+    state.oldPasswordField.set(old);
+    state.passwordField.set(pw);
+    state.confirmPasswordField.set(confirm);
   };
   return { kit, state, fill };
 }
@@ -103,7 +103,7 @@ describe('ChangePassword answers', () => {
     await flush();
     kit.messages.dismiss(kit.messages.dialogs[0].id);
     expect(kit.nav.current()).toBe('ChangePassword');
-    expect(state.passwordField).toBe('abcdef');
+    expect(state.passwordField.value).toBe('abcdef');
   });
 
   test('field errors stand under their fields and stay after a later success', async () => {

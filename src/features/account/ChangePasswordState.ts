@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isObject, isSuccess, text, jsonIf200 } from '@/core/api/envelope';
+import { isSuccess, text } from '@/core/api/envelope';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 
@@ -15,46 +15,30 @@ type FieldName = 'old' | 'password' | 'confirm';
 
 /** The change-password screen: three hidden fields, the local checks and the change call. */
 export class ChangePasswordState extends ScreenState {
-  oldPasswordField = '';
-  passwordField = '';
-  confirmPasswordField = '';
+  readonly oldPasswordField = new Field('', { error: () => this.oldPasswordError });
+  readonly passwordField = new Field('', { error: () => this.passwordError });
+  readonly confirmPasswordField = new Field('', { error: () => this.confirmError });
   isLoading = false;
   /** The form's messages, computed when "Proceed" last validated it. */
   private emptyFields: Record<FieldName, boolean> = { old: false, password: false, confirm: false };
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<ChangePasswordState, 'emptyFields' | 'setLoading' | 'bar' | 'showDialog'>(this, {
+    makeObservable<ChangePasswordState, 'emptyFields' | 'bar' | 'showDialog'>(this, {
+      oldPasswordField: false,
+      passwordField: false,
+      confirmPasswordField: false,
       bar: false,
       changePassword: false,
       showDialog: false,
 
-      oldPasswordField: observable,
-      passwordField: observable,
-      confirmPasswordField: observable,
       isLoading: observable,
       emptyFields: observableRef,
       oldPasswordError: computed,
       passwordError: computed,
       confirmError: computed,
-      setOld: action,
-      setPassword: action,
-      setConfirm: action,
       proceed: action,
-      setLoading: action,
     });
-  }
-
-  setOld(value: string): void {
-    this.oldPasswordField = value;
-  }
-
-  setPassword(value: string): void {
-    this.passwordField = value;
-  }
-
-  setConfirm(value: string): void {
-    this.confirmPasswordField = value;
   }
 
   get oldPasswordError(): string | null {
@@ -74,19 +58,18 @@ export class ChangePasswordState extends ScreenState {
   /** "Proceed": mismatch, then length, then empty fields; the change is sent when all pass. */
   proceed(): void {
     if (this.isLoading) return;
-    if (this.passwordField !== this.confirmPasswordField) {
+    const old = this.oldPasswordField.value;
+    const password = this.passwordField.value;
+    const confirm = this.confirmPasswordField.value;
+    if (password !== confirm) {
       this.bar(ChangePasswordText.mismatch);
       return;
     }
-    if (this.passwordField.length < 6) {
+    if (password.length < 6) {
       this.bar(ChangePasswordText.tooShort);
       return;
     }
-    this.emptyFields = {
-      old: this.oldPasswordField === '',
-      password: this.passwordField === '',
-      confirm: this.confirmPasswordField === '',
-    };
+    this.emptyFields = { old: old === '', password: password === '', confirm: confirm === '' };
     if (this.emptyFields.old || this.emptyFields.password || this.emptyFields.confirm) return;
     void this.changePassword();
   }
@@ -95,34 +78,26 @@ export class ChangePasswordState extends ScreenState {
     this.services.messages.showBar(message, 'plain');
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /** Sends the change. The body carries passwords: it is never written to a log. */
-  async changePassword(): Promise<void> {
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          this.services.client.post(
-            ApiData.changePassword,
-            [
-              ['current_password', this.oldPasswordField],
-              ['password', this.passwordField],
-              ['password_confirmation', this.confirmPasswordField],
-            ],
-            { auth: true },
-          ),
-        );
-        this.setLoading(false);
-        const json = jsonIf200(res);
-        if (!json) return;
-        if (isObject(json.message)) this.setFieldErrors(json.message);
+  changePassword(): Promise<void> {
+    return this.call({
+      busy: 'isLoading',
+      idle: 'answer',
+      send: () =>
+        this.services.client.post(
+          ApiData.changePassword,
+          [
+            ['current_password', this.oldPasswordField.value],
+            ['password', this.passwordField.value],
+            ['password_confirmation', this.confirmPasswordField.value],
+          ],
+          { auth: true },
+        ),
+      onJson: (json) => {
+        this.showFieldErrors(json.message);
         if (isSuccess(json)) this.showDialog(text(json.message));
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   private showDialog(message: string): void {

@@ -1,12 +1,14 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { described } from '@/ui/a11y';
+import { themedStyles } from '@/ui/theme';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
 /** The logo clipped to a circle on a white round plate, with the screen's heading under it. */
 export function CircleLogoHeader({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.circle}>
@@ -19,20 +21,25 @@ export function CircleLogoHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   circle: {
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     elevation: 2,
   },
   logo: { width: 80, height: 80, borderRadius: 40 },
-  heading: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12, marginBottom: 16 },
-});
+  heading: {
+    ...t.type('title', 'medium'),
+    textAlign: 'center',
+    marginTop: t.spacing.md,
+    marginBottom: t.spacing.lg,
+  },
+}));

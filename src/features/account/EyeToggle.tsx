@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@/ui/theme';
 
 /**
  * The eye beside a password: an open eye while the password is hidden (a tap shows it), a struck-through
@@ -22,6 +23,7 @@ export function EyeToggle({
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -31,7 +33,7 @@ export function EyeToggle({
       hitSlop={8}
       style={style}
     >
-      <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color="#000000" />
+      <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={t.colors.text} />
     </Pressable>
   );
 }

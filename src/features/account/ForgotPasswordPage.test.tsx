@@ -26,9 +26,9 @@ function setup() {
 }
 
 function fill(state: ForgotPasswordPageState, email = 'demo@vantoro.test', pw = 'newpass1', confirm = pw) {
-  state.setEmail(email);
-  state.setPassword(pw);
-  state.setConfirmPassword(confirm);
+  state.emailField.set(email);
+  state.passwordField.set(pw);
+  state.confirmPasswordField.set(confirm);
 }
 
 function codeDialogs(kit: TestKit) {
@@ -54,7 +54,7 @@ describe('recovery form', () => {
     const { state } = setup();
     state.proceed();
     expect(state.formErrors.email).toBe(RecoveryMessages.empty);
-    state.setEmail('me@x.test');
+    state.emailField.set('me@x.test');
     expect(state.formErrors.email).toBe(RecoveryMessages.empty);
   });
 

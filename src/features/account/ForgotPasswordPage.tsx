@@ -1,23 +1,21 @@
 import React, { useRef } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Page } from '@/ui/Page';
-import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { errorRed } from '@/ui/theme/colors';
-import { useScale } from '@/ui/theme/scale';
+import { themedStyles, useScale } from '@/ui/theme';
 import { CircleLogoHeader } from './CircleLogoHeader';
+import { EmailField } from './EmailField';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { PasswordField } from './PasswordField';
-import { decorative } from '@/ui/a11y';
 
 export { ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPageState';
 
 function ServiceError({ message, testID }: { message: string | undefined; testID: string }) {
+  const styles = useStyles();
   if (message === undefined) return null;
   return (
     <AppText style={styles.serviceError} testID={testID}>
@@ -28,6 +26,7 @@ function ServiceError({ message, testID }: { message: string | undefined; testID
 
 /** The password-recovery page: e-mail and the new password twice, then the code dialog. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const styles = useStyles();
   const services = useServices();
   const { width } = useScale();
   const emailRef = useRef<TextInput>(null);
@@ -44,29 +43,19 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   return (
     <Page testID="forgot-page" title="Forgot Password" contentStyle={styles.content}>
       <CircleLogoHeader title="Forgot Password ?" />
-      <TextField
+      <EmailField
         ref={emailRef}
         label="Register Email Id"
         testID="forgot-email"
-        value={state.emailField}
-        onChangeText={(v) => state.setEmail(v)}
-        error={state.formErrors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="next"
+        field={state.emailField}
         onSubmitEditing={() => passwordRef.current?.focus()}
-        suffix={<MaterialIcons name="mail" size={22} color="#000000" {...decorative} />}
       />
       <ServiceError message={state.errorFor('email')} testID="forgot-email-service-error" />
       <PasswordField
         ref={passwordRef}
         label="Password"
         testID="forgot-password"
-        value={state.passwordField}
-        onChangeText={(v) => state.setPassword(v)}
-        error={state.formErrors.password}
+        field={state.passwordField}
         hidden={state.obscurePassword}
         onToggle={() => state.toggleObscure()}
         eyeTestID="forgot-password-eye"
@@ -79,9 +68,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         ref={confirmRef}
         label="Confirm Password"
         testID="forgot-confirm"
-        value={state.confirmPasswordField}
-        onChangeText={(v) => state.setConfirmPassword(v)}
-        error={state.formErrors.confirm}
+        field={state.confirmPasswordField}
         hidden={state.obscurePassword}
         onToggle={() => state.toggleObscure()}
         eyeTestID="forgot-confirm-eye"
@@ -105,9 +92,19 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   );
 });
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  serviceError: { color: errorRed, fontSize: 12, marginLeft: 12, marginBottom: 4 },
-  buttonSlot: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 16 },
-  footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#FFFFFF' },
-});
+const useStyles = themedStyles((t) => ({
+  content: { paddingHorizontal: t.spacing.xl, paddingTop: t.spacing.lg, paddingBottom: t.spacing.xxl },
+  serviceError: {
+    color: t.colors.error,
+    fontSize: t.fontSizes.caption,
+    marginLeft: t.spacing.md,
+    marginBottom: t.spacing.xs,
+  },
+  buttonSlot: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: t.spacing.lg },
+  footer: {
+    ...t.type('caption', 'bold'),
+    textAlign: 'center',
+    marginTop: t.spacing.xxl,
+    color: t.colors.recoveryFooter,
+  },
+}));

@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { AnswerError, firstError, isObject, isSuccess, parseObject } from '@/core/api/envelope';
+import { AnswerError, firstError, isSuccess } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 import { openForgotOtpDialog } from '@/features/account/dialogs/ForgotOtpDialogBox';
@@ -17,9 +17,9 @@ type FormField = 'email' | 'password' | 'confirm';
 
 /** The password-recovery page's state: the form, its check on "Proceed Now" and the code request. */
 export class ForgotPasswordPageState extends ScreenState {
-  emailField = '';
-  passwordField = '';
-  confirmPasswordField = '';
+  readonly emailField = new Field('', { error: () => this.formErrors.email });
+  readonly passwordField = new Field('', { error: () => this.formErrors.password });
+  readonly confirmPasswordField = new Field('', { error: () => this.formErrors.confirm });
   /** The code request is running, or its dialog is open. */
   isLoading = false;
   obscurePassword = true;
@@ -33,24 +33,20 @@ export class ForgotPasswordPageState extends ScreenState {
 
   constructor(private readonly services: AppServices) {
     super();
-    makeObservable<ForgotPasswordPageState, 'setLoading' | 'failBar'>(this, {
+    makeObservable<ForgotPasswordPageState, 'failBar'>(this, {
+      emailField: false,
+      passwordField: false,
+      confirmPasswordField: false,
       releaseFocus: false,
       failBar: false,
       sendOtp: false,
 
-      emailField: observable,
-      passwordField: observable,
-      confirmPasswordField: observable,
       isLoading: observable,
       obscurePassword: observable,
       formErrors: observableRef,
       closed: observable,
-      setEmail: action,
-      setPassword: action,
-      setConfirmPassword: action,
       toggleObscure: action,
       proceed: action,
-      setLoading: action,
       dispose: action,
     });
   }
@@ -60,18 +56,6 @@ export class ForgotPasswordPageState extends ScreenState {
     this.closed = true;
   }
 
-  setEmail(value: string): void {
-    this.emailField = value;
-  }
-
-  setPassword(value: string): void {
-    this.passwordField = value;
-  }
-
-  setConfirmPassword(value: string): void {
-    this.confirmPasswordField = value;
-  }
-
   toggleObscure(): void {
     this.obscurePassword = !this.obscurePassword;
   }
@@ -79,13 +63,16 @@ export class ForgotPasswordPageState extends ScreenState {
   /** "Proceed Now": checks the form, then the two passwords, then asks for a code. */
   proceed(): void {
     if (this.isLoading) return;
+    const email = this.emailField.value;
+    const password = this.passwordField.value;
+    const confirm = this.confirmPasswordField.value;
     const errors: Partial<Record<FormField, string>> = {};
-    if (this.emailField === '') errors.email = RecoveryMessages.empty;
-    if (this.passwordField === '') errors.password = RecoveryMessages.empty;
-    if (this.confirmPasswordField === '') errors.confirm = RecoveryMessages.empty;
+    if (email === '') errors.email = RecoveryMessages.empty;
+    if (password === '') errors.password = RecoveryMessages.empty;
+    if (confirm === '') errors.confirm = RecoveryMessages.empty;
     this.formErrors = errors;
     if (Object.keys(errors).length > 0) return;
-    if (this.passwordField !== this.confirmPasswordField) {
+    if (password !== confirm) {
       this.services.messages.showBar(RecoveryMessages.mismatch, 'error');
       return;
     }
@@ -93,55 +80,40 @@ export class ForgotPasswordPageState extends ScreenState {
     void this.sendOtp();
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   private failBar(): void {
     if (!this.disposed) this.services.messages.showBar(FailureText.somethingWentWrong, 'error');
   }
 
   /** Asks the service to send a one-time code to the e-mail, then opens the code dialog until it closes. */
-  async sendOtp(): Promise<void> {
-    this.setLoading(true);
+  sendOtp(): Promise<void> {
     const { client, messages, nav } = this.services;
-    const email = this.emailField;
-    const password = this.passwordField;
-    await guarded(
-      async () => {
-        try {
-          const res = await this.ifOpen(
-            client.post(ApiData.sendForgotOtp, [['email', email]], { log: true }),
-          );
-          if (res.status !== 200) {
-            this.failBar();
-            return;
-          }
-          const json = parseObject(res.body);
-          if (isSuccess(json)) {
-            const id = openForgotOtpDialog(messages, {
-              email,
-              password,
-              passwordConfirmation: password,
-              onSuccess: () => {
-                if (nav.canPop()) nav.pop();
-              },
-            });
-            await when(() => this.closed || !messages.isOpen(id));
-            return;
-          }
-          const message = json.message;
-          if (!isObject(message)) throw new AnswerError('The refusal has no field errors');
-          this.setFieldErrors(message);
-          const emailError = firstError(message, 'email');
-          if (emailError === undefined) throw new AnswerError('The refusal has no "email" error');
-          messages.showBar(emailError, 'error');
-        } catch (e) {
-          this.failBar();
-          throw e;
+    const email = this.emailField.value;
+    const password = this.passwordField.value;
+    return this.call({
+      busy: 'isLoading',
+      send: () => client.post(ApiData.sendForgotOtp, [['email', email]], { log: true }),
+      onStatus: () => this.failBar(),
+      onJson: async (json) => {
+        if (isSuccess(json)) {
+          const id = openForgotOtpDialog(messages, {
+            email,
+            password,
+            passwordConfirmation: password,
+            onSuccess: () => {
+              if (nav.canPop()) nav.pop();
+            },
+          });
+          await when(() => this.closed || !messages.isOpen(id));
+          return;
         }
+        const message = json.message;
+        if (!this.showFieldErrors(message)) throw new AnswerError('The refusal has no field errors');
+        const emailError = firstError(message, 'email');
+        if (emailError === undefined) throw new AnswerError('The refusal has no "email" error');
+        messages.showBar(emailError, 'error');
       },
-      () => this.setLoading(false),
-    );
+      // No connection, an unreadable answer, or a refusal without an e-mail error.
+      onFailure: () => this.failBar(),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,8 +12,7 @@ import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
-import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
-import { useScale } from '@/ui/theme/scale';
+import { themed, themedStyles, useScale, useTheme } from '@/ui/theme';
 import { LoginPageState } from './LoginPageState';
 import { decorative, described } from '@/ui/a11y';
 
@@ -26,13 +25,19 @@ const LOGO_ASPECT = 1;
  * The page's vertical gradient: the background at 80 %, 40 % and 20 % opacity at 0, 25 % and 50 % of the
  * height, the last one held to the bottom (the box spaces its colours evenly, so the lower half repeats it).
  */
-const PAGE_GRADIENT = [0.8, 0.4, 0.2, 0.2, 0.2].map((o) => withOpacity(MyColors.background, o));
+const usePageGradient = themed((t) => {
+  const { loginGradientTop: top, loginGradientMiddle: middle, loginGradientBottom: bottom } = t.colors;
+  return [top, middle, bottom, bottom, bottom];
+});
 
 /**
  * The sign-in screen. `prebuild` is what a sign-in opens, drawn out of sight while the call is out, so that
  * it shows sooner once the answer is in (the app wraps it so that nothing leaves it).
  */
 export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: React.ReactNode }) {
+  const t = useTheme();
+  const styles = useStyles();
+  const pageGradient = usePageGradient();
   const services = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'LoginPage'>>();
   const state = useScreenState(() => new LoginPageState(services, route.params));
@@ -51,7 +56,7 @@ export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: 
           Login
         </AppText>
       </View>
-      <GradientBox direction="vertical" colors={PAGE_GRADIENT} style={styles.scroll}>
+      <GradientBox direction="vertical" colors={pageGradient} style={styles.scroll}>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -72,28 +77,24 @@ export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: 
               <TextField
                 label="User Id"
                 testID="login-user-id"
-                value={state.userIdField}
-                onChangeText={(v) => state.setUserId(v)}
-                error={state.userIdError}
-                radius={10}
+                field={state.userIdField}
+                radius={t.radius.medium}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="username"
-                prefix={<MaterialIcons name="mail" size={22} color="#000000" {...decorative} />}
+                prefix={<MaterialIcons name="mail" size={22} color={t.colors.text} {...decorative} />}
               />
               <PasswordField
                 label="Password"
                 testID="login-password"
-                value={state.passwordField}
-                onChangeText={(v) => state.setPassword(v)}
-                error={state.passwordError}
-                radius={10}
+                field={state.passwordField}
+                radius={t.radius.medium}
                 hidden={state.obscurePassword}
                 onToggle={() => state.toggleObscure()}
                 eyeTestID="login-eye"
                 autoComplete="current-password"
                 onSubmitEditing={onLogin}
-                prefix={<MaterialIcons name="lock" size={22} color="#000000" {...decorative} />}
+                prefix={<MaterialIcons name="lock" size={22} color={t.colors.text} {...decorative} />}
               />
               <Button
                 preset="link"
@@ -103,17 +104,17 @@ export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: 
                 style={styles.forgot}
                 textStyle={styles.link}
               />
-              {state.isLoading ? (
-                <PleaseWait testID="login-loading" style={styles.loading} textStyle={styles.wait} />
-              ) : (
-                <Button
-                  title="Login"
-                  testID="login-submit"
-                  onPress={onLogin}
-                  style={[styles.button, { width: formWidth, height: height * 0.06 }]}
-                  textStyle={styles.buttonText}
-                />
-              )}
+              <Button
+                title="Login"
+                testID="login-submit"
+                onPress={onLogin}
+                loading={state.isLoading}
+                whileLoading={
+                  <PleaseWait testID="login-loading" style={styles.loading} textStyle={styles.wait} />
+                }
+                style={[styles.button, { width: formWidth, height: height * 0.06 }]}
+                textStyle={styles.buttonText}
+              />
             </View>
             <View style={styles.signupBlock}>
               <AppText style={styles.notExist}>Not exist account on our app</AppText>
@@ -134,33 +135,33 @@ export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: 
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
   appBar: {
     height: 56,
-    backgroundColor: MyColors.background,
+    backgroundColor: t.colors.background,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    shadowColor: '#000000',
+    paddingHorizontal: t.spacing.lg,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
     zIndex: 1,
   },
-  appBarTitle: { fontSize: 22, fontWeight: '700', color: '#000000' },
+  appBarTitle: { ...t.type('display', 'bold'), color: t.colors.text },
   scroll: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
+  content: { alignItems: 'center', paddingTop: 32, paddingBottom: t.spacing.xxl },
   logo: { alignSelf: 'flex-start' },
   form: { marginTop: 28 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 16 },
-  link: { color: primary, fontSize: 14, fontWeight: '600' },
-  loading: { alignItems: 'center', gap: 8, paddingVertical: 4 },
-  wait: { fontSize: 14 },
-  button: { borderRadius: 10, minHeight: 40 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: t.spacing.sm, marginBottom: t.spacing.lg },
+  link: { color: t.colors.link, ...t.type('body', 'semiBold') },
+  loading: { alignItems: 'center', gap: t.spacing.sm, paddingVertical: t.spacing.xs },
+  wait: { fontSize: t.fontSizes.body },
+  button: { borderRadius: t.radius.medium, minHeight: 40 },
+  buttonText: { color: t.colors.onPrimary, ...t.type('subtitle', 'semiBold') },
   signupBlock: { alignItems: 'center', marginTop: 28 },
-  notExist: { fontSize: 14 },
+  notExist: { fontSize: t.fontSizes.body },
   signup: { paddingVertical: 6 },
-  signupText: { fontSize: 16 },
-});
+  signupText: { fontSize: t.fontSizes.subtitle },
+}));

@@ -29,8 +29,8 @@ function alerts(kit: TestKit): AlertSpec[] {
 }
 
 async function signIn(state: LoginPageState, userId: string, password: string) {
-  state.setUserId(userId);
-  state.setPassword(password);
+  state.userIdField.set(userId);
+  state.passwordField.set(password);
   const sent = state.submit();
   await flush();
   return sent;
@@ -45,14 +45,14 @@ describe('form rules', () => {
 
   test('the first edit validates the whole form, and every change after it', () => {
     const { state } = setup();
-    state.setUserId('V');
+    state.userIdField.set('V');
     expect(state.userIdError).toBeNull();
     expect(state.passwordError).toBe(LoginMessages.passwordEmpty);
-    state.setUserId('');
+    state.userIdField.set('');
     expect(state.userIdError).toBe('User Id cannot be empty');
-    state.setPassword('ab');
+    state.passwordField.set('ab');
     expect(state.passwordError).toBe('Password length should be at least 3');
-    state.setPassword('abc');
+    state.passwordField.set('abc');
     expect(state.passwordError).toBeNull();
   });
 
@@ -64,8 +64,8 @@ describe('form rules', () => {
     ['', 'abcd', 'User Id cannot be empty', null],
   ])('"Login" with %j / %j shows the messages and sends nothing', async (userId, password, uErr, pErr) => {
     const { kit, state } = setup(undefined, DEMO);
-    if (userId) state.setUserId(userId);
-    if (password) state.setPassword(password);
+    if (userId) state.userIdField.set(userId);
+    if (password) state.passwordField.set(password);
     expect(state.submit()).toBe(false);
     await flush();
     expect(state.userIdError).toBe(uErr);
@@ -109,8 +109,8 @@ describe('parameters', () => {
     ['none', undefined, '', ''],
   ])('%s', (_, params, userId, password) => {
     const { state } = setup(params);
-    expect(state.userIdField).toBe(userId);
-    expect(state.passwordField).toBe(password);
+    expect(state.userIdField.value).toBe(userId);
+    expect(state.passwordField.value).toBe(password);
     expect(state.passwordError).toBeNull();
   });
 
@@ -165,8 +165,8 @@ describe('the call', () => {
         json: { success: true, data: {} },
         wait: new Promise(() => {}),
       });
-      state.setUserId('VT10000001');
-      state.setPassword('demo1234');
+      state.userIdField.set('VT10000001');
+      state.passwordField.set('demo1234');
       void state.submit();
       await jest.advanceTimersByTimeAsync(MAIN_PAGE_WAIT_MS - 1);
       expect(kit.http.sent('/api/dashboard')).toHaveLength(1);
@@ -273,8 +273,8 @@ describe('the call', () => {
   test('loading while the answer is on its way; a second press sends nothing', async () => {
     const hold = deferred();
     const { kit, state } = setup(undefined, { ...(DEMO as object), wait: hold.promise } as FakeAnswer);
-    state.setUserId('VT10000001');
-    state.setPassword('demo1234');
+    state.userIdField.set('VT10000001');
+    state.passwordField.set('demo1234');
     expect(state.submit()).toBe(true);
     await flush();
     expect(state.isLoading).toBe(true);

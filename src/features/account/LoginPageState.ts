@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { AnswerError, isObject, isSuccess, parseObject, text, type JsonObject } from '@/core/api/envelope';
+import { AnswerError, isObject, isSuccess, text, type JsonObject } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
-import { showErrorAlert } from './ErrorAlert';
+import { showErrorAlert } from './showErrorAlert';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
@@ -41,8 +41,9 @@ function objectAt(parent: JsonObject, key: string): JsonObject {
 
 /** The sign-in screen: the two fields, their rules, the call and the store writes. */
 export class LoginPageState extends ScreenState {
-  userIdField = '';
-  passwordField = '';
+  /** Each edit marks the form as interacted with; the message under the field follows its rule. */
+  readonly userIdField: Field;
+  readonly passwordField: Field;
   isLoading = false;
   obscurePassword = true;
   /** Set by the member's first edit or first press of "Login"; from then on every change is validated. */
@@ -55,46 +56,42 @@ export class LoginPageState extends ScreenState {
     super();
     const userId = params?.userId ?? '';
     const password = params?.password ?? '';
-    if (userId !== '' && password !== '') {
-      this.userIdField = userId;
-      this.passwordField = password;
-    }
-    makeObservable<LoginPageState, 'setLoading' | 'login'>(this, {
+    const filled = userId !== '' && password !== '';
+    this.userIdField = new Field(filled ? userId : '', {
+      onChange: () => {
+        this.interacted = true;
+      },
+      error: () => this.userIdError,
+    });
+    this.passwordField = new Field(filled ? password : '', {
+      onChange: () => {
+        this.interacted = true;
+      },
+      error: () => this.passwordError,
+    });
+    makeObservable<LoginPageState, 'login'>(this, {
+      userIdField: false,
+      passwordField: false,
       login: false,
       openForgotPassword: false,
       openSignup: false,
 
-      userIdField: observable,
-      passwordField: observable,
       isLoading: observable,
       obscurePassword: observable,
       interacted: observable,
       userIdError: computed,
       passwordError: computed,
-      setUserId: action,
-      setPassword: action,
       toggleObscure: action,
       submit: action,
-      setLoading: action,
     });
   }
 
   get userIdError(): string | null {
-    return this.interacted ? validateUserId(this.userIdField) : null;
+    return this.interacted ? validateUserId(this.userIdField.value) : null;
   }
 
   get passwordError(): string | null {
-    return this.interacted ? validatePassword(this.passwordField) : null;
-  }
-
-  setUserId(value: string): void {
-    this.userIdField = value;
-    this.interacted = true;
-  }
-
-  setPassword(value: string): void {
-    this.passwordField = value;
-    this.interacted = true;
+    return this.interacted ? validatePassword(this.passwordField.value) : null;
   }
 
   toggleObscure(): void {
@@ -105,35 +102,28 @@ export class LoginPageState extends ScreenState {
   submit(): boolean {
     this.interacted = true;
     if (this.isLoading) return false;
-    if (validateUserId(this.userIdField) !== null || validatePassword(this.passwordField) !== null)
+    if (
+      validateUserId(this.userIdField.value) !== null ||
+      validatePassword(this.passwordField.value) !== null
+    )
       return false;
-    this.isLoading = true;
     void this.login();
     return true;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  private async login(): Promise<void> {
-    this.setLoading(true);
-    const { client, store, nav } = this.services;
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          client.post(ApiData.loginApi, [
-            ['email', this.userIdField],
-            ['password', this.passwordField],
-          ]),
-        );
-        if (res.status !== 200) {
-          showErrorAlert(this.services.messages, FailureText.invalidCredentialsTryAgain);
-          return;
-        }
-        const json = parseObject(res.body);
+  private login(): Promise<void> {
+    const { client, store, nav, messages } = this.services;
+    return this.call({
+      busy: 'isLoading',
+      send: () =>
+        client.post(ApiData.loginApi, [
+          ['email', this.userIdField.value],
+          ['password', this.passwordField.value],
+        ]),
+      onStatus: () => showErrorAlert(messages, FailureText.invalidCredentialsTryAgain),
+      onJson: async (json) => {
         if (!isSuccess(json)) {
-          showErrorAlert(this.services.messages, FailureText.invalidCredentialsTryAnother);
+          showErrorAlert(messages, FailureText.invalidCredentialsTryAnother);
           return;
         }
         const data = objectAt(json, 'data');
@@ -159,8 +149,7 @@ export class LoginPageState extends ScreenState {
         }
         nav.replace('MainPage');
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   openForgotPassword(): void {

@@ -13,7 +13,7 @@ export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntr
 
 /** A password field with the eye that shows or hides what is typed; never capitalised or corrected. */
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
-  { hidden, onToggle, eyeTestID, ...field },
+  { hidden, onToggle, eyeTestID, ...input },
   ref,
 ) {
   return (
@@ -21,7 +21,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
       ref={ref}
       autoCapitalize="none"
       autoCorrect={false}
-      {...field}
+      {...input}
       secureTextEntry={hidden}
       suffix={<EyeToggle hidden={hidden} onToggle={onToggle} testID={eyeTestID} />}
     />

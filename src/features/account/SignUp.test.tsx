@@ -42,12 +42,12 @@ function alerts(kit: TestKit): AlertSpec[] {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function fill(state: RegisterPageState) {
-  state.setSponsorId('VT1000000');
-  state.setFullName('New Member ');
-  state.setEmail('new@vantoro.test');
-  state.setMobile('5551234567');
-  state.setPassword('secret12');
-  state.setConfirmPassword('secret12');
+  state.sponsorIdField.set('VT1000000');
+  state.fullNameField.set('New Member ');
+  state.emailField.set('new@vantoro.test');
+  state.mobileField.set('5551234567');
+  state.passwordField.set('secret12');
+  state.confirmPasswordField.set('secret12');
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -58,7 +58,7 @@ describe('sponsor lookup triggers', () => {
     const { kit, state } = setup();
     kit.http.on('POST', LOOKUP, FOUND);
     state.setSponsorFocused(true);
-    for (const ch of 'VT1000000') state.setSponsorId(state.sponsorIdField + ch);
+    for (const ch of 'VT1000000') state.sponsorIdField.set(state.sponsorIdField.value + ch);
     await jest.advanceTimersByTimeAsync(500);
     expect(kit.http.sent(LOOKUP)).toHaveLength(0);
 
@@ -78,13 +78,13 @@ describe('sponsor lookup triggers', () => {
   test('2 characters: never looked up, and a shown sponsor name is cleared on the change', async () => {
     const { kit, state } = setup();
     kit.http.on('POST', LOOKUP, FOUND);
-    state.setSponsorId('VT10000001');
+    state.sponsorIdField.set('VT10000001');
     await settle();
     expect(state.sponsorName).toBe('Demo Member');
     const before = kit.http.sent(LOOKUP).length;
 
     state.setSponsorFocused(true);
-    state.setSponsorId('VT');
+    state.sponsorIdField.set('VT');
     expect(state.sponsorName).toBe('');
     state.setSponsorFocused(false);
     await jest.advanceTimersByTimeAsync(1000);
@@ -95,7 +95,7 @@ describe('sponsor lookup triggers', () => {
     const { kit, state, releaseFocus } = setup();
     const held = deferred();
     kit.http.on('POST', LOOKUP, { ...FOUND, wait: held.promise });
-    state.setSponsorId('VT10000001');
+    state.sponsorIdField.set('VT10000001');
     expect(releaseFocus).toHaveBeenCalledTimes(1);
     expect(state.isCheckingSponsor).toBe(true);
     await settle();
@@ -110,8 +110,8 @@ describe('sponsor lookup triggers', () => {
     const { kit, state } = setup();
     const held = deferred();
     kit.http.on('POST', LOOKUP, { ...FOUND, wait: held.promise });
-    state.setSponsorId('VT10000001');
-    state.setSponsorId('VT1000000');
+    state.sponsorIdField.set('VT10000001');
+    state.sponsorIdField.set('VT1000000');
     held.resolve();
     await settle();
     expect(state.sponsorName).toBe('');
@@ -120,7 +120,7 @@ describe('sponsor lookup triggers', () => {
   test('a closed screen looks nothing up when its focus timer comes due', async () => {
     const { kit, state } = setup();
     kit.http.on('POST', LOOKUP, FOUND);
-    state.setSponsorId('VT1000');
+    state.sponsorIdField.set('VT1000');
     state.setSponsorFocused(false);
     state.dispose();
     await jest.advanceTimersByTimeAsync(1000);
@@ -260,7 +260,7 @@ describe('registration', () => {
       { json: { success: false, message: { name: ['The name field is required.'] } } },
     );
     await state.register();
-    state.setMobile('123456');
+    state.mobileField.set('123456');
     expect(state.errorFor('mobile')).toBe('The mobile must be 6 to 15 digits.');
     await state.register();
     expect(state.errorFor('mobile')).toBeUndefined();
@@ -277,8 +277,8 @@ describe('mobile number and country', () => {
   ])('%j keeps only its digits: %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
     const { state } = setup();
-    state.setMobile(typed);
-    expect(state.mobileField).toBe(kept);
+    state.mobileField.set(typed);
+    expect(state.mobileField.value).toBe(kept);
   });
 
   test('the chosen country sets the name, flag and prefix, and the "country_code" sent', async () => {

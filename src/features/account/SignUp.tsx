@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,16 +12,20 @@ import { useScreenState } from '@/core/ScreenState';
 import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { CircleLogoHeader } from './CircleLogoHeader';
+import { EmailField } from './EmailField';
 import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { PasswordField } from './PasswordField';
-import { RegisterPageState, SPONSOR_ID_LENGTH } from './SignUpState';
+import { RegisterPageState, SPONSOR_ID_LENGTH } from './RegisterPageState';
 import { decorative } from '@/ui/a11y';
 
-export { RegisterPageState } from './SignUpState';
+export { RegisterPageState } from './RegisterPageState';
 export { digitsOnly } from '@/core/format/digits';
 
 /** The registration screen. */
 export const SignUp = observer(function SignUp() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'SignUp'>>();
   const sponsorRef = useRef<TextInput>(null);
@@ -39,7 +43,8 @@ export const SignUp = observer(function SignUp() {
     return s;
   });
 
-  const showSponsorSpinner = state.isCheckingSponsor && state.sponsorIdField.length === SPONSOR_ID_LENGTH;
+  const showSponsorSpinner =
+    state.isCheckingSponsor && state.sponsorIdField.value.length === SPONSOR_ID_LENGTH;
   return (
     <Page testID="signup-page" contentStyle={styles.content}>
       <CircleLogoHeader title="Sign Up Your Account" />
@@ -50,16 +55,14 @@ export const SignUp = observer(function SignUp() {
             ref={sponsorRef}
             label="Sponsor Id"
             testID="signup-sponsor"
-            value={state.sponsorIdField}
-            onChangeText={(v) => state.setSponsorId(v)}
+            field={state.sponsorIdField}
             onFocus={() => state.setSponsorFocused(true)}
             onBlur={() => state.setSponsorFocused(false)}
-            error={state.errorFor('sponsor')}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="next"
             onSubmitEditing={() => nameRef.current?.focus()}
-            suffix={<MaterialIcons name="person" size={22} color="#000000" {...decorative} />}
+            suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
           />
         </View>
         {showSponsorSpinner ? (
@@ -78,37 +81,25 @@ export const SignUp = observer(function SignUp() {
         ref={nameRef}
         label="Full Name"
         testID="signup-name"
-        value={state.fullNameField}
-        onChangeText={(v) => state.setFullName(v)}
-        error={state.errorFor('name')}
+        field={state.fullNameField}
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
-        suffix={<MaterialIcons name="person" size={22} color="#000000" {...decorative} />}
+        suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
       />
-      <TextField
+      <EmailField
         ref={emailRef}
         label="Email Id"
         testID="signup-email"
-        value={state.emailField}
-        onChangeText={(v) => state.setEmail(v)}
-        error={state.errorFor('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="next"
+        field={state.emailField}
         onSubmitEditing={() => mobileRef.current?.focus()}
-        suffix={<MaterialIcons name="mail" size={22} color="#000000" {...decorative} />}
       />
       <TextField
         ref={mobileRef}
         label="Mobile Number*"
         testID="signup-mobile"
-        value={state.mobileField}
-        onChangeText={(v) => state.setMobile(v)}
-        error={state.errorFor('mobile')}
+        field={state.mobileField}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel"
@@ -130,18 +121,16 @@ export const SignUp = observer(function SignUp() {
             <AppText style={styles.countryText} numberOfLines={1} testID="signup-country-code">
               {state.countryCode}
             </AppText>
-            <MaterialIcons name="arrow-drop-down" size={22} color="#000000" />
+            <MaterialIcons name="arrow-drop-down" size={22} color={t.colors.text} />
           </Pressable>
         }
-        suffix={<MaterialIcons name="phone" size={22} color="#000000" {...decorative} />}
+        suffix={<MaterialIcons name="phone" size={22} color={t.colors.text} {...decorative} />}
       />
       <PasswordField
         ref={passwordRef}
         label="Password"
         testID="signup-password"
-        value={state.passwordField}
-        onChangeText={(v) => state.setPassword(v)}
-        error={state.errorFor('password')}
+        field={state.passwordField}
         hidden={state.obscurePassword}
         onToggle={() => state.toggleObscure()}
         eyeTestID="signup-password-eye"
@@ -153,9 +142,7 @@ export const SignUp = observer(function SignUp() {
         ref={confirmRef}
         label="Confirm Password"
         testID="signup-confirm"
-        value={state.confirmPasswordField}
-        onChangeText={(v) => state.setConfirmPassword(v)}
-        error={state.errorFor('c_password')}
+        field={state.confirmPasswordField}
         hidden={state.obscurePassword}
         onToggle={() => state.toggleObscure()}
         eyeTestID="signup-confirm-eye"
@@ -190,15 +177,25 @@ export const SignUp = observer(function SignUp() {
   );
 });
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 50, paddingBottom: 24 },
+const useStyles = themedStyles((t) => ({
+  content: { paddingHorizontal: t.spacing.xl, paddingTop: 50, paddingBottom: t.spacing.xxl },
   flex: { flex: 1 },
   sponsorRow: { flexDirection: 'row', alignItems: 'center' },
-  sponsorSpinner: { marginLeft: 8 },
-  sponsorName: { fontSize: 14, marginLeft: 12, marginBottom: 4, color: '#000000' },
+  sponsorSpinner: { marginLeft: t.spacing.sm },
+  sponsorName: {
+    fontSize: t.fontSizes.body,
+    marginLeft: t.spacing.md,
+    marginBottom: t.spacing.xs,
+    color: t.colors.text,
+  },
   country: { width: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  countryText: { fontSize: 14, color: '#000000', flex: 1, marginLeft: 6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  countryText: { fontSize: t.fontSizes.body, color: t.colors.text, flex: 1, marginLeft: 6 },
+  buttons: { flexDirection: 'row', gap: t.spacing.md, marginTop: t.spacing.lg },
   buttonSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  footer: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#000000' },
-});
+  footer: {
+    ...t.type('caption', 'bold'),
+    textAlign: 'center',
+    marginTop: t.spacing.xxl,
+    color: t.colors.text,
+  },
+}));

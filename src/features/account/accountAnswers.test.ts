@@ -3,7 +3,7 @@ import { describeAnswers, DASHBOARD_ROUTE, watchedDashboard, type AnswerTarget }
 import { ChangePasswordState } from './ChangePasswordState';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { LoginPageState } from './LoginPageState';
-import { RegisterPageState } from './SignUpState';
+import { RegisterPageState } from './RegisterPageState';
 import { ForgotOtpDialogBoxState } from '@/features/account/dialogs/ForgotOtpDialogBoxState';
 
 const member = { username: 'VT10000001', name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com' };
@@ -33,8 +33,8 @@ const targets: AnswerTarget[] = [
       const dashboard = watchedDashboard(kit, run);
       const state = run.watch(new LoginPageState(kit.services));
       state.attach();
-      state.setUserId(member.username);
-      state.setPassword(run.secrets.password);
+      state.userIdField.set(member.username);
+      state.passwordField.set(run.secrets.password);
       state.submit();
       return {
         flags: () => ({ ...dashboard(), isLoading: state.isLoading }),
@@ -72,13 +72,13 @@ const targets: AnswerTarget[] = [
       const state = run.watch(new RegisterPageState(kit.services, { sponsor: '' }));
       state.releaseFocus = () => {};
       state.attach();
-      state.setSponsorId('VT10000001');
+      state.sponsorIdField.set('VT10000001');
       state.setSponsorFocused(false);
-      state.setFullName('Ravi Kumar');
-      state.setEmail('ravi@example.com');
-      state.setMobile('9876500000');
-      state.setPassword(run.secrets.password);
-      state.setConfirmPassword(run.secrets.password);
+      state.fullNameField.set('Ravi Kumar');
+      state.emailField.set('ravi@example.com');
+      state.mobileField.set('9876500000');
+      state.passwordField.set(run.secrets.password);
+      state.confirmPasswordField.set(run.secrets.password);
       await run.settle(200);
       void state.register();
       return {
@@ -101,9 +101,9 @@ const targets: AnswerTarget[] = [
       const state = run.watch(new ForgotPasswordPageState(kit.services));
       state.releaseFocus = () => {};
       state.attach();
-      state.setEmail(member.email);
-      state.setPassword(run.secrets.password);
-      state.setConfirmPassword(run.secrets.password);
+      state.emailField.set(member.email);
+      state.passwordField.set(run.secrets.password);
+      state.confirmPasswordField.set(run.secrets.password);
       state.proceed();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },
@@ -133,7 +133,7 @@ const targets: AnswerTarget[] = [
       );
       state.releaseFocus = () => {};
       state.attach();
-      state.setOtp(run.secrets.otp);
+      state.otp.set(run.secrets.otp);
       void state.forgotPassword();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },
@@ -157,9 +157,9 @@ const targets: AnswerTarget[] = [
     drive: (kit, run) => {
       const state = run.watch(new ChangePasswordState(kit.services));
       state.attach();
-      state.setOld(run.secrets.otherPassword);
-      state.setPassword(run.secrets.password);
-      state.setConfirm(run.secrets.password);
+      state.oldPasswordField.set(run.secrets.otherPassword);
+      state.passwordField.set(run.secrets.password);
+      state.confirmPasswordField.set(run.secrets.password);
       state.proceed();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '@/ui/AppText';
-import { MyColors } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
 import { useAppFonts } from '@/ui/theme/fonts';
 
 /** Shown instead of the app when the service address setting is missing or not safe to use. */
 export function ConfigErrorScreen({ message }: { message: string }) {
+  const styles = useStyles();
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.page} />;
   return (
@@ -18,14 +19,14 @@ export function ConfigErrorScreen({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: MyColors.background,
+    padding: t.spacing.xxl,
+    backgroundColor: t.colors.background,
   },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  message: { fontSize: 14, color: '#333333', textAlign: 'center' },
-});
+  title: { ...t.type('title', 'semiBold'), marginBottom: t.spacing.md },
+  message: { fontSize: t.fontSizes.body, color: t.colors.textSecondary, textAlign: 'center' },
+}));

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useServices } from '@/core/AppServices';
 import { useScreenState } from '@/core/ScreenState';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
-import { useScale } from '@/ui/theme/scale';
-import { MyColors } from '@/ui/theme/colors';
+import { themedStyles, useScale } from '@/ui/theme';
 import { SplashScreenState } from './SplashScreenState';
 
 const logo = require('../../../assets/images/logo_img.webp');
@@ -34,6 +33,7 @@ function ramp(progress: Animated.Value, [start, end]: readonly [number, number],
 
 /** The logo with its looping sequence of effects. */
 function AnimatedLogo({ size }: { size: number }) {
+  const styles = useStyles();
   const progress = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -94,6 +94,7 @@ function AnimatedLogo({ size }: { size: number }) {
 
 /** The first screen of every launch: the logo while the version is checked, then sign-in or the main page. */
 export const SplashScreen = observer(function SplashScreen() {
+  const styles = useStyles();
   const services = useServices();
   useScreenState(() => new SplashScreenState(services));
   const { width } = useScale();
@@ -104,13 +105,13 @@ export const SplashScreen = observer(function SplashScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   page: {
     flex: 1,
-    backgroundColor: MyColors.background,
+    backgroundColor: t.colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   clip: { overflow: 'hidden' },
-  gleam: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.45)' },
-});
+  gleam: { position: 'absolute', backgroundColor: t.colors.gleam },
+}));

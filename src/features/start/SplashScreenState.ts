@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { guarded } from '@/core/api/client';
-import { parseDecimal, parseObject, text } from '@/core/api/envelope';
+import { parseDecimal, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { ScreenState } from '@/core/ScreenState';
 import { openExternalLink } from '@/core/platform/links';
@@ -51,17 +51,15 @@ export class SplashScreenState extends ScreenState {
   }
 
   /** Asks the service for the current version and either offers the update or moves on. */
-  async fetchUpdate(): Promise<void> {
+  fetchUpdate(): Promise<void> {
     this.packageName = this.packageInfo();
-    await guarded(async () => {
-      const res = await this.ifOpen(this.services.client.get(ApiData.getUpdate));
-      if (res.status !== 200) {
-        this.showDialog();
-        return;
-      }
-      const json = parseObject(res.body);
-      if (isNewerVersion(json.version)) this.showUpdateDialog();
-      else this.goToHomePage();
+    return this.call({
+      send: () => this.services.client.get(ApiData.getUpdate),
+      onStatus: () => this.showDialog(),
+      onJson: (json) => {
+        if (isNewerVersion(json.version)) this.showUpdateDialog();
+        else this.goToHomePage();
+      },
     });
   }
 

@@ -101,6 +101,12 @@ export const lightColors = {
   barLight: palette.white,
 
   // Start and account (the splash, sign-in, registration, recovery, change of password)
+  /** The sign-in page's vertical fade of the background, from the top to its lower half. */
+  loginGradientTop: withOpacity(MyColors.background, 0.8),
+  loginGradientMiddle: withOpacity(MyColors.background, 0.4),
+  loginGradientBottom: withOpacity(MyColors.background, 0.2),
+  /** The product's name at the foot of the recovery page. */
+  recoveryFooter: palette.white,
   // (end of start and account)
 
   // Dashboard (the main page, side menu, home tab, transactions tab)

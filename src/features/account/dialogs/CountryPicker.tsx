@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions }
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
 import { AppText } from '@/ui/AppText';
-import { fontFor } from '@/ui/theme/legacyTheme';
+import { fontFor, themedStyles, useTheme } from '@/ui/theme';
 import countryList from './countries.json';
 import { CountryFlag } from './CountryFlag';
 import { decorative } from '@/ui/a11y';
@@ -50,6 +50,8 @@ export function CountryPicker({
   onSelect: (country: Country) => void;
   onClose: () => void;
 }) {
+  const t = useTheme();
+  const styles = useStyles();
   const [query, setQuery] = useState('');
   const { width, height } = useWindowDimensions();
   const shown = useMemo(() => filterCountries(countries, query), [query]);
@@ -61,12 +63,12 @@ export function CountryPicker({
     >
       <View style={styles.header}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color="#000000" {...decorative} />
+          <MaterialIcons name="search" size={20} color={t.colors.text} {...decorative} />
           <TextInput
             testID="country-search"
             accessibilityLabel="Search country"
             placeholder="Search"
-            placeholderTextColor="#757575"
+            placeholderTextColor={t.colors.textHint}
             value={query}
             onChangeText={setQuery}
             autoCorrect={false}
@@ -82,7 +84,7 @@ export function CountryPicker({
           hitSlop={8}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={22} color="#000000" />
+          <MaterialIcons name="close" size={22} color={t.colors.text} />
         </Pressable>
       </View>
       <FlatList
@@ -128,39 +130,50 @@ export function openCountryPicker(messages: MessageHost, onSelect: (country: Cou
   return id;
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden', paddingTop: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+const useStyles = themedStyles((t) => ({
+  sheet: {
+    backgroundColor: t.colors.surface,
+    borderRadius: t.radius.dialog,
+    overflow: 'hidden',
+    paddingTop: t.spacing.sm,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: t.spacing.md,
+    paddingBottom: t.spacing.sm,
+    gap: t.spacing.sm,
+  },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    borderRadius: 10,
+    borderColor: t.colors.borderInput,
+    borderRadius: t.radius.medium,
     paddingHorizontal: 10,
     gap: 6,
   },
   searchInput: {
     flex: 1,
     paddingVertical: 10,
-    fontSize: 14,
-    color: '#000000',
+    fontSize: t.fontSizes.body,
+    color: t.colors.text,
     fontFamily: fontFor('400'),
     outlineStyle: 'none',
   } as object,
-  close: { padding: 4 },
+  close: { padding: t.spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: t.spacing.lg,
+    paddingVertical: t.spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-    gap: 12,
+    borderBottomColor: t.colors.divider,
+    gap: t.spacing.md,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
-  name: { flex: 1, fontSize: 14, color: '#000000' },
-  code: { fontSize: 14, color: '#000000' },
-  empty: { textAlign: 'center', padding: 24, color: '#000000' },
-});
+  pressed: { backgroundColor: t.colors.pressedNeutral },
+  name: { flex: 1, fontSize: t.fontSizes.body, color: t.colors.text },
+  code: { fontSize: t.fontSizes.body, color: t.colors.text },
+  empty: { textAlign: 'center', padding: t.spacing.xxl, color: t.colors.text },
+}));

@@ -36,7 +36,7 @@ function setup(...answers: FakeAnswer[]) {
 describe('code dialog: the code sent is the one the field holds now', () => {
   test('typing 1234 and deleting it: "Otp field cannot be empty", and "Confirm" sends nothing', async () => {
     const { kit, state } = setup({ json: { success: true, message: 'ok' } });
-    for (const v of ['1', '12', '123', '1234', '123', '12', '1', '']) state.setOtp(v);
+    for (const v of ['1', '12', '123', '1234', '123', '12', '1', '']) state.otp.set(v);
     expect(state.otpError).toBe(OtpMessages.empty);
     await state.forgotPassword();
     expect(kit.http.requests).toHaveLength(0);
@@ -53,7 +53,7 @@ describe('code dialog: the code sent is the one the field holds now', () => {
   test('an edited code is sent as it stands, with the e-mail and the password twice, unlogged', async () => {
     const { kit, state } = setup({ json: { success: true, message: 'ok' } });
     const logs = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    for (const v of ['1', '12', '1', '19', '197', '1975', '19753', '197531']) state.setOtp(v);
+    for (const v of ['1', '12', '1', '19', '197', '1975', '19753', '197531']) state.otp.set(v);
     await state.forgotPassword();
     expect(kit.http.last(RESET)!.fields).toEqual([
       ['email', 'demo@vantoro.test'],
@@ -96,7 +96,7 @@ describe('reset outcomes', () => {
     ],
   ])('%s', async (_, answer, expected) => {
     const { kit, state, p } = setup(answer);
-    state.setOtp('123456');
+    state.otp.set('123456');
     await state.forgotPassword();
     expect(p.close).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
     expect(p.onSuccess).toHaveBeenCalledTimes(expected.success ? 1 : 0);

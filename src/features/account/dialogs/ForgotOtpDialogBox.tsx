@@ -1,12 +1,11 @@
 import React, { useRef } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Button } from '@/ui/Button';
 import type { MessageHost } from '@/core/MessageHost';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { MyColors } from '@/ui/theme/colors';
-import { useScale } from '@/ui/theme/scale';
+import { themedStyles, useScale, useTheme } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 import { PleaseWait } from '@/ui/PleaseWait';
 import { TextField } from '@/ui/TextField';
@@ -32,6 +31,8 @@ export function openForgotOtpDialog(
 
 /** The dialog that takes the one-time code and resets the password. */
 export const ForgotOtpDialogBox = observer(function ForgotOtpDialogBox(props: ForgotOtpDialogBoxParams) {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const { width } = useScale();
   const fieldRef = useRef<TextInput>(null);
@@ -54,10 +55,8 @@ export const ForgotOtpDialogBox = observer(function ForgotOtpDialogBox(props: Fo
           ref={fieldRef}
           label="Enter OTP"
           testID="otp-field"
-          value={state.otp}
-          onChangeText={(v) => state.setOtp(v)}
-          error={state.otpError}
-          radius={10}
+          field={state.otp}
+          radius={t.radius.medium}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
@@ -72,42 +71,40 @@ export const ForgotOtpDialogBox = observer(function ForgotOtpDialogBox(props: Fo
           onPress={props.close}
           textStyle={styles.actionText}
         />
-        {state.isLoading ? (
-          <PleaseWait testID="otp-loading" style={styles.loading} textStyle={styles.wait} />
-        ) : (
-          <Button
-            preset="text"
-            title="Confirm"
-            testID="otp-confirm"
-            onPress={() => void state.forgotPassword()}
-            textStyle={styles.actionText}
-          />
-        )}
+        <Button
+          preset="text"
+          title="Confirm"
+          testID="otp-confirm"
+          onPress={() => void state.forgotPassword()}
+          loading={state.isLoading}
+          whileLoading={<PleaseWait testID="otp-loading" style={styles.loading} textStyle={styles.wait} />}
+          textStyle={styles.actionText}
+        />
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   card: {
-    backgroundColor: MyColors.background,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
+    backgroundColor: t.colors.background,
+    borderRadius: t.radius.dialog,
+    paddingHorizontal: t.spacing.xl,
+    paddingVertical: t.spacing.xl,
     alignItems: 'center',
     width: '100%',
     maxWidth: 400,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
-  text: { fontSize: 13, textAlign: 'center', marginVertical: 12 },
+  title: { ...t.type('heading', 'semiBold'), color: t.colors.text },
+  text: { fontSize: t.fontSizes.label, textAlign: 'center', marginVertical: t.spacing.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     alignSelf: 'stretch',
-    marginTop: 12,
+    marginTop: t.spacing.md,
   },
-  actionText: { fontSize: 18, fontWeight: '400' },
+  actionText: t.type('title', 'regular'),
   loading: { alignItems: 'center' },
-  wait: { fontSize: 12, marginTop: 4 },
-});
+  wait: { fontSize: t.fontSizes.caption, marginTop: t.spacing.xs },
+}));

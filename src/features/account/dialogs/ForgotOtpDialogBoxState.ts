@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isSuccess, parseObject, text } from '@/core/api/envelope';
+import { isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 
@@ -23,8 +23,13 @@ export interface ForgotOtpDialogBoxParams {
 /** The code dialog's state: the code as the field holds it and the reset call. */
 export class ForgotOtpDialogBoxState extends ScreenState {
   isLoading = false;
-  /** The code exactly as the field holds it now. */
-  otp = '';
+  /** The code exactly as the field holds it now; emptying the field marks it checked. */
+  readonly otp = new Field('', {
+    onChange: (value) => {
+      if (value === '') this.otpChecked = true;
+    },
+    error: () => this.otpError,
+  });
   /** Set once the field has been emptied, or "Confirm" was pressed on an empty field. */
   otpChecked = false;
 
@@ -35,35 +40,24 @@ export class ForgotOtpDialogBoxState extends ScreenState {
     private readonly params: ForgotOtpDialogBoxParams,
   ) {
     super();
-    makeObservable<ForgotOtpDialogBoxState, 'setLoading' | 'markChecked'>(this, {
+    makeObservable<ForgotOtpDialogBoxState, 'markChecked'>(this, {
+      otp: false,
       releaseFocus: false,
       forgotPassword: false,
 
       isLoading: observable,
-      otp: observable,
       otpChecked: observable,
       otpError: computed,
-      setOtp: action,
-      setLoading: action,
       markChecked: action,
     });
   }
 
   get otpError(): string | null {
-    return this.otpChecked && this.otp === '' ? OtpMessages.empty : null;
-  }
-
-  setOtp(value: string): void {
-    this.otp = value;
-    if (value === '') this.otpChecked = true;
+    return this.otpChecked && this.otp.value === '' ? OtpMessages.empty : null;
   }
 
   private markChecked(): void {
     this.otpChecked = true;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 
   /**
@@ -72,41 +66,35 @@ export class ForgotOtpDialogBoxState extends ScreenState {
    */
   async forgotPassword(): Promise<void> {
     if (this.isLoading) return;
-    if (this.otp === '') {
+    if (this.otp.value === '') {
       this.markChecked();
       return;
     }
     this.releaseFocus();
-    this.setLoading(true);
     const { client, messages } = this.services;
     const { email, password, passwordConfirmation, onSuccess, close } = this.params;
-    await guarded(
-      async () => {
-        // This request carries the new password: its answer is never written to the log.
-        const res = await this.ifOpen(
-          client.post(ApiData.forgotPassword, [
-            ['email', email],
-            ['password', password],
-            ['password_confirmation', passwordConfirmation],
-            ['otp', this.otp],
-          ]),
-        );
-        if (res.status !== 200) {
-          messages.showBar(FailureText.somethingWentWrong, 'error');
-          return;
-        }
-        const json = parseObject(res.body);
+    await this.call({
+      busy: 'isLoading',
+      // This request carries the new password: its answer is never written to the log.
+      send: () =>
+        client.post(ApiData.forgotPassword, [
+          ['email', email],
+          ['password', password],
+          ['password_confirmation', passwordConfirmation],
+          ['otp', this.otp.value],
+        ]),
+      onStatus: () => messages.showBar(FailureText.somethingWentWrong, 'error'),
+      onJson: (json) => {
         const message = text(json.message);
         close();
         if (isSuccess(json)) {
           onSuccess();
-          this.setLoading(false);
+          this.setFlag('isLoading', false);
           messages.showBar(message, 'success');
         } else {
           messages.showBar(message, 'error');
         }
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 }

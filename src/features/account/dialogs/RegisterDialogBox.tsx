@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import { ShareCardDialog } from '@/ui/ShareCardDialog';
 import { useServices } from '@/core/AppServices';
-import { primary } from '@/ui/theme/colors';
-import { EyeToggle } from '../EyeToggle';
+import { themedStyles } from '@/ui/theme';
+import { EyeToggle } from '@/features/account/EyeToggle';
 
 /** What the card shows in place of the password unless the member reveals it. */
 export const MASKED_PASSWORD = '••••••';
@@ -44,6 +44,7 @@ function Row({
   testID: string;
   children?: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
@@ -63,6 +64,7 @@ function Row({
  * shows it masked: a picture leaves the app, the password must not.
  */
 export function RegisterDialogBox({ userId, email, password, name, date, close }: RegisterDialogBoxProps) {
+  const styles = useStyles();
   const { nav } = useServices();
   const [revealed, setRevealed] = useState(false);
 
@@ -108,21 +110,21 @@ export function RegisterDialogBox({ userId, email, password, name, date, close }
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 13, fontWeight: '600', textAlign: 'center', marginTop: 8 },
+const useStyles = themedStyles((t) => ({
+  title: { ...t.type('label', 'semiBold'), textAlign: 'center', marginTop: t.spacing.sm },
   note: {
     borderWidth: 1,
-    borderColor: primary,
+    borderColor: t.colors.primary,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    marginVertical: 12,
+    marginVertical: t.spacing.md,
   },
-  noteText: { fontSize: 12, textAlign: 'center' },
+  noteText: { fontSize: t.fontSizes.caption, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: 5 },
-  label: { flex: 2, color: primary, fontSize: 12 },
+  label: { flex: 2, color: t.colors.primary, fontSize: t.fontSizes.caption },
   valueBox: { flex: 4, flexDirection: 'row', alignItems: 'center' },
-  value: { flexShrink: 1, color: '#000000', fontSize: 13 },
-  eye: { marginLeft: 8 },
-  date: { fontSize: 12, marginTop: 10, color: '#000000' },
-});
+  value: { flexShrink: 1, color: t.colors.text, fontSize: t.fontSizes.label },
+  eye: { marginLeft: t.spacing.sm },
+  date: { fontSize: t.fontSizes.caption, marginTop: 10, color: t.colors.text },
+}));

@@ -1,12 +1,12 @@
 import { Keyboard } from 'react-native';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { AnswerError, isObject, isStrictSuccess, parseObject, text } from '@/core/api/envelope';
+import { AnswerError, isObject, isStrictSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { validateMobile } from '@/core/api/requests';
-import { showErrorAlert } from './ErrorAlert';
+import { showErrorAlert } from './showErrorAlert';
 import { digitsOnly } from '@/core/format/digits';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
@@ -26,12 +26,19 @@ export const SignUpMessages = {
 
 /** The registration screen's state: the form, the sponsor lookup and the registration call. */
 export class RegisterPageState extends ScreenState {
-  sponsorIdField = '';
-  fullNameField = '';
-  emailField = '';
-  mobileField = '';
-  passwordField = '';
-  confirmPasswordField = '';
+  /** On every change, an ID of exactly 10 characters is looked up at once; another length clears the name. */
+  readonly sponsorIdField: Field;
+  readonly fullNameField = new Field('', { error: () => this.errorFor('name') });
+  readonly emailField = new Field('', { error: () => this.errorFor('email') });
+  /** Keeps only the digits of what is typed or pasted. */
+  readonly mobileField: Field = new Field('', {
+    onChange: (value) => {
+      this.mobileField.value = digitsOnly(value);
+    },
+    error: () => this.errorFor('mobile'),
+  });
+  readonly passwordField = new Field('', { error: () => this.errorFor('password') });
+  readonly confirmPasswordField = new Field('', { error: () => this.errorFor('c_password') });
   countryName = defaultCountry.name;
   countryCode = '+' + defaultCountry.code;
   countryFlag = defaultCountry.flag;
@@ -49,20 +56,26 @@ export class RegisterPageState extends ScreenState {
     params?: { sponsor?: string },
   ) {
     super();
-    this.sponsorIdField = params?.sponsor ?? '';
-    makeObservable<RegisterPageState, 'setCheckingSponsor' | 'setLoading'>(this, {
+    this.sponsorIdField = new Field(params?.sponsor ?? '', {
+      onChange: (value) => {
+        if (value.length === SPONSOR_ID_LENGTH) void this.getNameFromSponsor(value);
+        else this.sponsorName = '';
+      },
+      error: () => this.errorFor('sponsor'),
+    });
+    makeObservable(this, {
+      sponsorIdField: false,
+      fullNameField: false,
+      emailField: false,
+      mobileField: false,
+      passwordField: false,
+      confirmPasswordField: false,
       releaseFocus: false,
       openCountryList: false,
       backToLogin: false,
       getNameFromSponsor: false,
       register: false,
 
-      sponsorIdField: observable,
-      fullNameField: observable,
-      emailField: observable,
-      mobileField: observable,
-      passwordField: observable,
-      confirmPasswordField: observable,
       countryName: observable,
       countryCode: observable,
       countryFlag: observable,
@@ -71,53 +84,19 @@ export class RegisterPageState extends ScreenState {
       isCheckingSponsor: observable,
       obscurePassword: observable,
       sponsorFocused: observable,
-      setSponsorId: action,
       setSponsorFocused: action,
-      setFullName: action,
-      setEmail: action,
-      setMobile: action,
-      setPassword: action,
-      setConfirmPassword: action,
       toggleObscure: action,
       chooseCountry: action,
-      setCheckingSponsor: action,
-      setLoading: action,
     });
-  }
-
-  setSponsorId(value: string): void {
-    this.sponsorIdField = value;
-    if (value.length === SPONSOR_ID_LENGTH) void this.getNameFromSponsor(value);
-    else this.sponsorName = '';
   }
 
   /** Every focus change of the sponsor field: 200 ms later, a field left with 3 characters or more is looked up. */
   setSponsorFocused(focused: boolean): void {
     this.sponsorFocused = focused;
     this.later(SPONSOR_FOCUS_DELAY_MS, () => {
-      if (!this.sponsorFocused && this.sponsorIdField.length >= SPONSOR_MIN_LOOKUP)
-        void this.getNameFromSponsor(this.sponsorIdField);
+      const sponsor = this.sponsorIdField.value;
+      if (!this.sponsorFocused && sponsor.length >= SPONSOR_MIN_LOOKUP) void this.getNameFromSponsor(sponsor);
     });
-  }
-
-  setFullName(value: string): void {
-    this.fullNameField = value;
-  }
-
-  setEmail(value: string): void {
-    this.emailField = value;
-  }
-
-  setMobile(value: string): void {
-    this.mobileField = digitsOnly(value);
-  }
-
-  setPassword(value: string): void {
-    this.passwordField = value;
-  }
-
-  setConfirmPassword(value: string): void {
-    this.confirmPasswordField = value;
   }
 
   toggleObscure(): void {
@@ -140,64 +119,47 @@ export class RegisterPageState extends ScreenState {
     else this.services.nav.resetTo('LoginPage', { userId: '', password: '' });
   }
 
-  private setCheckingSponsor(value: boolean): void {
-    this.isCheckingSponsor = value;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /** Looks the sponsor up by user ID or mobile and shows the sponsor's name under the field. */
-  async getNameFromSponsor(sponsor: string): Promise<void> {
+  getNameFromSponsor(sponsor: string): Promise<void> {
     this.releaseFocus();
-    this.setCheckingSponsor(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(validateMobile(this.services.client, sponsor, { auth: false }));
-        if (res.status !== 200) {
-          showErrorAlert(this.services.messages, FailureText.invalidMobile);
-          return;
-        }
-        const json = parseObject(res.body);
+    return this.call({
+      busy: 'isCheckingSponsor',
+      send: () => validateMobile(this.services.client, sponsor, { auth: false }),
+      onStatus: () => showErrorAlert(this.services.messages, FailureText.invalidMobile),
+      onJson: (json) =>
         runInAction(() => {
           // A name for a sponsor ID the member has since changed would stand under the wrong ID.
           if (text(json.res) === 'success') {
-            if (this.sponsorIdField === sponsor) this.sponsorName = text(json.name);
-          } else if (isObject(json.message)) this.setFieldErrors(json.message);
-        });
-      },
-      () => this.setCheckingSponsor(false),
-    );
+            if (this.sponsorIdField.value === sponsor) this.sponsorName = text(json.name);
+          } else this.showFieldErrors(json.message);
+        }),
+    });
   }
 
   /** "Register Now": sends the form as it stands; the service checks every field. */
   async register(): Promise<void> {
     if (this.isLoading) return;
-    this.setLoading(true);
     const { client, store, messages } = this.services;
-    const name = this.fullNameField;
-    const email = this.emailField;
-    const password = this.passwordField;
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          client.post(ApiData.registerApi, [
-            ['sponsor', this.sponsorIdField],
-            ['name', name],
-            ['email', email],
-            ['mobile', this.mobileField],
-            ['password', password],
-            ['c_password', this.confirmPasswordField],
-            ['country_code', this.countryCode],
-          ]),
-        );
-        if (res.status !== 200) {
-          showErrorAlert(messages, FailureText.invalidCredentialsTryAgain);
-          return;
-        }
-        this.setLoading(false);
-        const json = parseObject(res.body);
+    const name = this.fullNameField.value;
+    const email = this.emailField.value;
+    const password = this.passwordField.value;
+    await this.call({
+      busy: 'isLoading',
+      send: () =>
+        client.post(ApiData.registerApi, [
+          ['sponsor', this.sponsorIdField.value],
+          ['name', name],
+          ['email', email],
+          ['mobile', this.mobileField.value],
+          ['password', password],
+          ['c_password', this.confirmPasswordField.value],
+          ['country_code', this.countryCode],
+        ]),
+      onStatus: () => showErrorAlert(messages, FailureText.invalidCredentialsTryAgain),
+      onJson: async (json) => {
+        // After a 200 answer the button is back before the card or a dialog shows; after another status,
+        // only once its dialog is up.
+        this.setFlag('isLoading', false);
         if (isStrictSuccess(json)) {
           const data = json.data;
           if (!isObject(data)) throw new AnswerError('The answer has no object "data"');
@@ -209,14 +171,9 @@ export class RegisterPageState extends ScreenState {
           return;
         }
         const message = json.message;
-        if (isObject(message)) {
-          this.setFieldErrors(message);
-          showErrorAlert(messages, SignUpMessages.checkValidations);
-        } else if (typeof message === 'string') {
-          showErrorAlert(messages, message);
-        }
+        if (this.showFieldErrors(message)) showErrorAlert(messages, SignUpMessages.checkValidations);
+        else if (typeof message === 'string') showErrorAlert(messages, message);
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 }
