@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 
@@ -7,12 +7,29 @@ export function CustomButton({
   title,
   onTap,
   testID,
+  loading,
+  loadingTestID,
+  whileLoading,
 }: {
   title: string;
   onTap: () => void;
   testID?: string;
+  /** While set, `whileLoading` (by default a spinner) stands in the button's place. */
+  loading?: boolean;
+  loadingTestID?: string;
+  whileLoading?: ReactNode;
 }) {
-  return <Button title={title} onPress={onTap} testID={testID ?? `button-${title}`} style={styles.button} />;
+  return (
+    <Button
+      title={title}
+      onPress={onTap}
+      testID={testID ?? `button-${title}`}
+      style={styles.button}
+      loading={loading}
+      loadingTestID={loadingTestID}
+      whileLoading={whileLoading}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

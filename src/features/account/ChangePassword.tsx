@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Button } from '@/ui/Button';
+import { CustomButton } from '@/ui/CustomButton';
 import { Page } from '@/ui/Page';
 import { TextField } from '@/ui/TextField';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
@@ -98,13 +98,12 @@ export const ChangePassword = observer(function ChangePassword() {
           onSubmitEditing={() => state.proceed()}
         />
         <View style={styles.action}>
-          <Button
+          <CustomButton
             title="Proceed"
             testID="cp-proceed"
-            onPress={() => state.proceed()}
+            onTap={() => state.proceed()}
             loading={state.isLoading}
             whileLoading={<LoadingRing />}
-            style={styles.proceed}
           />
         </View>
       </View>
@@ -122,6 +121,4 @@ const useStyles = themedStyles((t) => ({
     paddingVertical: t.spacing.xl,
   },
   action: { marginTop: t.spacing.lg, alignItems: 'center', minHeight: 50, justifyContent: 'center' },
-  /** The look of the shared action button: full width up to 150 points, centred. */
-  proceed: { width: '100%', maxWidth: 150, alignSelf: 'center' },
 }));
