@@ -8,7 +8,7 @@ import { showLogoutConfirmation } from '@/core/logout';
 import { HomeController, type RankEntry } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { openAvtarDialog } from './AvtarDialog';
+import { openAvtarDialog } from './AvatarDialog';
 import { openMyRankDialog } from './MyRankDialog';
 import { DEFAULT_AVATAR, isAvatar } from './profilePictures';
 

@@ -9,7 +9,7 @@ import { ladderImage, ladderImageDescription } from '@/features/dashboard';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useServices } from '@/core/AppServices';
 import { MyColors, primary, red800, withOpacity } from '@/ui/theme/colors';
-import { AMBER } from './AvtarDialog';
+import { AMBER } from './AvatarDialog';
 import { ProfileController, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
 import { described } from '@/ui/a11y';
