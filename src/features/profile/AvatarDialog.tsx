@@ -52,7 +52,7 @@ function Tile({ entry, position, onChoose }: { entry: AvatarEntry; position: num
 }
 
 /** "Choose Avtar": the twenty avatars in three columns; a tap on one chooses it. */
-export function AvtarDialog({ onChoose }: { onChoose: (image: string) => void }) {
+export function AvatarDialog({ onChoose }: { onChoose: (image: string) => void }) {
   const { width, height } = useWindowDimensions();
   const entries = avatarEntries();
   return (
@@ -74,11 +74,11 @@ export function AvtarDialog({ onChoose }: { onChoose: (image: string) => void })
 }
 
 /** Opens "Choose Avtar"; a tap on a tile closes it and hands over the tile's picture. */
-export function openAvtarDialog(messages: MessageHost, onChoose: (image: string) => void): number {
+export function openAvatarDialog(messages: MessageHost, onChoose: (image: string) => void): number {
   return messages.showDialog({
-    name: 'AvtarDialog',
+    name: 'AvatarDialog',
     render: (close) => (
-      <AvtarDialog
+      <AvatarDialog
         onChoose={(image) => {
           close();
           onChoose(image);
