@@ -120,6 +120,8 @@ export const lightColors = {
   // (end of team)
 
   // Profile (profile tab, ranks, avatars)
+  /** The book icon on the dark green disc that ends the "Logout" row. */
+  logoutBookIcon: palette.white,
   // (end of profile)
 
   // Support (tickets)
