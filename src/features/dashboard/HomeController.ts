@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isSuccess, jsonIf200, parseObject, text, tryDecimal } from '@/core/api/envelope';
+import { isSuccess, text, tryDecimal } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { Controller } from '@/core/Registry';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
@@ -160,25 +159,27 @@ export class HomeController extends Controller implements DashboardTexts {
     await this.home_page_int();
   }
 
-  /** The dashboard call. Every step of the parse stands on its own: a failure keeps what came before. */
+  /**
+   * The dashboard call. Every step of the parse stands on its own: a failure keeps what came before.
+   * `isLoading` clears once an answer is in (without one it stays set); the refresh completes in every
+   * outcome.
+   */
   async home_page_int(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    await guarded(
-      async () => {
-        const res = await this.services.client.get(ApiData.dashboardApi, { auth: true, log: true });
-        runInAction(() => {
-          this.isLoading = false;
-        });
-        const json = jsonIf200(res);
-        if (!json || !isSuccess(json)) return;
-        const { steps, stoppedBy } = parseDashboard(json, { popupShown: this.popupShown });
-        for (const step of steps) this.apply(step);
-        if (stoppedBy) throw stoppedBy;
-      },
-      () => this.refreshController.refreshCompleted(),
-    );
+    try {
+      await this.call({
+        busy: 'isLoading',
+        idle: 'answerOnly',
+        send: () => this.services.client.get(ApiData.dashboardApi, { auth: true, log: true }),
+        onJson: (json) => {
+          if (!isSuccess(json)) return;
+          const { steps, stoppedBy } = parseDashboard(json, { popupShown: this.popupShown });
+          for (const step of steps) this.apply(step);
+          if (stoppedBy) throw stoppedBy;
+        },
+      });
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
   }
 
   /** Applies one step of a dashboard answer, in the order the parse reached it. */
@@ -218,30 +219,18 @@ export class HomeController extends Controller implements DashboardTexts {
   }
 
   /** Claims the day's income. */
-  async claimIncome(): Promise<void> {
+  claimIncome(): Promise<void> {
     const { client, messages } = this.services;
-    runInAction(() => {
-      this.isClaiming = true;
-    });
-    await guarded(
-      async () => {
-        const res = await client.post(ApiData.distributeRoi, null, { auth: true });
-        runInAction(() => {
-          this.isClaiming = false;
-        });
-        if (res.status !== 200) {
-          ShowSnackBar.showMessage(messages, FailureText.claimFailed, 'error');
-          return;
-        }
-        const json = parseObject(res.body);
+    return this.call({
+      busy: 'isClaiming',
+      idle: 'answer',
+      send: () => client.post(ApiData.distributeRoi, null, { auth: true }),
+      onStatus: () => ShowSnackBar.showMessage(messages, FailureText.claimFailed, 'error'),
+      onJson: (json) => {
         if (isSuccess(json)) this.showDialog(text(json.message));
         else ShowSnackBar.showMessage(messages, text(json.message), 'error');
       },
-      () =>
-        runInAction(() => {
-          this.isClaiming = false;
-        }),
-    );
+    });
   }
 
   /** The claim's success dialog: "OK" reloads the dashboard, closes the dialog, then the screen above the main page. */

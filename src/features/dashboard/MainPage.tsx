@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -10,7 +10,7 @@ import { useScreenState } from '@/core/ScreenState';
 import { HomeView } from '@/features/dashboard/home/HomeView';
 import { TransactionView } from '@/features/dashboard/transactions/TransactionView';
 import { useServices } from '@/core/AppServices';
-import { grey600, MyColors, primary } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { MainPageState, TAB_LABELS } from './MainPageState';
 import { SideMenu } from './SideMenu';
 import { decorative, described } from '@/ui/a11y';
@@ -45,6 +45,8 @@ function TabBody({ index, tabs }: { index: number; tabs: MainTabs }) {
 
 /** The signed-in home frame: app bar, the selected tab, the bottom bar and the side menu. */
 export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs }) {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new MainPageState(services));
   const insets = useSafeAreaInsets();
@@ -62,7 +64,7 @@ export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs })
           style={styles.menuButton}
           hitSlop={6}
         >
-          <MaterialIcons name="menu" size={26} color={MyColors.textColor} {...decorative} />
+          <MaterialIcons name="menu" size={26} color={t.colors.text} {...decorative} />
         </Pressable>
         <View style={styles.logoCircle}>
           {logo ? (
@@ -81,7 +83,7 @@ export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs })
           {tabsShown
             ? TAB_LABELS.map((label, i) => {
                 const selected = state.selectedIndex === i;
-                const color = selected ? primary : grey600;
+                const color = selected ? t.colors.primary : t.colors.inactive;
                 return (
                   <Pressable
                     key={label}
@@ -105,39 +107,39 @@ export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs })
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: t.spacing.sm,
     gap: 10,
-    backgroundColor: MyColors.background,
+    backgroundColor: t.colors.background,
   },
   menuButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logoCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: t.colors.surface,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
   logo: { width: 40, height: 40, borderRadius: 20 },
-  appTitle: { fontSize: 18, fontWeight: '600', color: MyColors.textColor },
+  appTitle: { ...t.type('title', 'semiBold'), color: t.colors.text },
   body: { flex: 1 },
-  bottomSafe: { backgroundColor: MyColors.background },
+  bottomSafe: { backgroundColor: t.colors.background },
   bottomBar: {
     height: 60,
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: MyColors.background,
+    borderColor: t.colors.border,
+    backgroundColor: t.colors.background,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  tabText: { fontSize: 12 },
-});
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: t.spacing.xxs },
+  tabText: { fontSize: t.fontSizes.caption },
+}));

@@ -18,7 +18,7 @@ import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import type { AppServices } from '@/core/AppServices';
-import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import type { MainPageState } from './MainPageState';
 import { described } from '@/ui/a11y';
 
@@ -39,21 +39,19 @@ function DrawerEntry({
   trailing?: IconName;
   nested?: boolean;
 }) {
+  const t = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`drawer-entry-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.entry,
-        nested && styles.nestedEntry,
-        pressed && { backgroundColor: withOpacity(primary, 0.1) },
-      ]}
+      style={({ pressed }) => [styles.entry, nested && styles.nestedEntry, pressed && styles.pressed]}
     >
-      {icon ? <MaterialIcons name={icon} size={22} color={MyColors.textColor} /> : null}
+      {icon ? <MaterialIcons name={icon} size={22} color={t.colors.text} /> : null}
       <AppText style={styles.entryText}>{label}</AppText>
-      {trailing ? <MaterialIcons name={trailing} size={22} color={MyColors.textColor} /> : null}
+      {trailing ? <MaterialIcons name={trailing} size={22} color={t.colors.text} /> : null}
     </Pressable>
   );
 }
@@ -66,6 +64,7 @@ export const SideMenu = observer(function SideMenu({
   state: MainPageState;
   services: AppServices;
 }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const panelWidth = Math.min(width * 0.8, 320);
@@ -198,35 +197,42 @@ export const SideMenu = observer(function SideMenu({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   drawerLayer: { ...StyleSheet.absoluteFill, zIndex: 50 },
-  drawerBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  drawerBackdrop: { flex: 1, backgroundColor: t.colors.drawerBackdrop },
   drawerPanel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: MyColors.background,
-    shadowColor: '#000000',
+    backgroundColor: t.colors.background,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     elevation: 16,
   },
   drawerScroll: { flex: 1 },
   drawerHeader: {
-    paddingHorizontal: 16,
-    paddingTop: 20,
+    paddingHorizontal: t.spacing.lg,
+    paddingTop: t.spacing.xl,
     paddingBottom: 14,
     marginBottom: 6,
     borderBottomWidth: 1,
-    borderColor: '#EEEEEE',
-    backgroundColor: withOpacity(primary, 0.1),
-    gap: 4,
+    borderColor: t.colors.borderLight,
+    backgroundColor: t.colors.tint,
+    gap: t.spacing.xs,
   },
   drawerLogo: { width: 80, height: 80, marginBottom: 6 },
-  drawerName: { fontSize: 16, fontWeight: '700' },
-  drawerMobile: { fontSize: 13, color: '#424242' },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 13 },
+  drawerName: t.type('subtitle', 'bold'),
+  drawerMobile: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.spacing.lg,
+    paddingHorizontal: t.spacing.lg,
+    paddingVertical: 13,
+  },
   nestedEntry: { paddingLeft: 54 },
-  entryText: { fontSize: 14, flex: 1 },
-});
+  pressed: { backgroundColor: t.colors.tint },
+  entryText: { fontSize: t.fontSizes.body, flex: 1 },
+}));

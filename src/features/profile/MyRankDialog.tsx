@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import {
@@ -8,16 +8,18 @@ import {
   rankPictureByPosition,
   type RankEntry,
 } from '@/features/dashboard';
-import { MyColors, primary, withOpacity } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
 import { described, keyboardScrollable } from '@/ui/a11y';
+import { ProfileDialogFrame } from './ProfileDialogFrame';
 
 const NAME_WIDTH = 100;
 
 /** One rank of the table: its ladder picture by position and name, the unlock balance and the two rates. */
-function singleData(entry: RankEntry, position: number, column: number) {
+function RankTableRow({ entry, position, column }: { entry: RankEntry; position: number; column: number }) {
+  const styles = useStyles();
   const picture = ladderImage(rankPictureByPosition(position));
   return (
-    <View key={position} style={styles.row} testID={`rank-row-${position}`}>
+    <View style={styles.row} testID={`rank-row-${position}`}>
       <View style={[styles.nameCell, { width: NAME_WIDTH }]}>
         <View style={styles.pictureBox}>
           {picture ? (
@@ -49,18 +51,12 @@ function singleData(entry: RankEntry, position: number, column: number) {
 
 /** "Ranks Details": every rank of the ladder in a table that scrolls sideways (1.6 screen widths). */
 export function MyRankDialog({ ranks }: { ranks: readonly RankEntry[] }) {
-  const { width, height } = useWindowDimensions();
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
   const tableWidth = width * 1.6;
   const column = (tableWidth - NAME_WIDTH) / 3;
   return (
-    <View
-      style={[styles.dialog, { width: Math.min(width - 40, 480), maxHeight: height * 0.8 }]}
-      testID="rank-dialog"
-      accessibilityViewIsModal
-    >
-      <AppText style={styles.title} accessibilityRole="header">
-        Ranks Details
-      </AppText>
+    <ProfileDialogFrame title="Ranks Details" maxWidth={480} testID="rank-dialog">
       <ScrollView horizontal testID="rank-dialog-table" {...keyboardScrollable}>
         <ScrollView style={{ width: tableWidth }}>
           <View style={[styles.row, styles.headerRow]}>
@@ -69,10 +65,12 @@ export function MyRankDialog({ ranks }: { ranks: readonly RankEntry[] }) {
             <AppText style={[styles.head, { width: column }]}>Daily ROI</AppText>
             <AppText style={[styles.head, { width: column }]}>Difference Income</AppText>
           </View>
-          {ranks.map((entry, i) => singleData(entry, i, column))}
+          {ranks.map((entry, i) => (
+            <RankTableRow key={i} entry={entry} position={i} column={column} />
+          ))}
         </ScrollView>
       </ScrollView>
-    </View>
+    </ProfileDialogFrame>
   );
 }
 
@@ -85,22 +83,20 @@ export function openMyRankDialog(messages: MessageHost, ranks: readonly RankEntr
   });
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: MyColors.background, borderRadius: 16, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+const useStyles = themedStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: t.spacing.sm,
     borderBottomWidth: 1,
-    borderColor: withOpacity(primary, 0.2),
+    borderColor: t.colors.outlineFaint,
   },
-  headerRow: { backgroundColor: withOpacity(primary, 0.12) },
-  head: { fontSize: 13, fontWeight: '700', paddingHorizontal: 4 },
-  nameCell: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  headerRow: { backgroundColor: t.colors.tintStrong },
+  head: { ...t.type('label', 'bold'), paddingHorizontal: t.spacing.xs },
+  nameCell: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: t.spacing.xs },
   pictureBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 30, height: 30 },
-  cell: { fontSize: 13, paddingHorizontal: 4, flexShrink: 1 },
+  cell: { fontSize: t.fontSizes.label, paddingHorizontal: t.spacing.xs, flexShrink: 1 },
   // The name column is 100 points wide with its picture: the longest one-word names ("Platinum") fit.
-  name: { fontSize: 12, flexShrink: 1 },
-});
+  name: { fontSize: t.fontSizes.caption, flexShrink: 1 },
+}));

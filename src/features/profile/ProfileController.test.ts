@@ -129,7 +129,9 @@ describe('ProfileController', () => {
     const kit = signedIn({ username: 'VT1', isLogin: 'true' });
     const c = await profile(kit);
     c.showAvatars();
-    expect(kit.messages.topDialog?.kind === 'custom' && kit.messages.topDialog.spec.name).toBe('AvtarDialog');
+    expect(kit.messages.topDialog?.kind === 'custom' && kit.messages.topDialog.spec.name).toBe(
+      'AvatarDialog',
+    );
     c.chooseAvatar('assets/avtar/v_5.png');
     expect(c.avatar).toBe('assets/avtar/v_5.png');
     await flush();

@@ -8,7 +8,7 @@ import { showLogoutConfirmation } from '@/core/logout';
 import { HomeController, type RankEntry } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { openAvtarDialog } from './AvtarDialog';
+import { openAvatarDialog } from './AvatarDialog';
 import { openMyRankDialog } from './MyRankDialog';
 import { DEFAULT_AVATAR, isAvatar } from './profilePictures';
 
@@ -110,7 +110,7 @@ export class ProfileController extends Controller {
 
   /** "Choose Avtar": a tap on a tile chooses it. */
   showAvatars(): void {
-    openAvtarDialog(this.services.messages, (image) => this.chooseAvatar(image));
+    openAvatarDialog(this.services.messages, (image) => this.chooseAvatar(image));
   }
 
   /** "Add Address": the withdrawal address panel, with nothing to do after a registration. */

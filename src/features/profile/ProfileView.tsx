@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
@@ -8,18 +8,18 @@ import { GradientBox } from '@/ui/GradientBox';
 import { ladderImage, ladderImageDescription } from '@/features/dashboard';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useServices } from '@/core/AppServices';
-import { MyColors, primary, red800, withOpacity } from '@/ui/theme/colors';
-import { AMBER } from './AvtarDialog';
+import { themed, themedStyles, useTheme, type ColorRole } from '@/ui/theme';
 import { ProfileController, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
 import { described } from '@/ui/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const DARK_GREEN = '#1B5E20';
-const LIGHT_GREY = '#EEEEEE';
+/** The tab's light vertical gradient, from a primary tint to white. */
+const usePageGradient = themed((t) => [t.colors.tintStrong, t.colors.surface] as const);
 
 function Heading({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <>
       <AppText style={styles.heading} accessibilityRole="header">
@@ -31,6 +31,7 @@ function Heading({ title }: { title: string }) {
 }
 
 function InfoLine({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.infoLine}>
       <AppText style={styles.infoCaption}>{caption}</AppText>
@@ -42,6 +43,7 @@ function InfoLine({ caption, value, testID }: { caption: string; value: string; 
 }
 
 function Badge({ path, testID }: { path: string; testID: string }) {
+  const styles = useStyles();
   const picture = ladderImage(path);
   return picture ? (
     <Image
@@ -56,6 +58,8 @@ function Badge({ path, testID }: { path: string; testID: string }) {
 
 /** Two forward arrows with a highlight that moves from the first to the second, over and over. */
 function MovingArrows() {
+  const t = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -74,17 +78,31 @@ function MovingArrows() {
   return (
     <View style={styles.arrows}>
       <Animated.View style={{ opacity: first }}>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={primary} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={t.colors.primary} />
       </Animated.View>
       <Animated.View style={{ opacity: second }}>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={primary} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={t.colors.primary} />
       </Animated.View>
     </View>
   );
 }
 
+/** One end of the rank progress row: a rank's badge and its name. */
+function RankEnd({ badge, name, testID }: { badge: string; name: string; testID: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.rankEnd}>
+      <Badge path={badge} testID={`${testID}-badge`} />
+      <AppText style={styles.rankName} testID={testID}>
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
 /** The rank progress row: the current badge and name, the moving arrows, the next badge and name. */
-export function showRankData(rank: string, onPress: () => void) {
+export function RankProgressRow({ rank, onPress }: { rank: string; onPress: () => void }) {
+  const styles = useStyles();
   const p = rankProgress(rank);
   return (
     <Pressable
@@ -95,28 +113,30 @@ export function showRankData(rank: string, onPress: () => void) {
       onPress={onPress}
       style={({ pressed }) => [styles.rankRow, pressed && styles.pressed]}
     >
-      <View style={styles.rankEnd}>
-        <Badge path={p.currentBadge} testID="profile-rank-current-badge" />
-        <AppText style={styles.rankName} testID="profile-rank-current">
-          {p.currentName}
-        </AppText>
-      </View>
+      <RankEnd badge={p.currentBadge} name={p.currentName} testID="profile-rank-current" />
       <MovingArrows />
-      <View style={styles.rankEnd}>
-        <Badge path={p.nextBadge} testID="profile-rank-next-badge" />
-        <AppText style={styles.rankName} testID="profile-rank-next">
-          {p.nextName}
-        </AppText>
-      </View>
+      <RankEnd badge={p.nextBadge} name={p.nextName} testID="profile-rank-next" />
     </Pressable>
   );
 }
 
 /** One option row: the icon in a light disc, the caption and a forward arrow (a book for "Logout"). */
-export function optionItem(caption: string, icon: IconName, onTap: () => void, iconColor = '#000000') {
+export function ProfileOption({
+  caption,
+  icon,
+  onTap,
+  iconColor = 'text',
+}: {
+  caption: string;
+  icon: IconName;
+  onTap: () => void;
+  iconColor?: ColorRole;
+}) {
+  const t = useTheme();
+  const styles = useStyles();
   const logout = caption === 'Logout';
   return (
-    <FadeAnimation delay={1} key={caption}>
+    <FadeAnimation delay={1}>
       <Pressable
         testID={`profile-option-${caption}`}
         accessibilityRole="button"
@@ -125,43 +145,40 @@ export function optionItem(caption: string, icon: IconName, onTap: () => void, i
         style={({ pressed }) => [styles.option, pressed && styles.pressed]}
       >
         <View style={styles.optionIcon}>
-          <MaterialIcons name={icon} size={20} color={iconColor} />
+          <MaterialIcons name={icon} size={20} color={t.colors[iconColor]} />
         </View>
         <AppText style={styles.optionText}>{caption}</AppText>
         {logout ? (
           <View style={styles.bookDisc}>
-            <MaterialIcons name="menu-book" size={14} color="#FFFFFF" />
+            <MaterialIcons name="menu-book" size={14} color={t.colors.logoutBookIcon} />
           </View>
         ) : (
-          <MaterialIcons name="arrow-forward-ios" size={14} color="#616161" />
+          <MaterialIcons name="arrow-forward-ios" size={14} color={t.colors.textSubtle} />
         )}
       </Pressable>
     </FadeAnimation>
   );
 }
 
-const INFO_OPTIONS: readonly [InfoEntry, IconName, string?][] = [
+const INFO_OPTIONS: readonly [InfoEntry, IconName, ColorRole?][] = [
   ['About Us', 'account-box'],
   ['Terms & Conditions', 'verified-user'],
   ['Privacy Policy', 'person-search'],
   ['Cancellations & Refunds', 'cancel-presentation'],
-  ['Disclaimer', 'error-outline', red800],
+  ['Disclaimer', 'error-outline', 'dangerStrong'],
 ];
 
 /** The Profile tab: avatar with rank badge, the member's texts, the rank progress and the options. */
 export const ProfileView = observer(function ProfileView() {
+  const styles = useStyles();
+  const gradient = usePageGradient();
   const { registry } = useServices();
   const [c] = useState(() => registry.find(ProfileController));
   const badge = avatarBadge(c.currentRank);
   const avatarName = avatarEntries().find((e) => e.image === c.avatar)?.name ?? '';
 
   return (
-    <GradientBox
-      direction="vertical"
-      colors={[withOpacity(primary, 0.12), '#FFFFFF']}
-      style={styles.page}
-      testID="profile-view"
-    >
+    <GradientBox direction="vertical" colors={gradient} style={styles.page} testID="profile-view">
       <ScrollView contentContainerStyle={styles.content}>
         <Heading title="Profile" />
         <View style={styles.header}>
@@ -195,33 +212,39 @@ export const ProfileView = observer(function ProfileView() {
         </View>
 
         <Heading title="My Rank" />
-        {showRankData(c.currentRank, () => c.showRanks())}
+        <RankProgressRow rank={c.currentRank} onPress={() => c.showRanks()} />
 
         <Heading title="Select Option" />
         <View style={styles.options}>
-          {optionItem('Add Address', 'attach-money', () => c.addAddress())}
-          {INFO_OPTIONS.map(([caption, icon, color]) =>
-            optionItem(caption, icon, () => void c.openInfo(caption), color),
-          )}
-          {optionItem('Logout', 'logout', () => c.logout(), red800)}
+          <ProfileOption caption="Add Address" icon="attach-money" onTap={() => c.addAddress()} />
+          {INFO_OPTIONS.map(([caption, icon, color]) => (
+            <ProfileOption
+              key={caption}
+              caption={caption}
+              icon={icon}
+              onTap={() => void c.openInfo(caption)}
+              iconColor={color}
+            />
+          ))}
+          <ProfileOption caption="Logout" icon="logout" onTap={() => c.logout()} iconColor="dangerStrong" />
         </View>
       </ScrollView>
     </GradientBox>
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { fontSize: 16, fontWeight: '700', marginTop: 14 },
-  divider: { height: 1, backgroundColor: withOpacity(primary, 0.4), marginTop: 6, marginBottom: 10 },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
+  content: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xxl },
+  heading: { ...t.type('subtitle', 'bold'), marginTop: 14 },
+  divider: { height: 1, backgroundColor: t.colors.outlineMedium, marginTop: 6, marginBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatarRing: {
     width: 84,
     height: 84,
     borderRadius: 42,
     borderWidth: 3,
-    borderColor: AMBER,
+    borderColor: t.colors.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -229,7 +252,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -241,55 +264,55 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: t.colors.surface,
     borderWidth: 2,
-    borderColor: '#FFEB3B',
+    borderColor: t.colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badge: { width: 30, height: 30 },
-  infoLines: { flex: 1, gap: 4 },
+  infoLines: { flex: 1, gap: t.spacing.xs },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
-  infoCaption: { fontSize: 13, color: '#424242' },
-  infoValue: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  infoCaption: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
+  infoValue: { ...t.type('label', 'semiBold'), flexShrink: 1 },
   rankRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: t.colors.surface,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: t.spacing.md,
     paddingHorizontal: 14,
   },
-  rankEnd: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  rankName: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  rankEnd: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm, flexShrink: 1 },
+  rankName: { ...t.type('body', 'semiBold'), flexShrink: 1 },
   arrows: { flexDirection: 'row' },
-  options: { gap: 8 },
+  options: { gap: t.spacing.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
+    gap: t.spacing.md,
+    backgroundColor: t.colors.surface,
     borderRadius: 14,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: t.spacing.md,
   },
   pressed: { opacity: 0.7 },
   optionIcon: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: t.colors.neutralTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionText: { flex: 1, fontSize: 14 },
+  optionText: { flex: 1, fontSize: t.fontSizes.body },
   bookDisc: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: DARK_GREEN,
+    backgroundColor: t.colors.successDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -113,6 +113,10 @@ export const lightColors = {
   slideBackground: palette.mistBlue,
   affiliateTint: palette.paleBlue,
   claimTint: palette.mintGrey,
+  /** The fill of a home menu tile's box. */
+  menuTileFill: withOpacity(primary, 0.08),
+  /** The icon over a network picture that could not be loaded. */
+  imageFailedIcon: palette.white,
   // (end of dashboard)
 
   // Wallet (deposit, top-up, the address panel, withdrawal, the histories)
@@ -122,6 +126,8 @@ export const lightColors = {
   // (end of team)
 
   // Profile (profile tab, ranks, avatars)
+  /** The book icon on the dark green disc that ends the "Logout" row. */
+  logoutBookIcon: palette.white,
   // (end of profile)
 
   // Support (tickets)

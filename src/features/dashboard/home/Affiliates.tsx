@@ -1,10 +1,14 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { GradientBox } from '@/ui/GradientBox';
 import { appImage } from '@/ui/appImages';
+import { themed, themedStyles } from '@/ui/theme';
 import type { AffiliateEntry } from '@/features/dashboard/dashboardData';
+
+/** A tile's light vertical gradient. */
+const useTileGradient = themed((t) => [t.colors.surface, t.colors.affiliateTint] as const);
 
 /** The row of affiliate tiles, in list order; a tap hands the tile's link to `onOpen`. */
 export const Affiliates = observer(function Affiliates({
@@ -14,6 +18,7 @@ export const Affiliates = observer(function Affiliates({
   list: readonly AffiliateEntry[];
   onOpen: (link: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -22,28 +27,33 @@ export const Affiliates = observer(function Affiliates({
       contentContainerStyle={styles.affiliateListContent}
       testID="home-affiliates"
     >
-      {list.map((a) => singleWidgetAffiliates(a, onOpen))}
+      {list.map((a) => (
+        <AffiliateTile key={a.name} entry={a} onOpen={onOpen} />
+      ))}
     </ScrollView>
   );
 });
 
 /** The place of the affiliate tiles, of their row's height, for the frames before they are built. */
 export function AffiliatesPlaceholder() {
+  const styles = useStyles();
   return <View style={styles.affiliateList} testID="home-affiliates-placeholder" />;
 }
 
 /** One affiliate tile: the site's picture and name; a tap opens its link. */
-export function singleWidgetAffiliates(entry: AffiliateEntry, onOpen: (link: string) => void) {
+export function AffiliateTile({ entry, onOpen }: { entry: AffiliateEntry; onOpen: (link: string) => void }) {
+  const styles = useStyles();
+  const gradient = useTileGradient();
   const picture = appImage(entry.image);
   return (
-    <View key={entry.name} style={styles.affiliateShadow}>
+    <View style={styles.affiliateShadow}>
       <Pressable
         testID={`affiliate-${entry.name}`}
         accessibilityRole="link"
         accessibilityLabel={entry.name}
         onPress={() => onOpen(entry.link)}
       >
-        <GradientBox direction="vertical" colors={['#FFFFFF', '#E9EFFF']} style={styles.affiliate}>
+        <GradientBox direction="vertical" colors={gradient} style={styles.affiliate}>
           {picture ? <Image source={picture} style={styles.affiliatePicture} resizeMode="contain" /> : null}
           <AppText style={styles.affiliateName} numberOfLines={1}>
             {entry.name}
@@ -54,13 +64,13 @@ export function singleWidgetAffiliates(entry: AffiliateEntry, onOpen: (link: str
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   affiliateList: { height: 60, flexGrow: 0, marginTop: 6 },
-  affiliateListContent: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
+  affiliateListContent: { paddingHorizontal: t.spacing.lg, gap: t.spacing.md, alignItems: 'center' },
   affiliateShadow: {
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    borderRadius: t.radius.card,
+    backgroundColor: t.colors.surface,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -70,7 +80,7 @@ const styles = StyleSheet.create({
     width: 180,
     minWidth: 120,
     minHeight: 40,
-    borderRadius: 12,
+    borderRadius: t.radius.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -78,5 +88,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   affiliatePicture: { width: 30, height: 30 },
-  affiliateName: { color: '#000000', fontWeight: '500' },
-});
+  affiliateName: { color: t.colors.text, fontWeight: '500' },
+}));

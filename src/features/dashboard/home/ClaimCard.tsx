@@ -1,17 +1,21 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { GradientBox } from '@/ui/GradientBox';
-import { primary } from '@/ui/theme/colors';
-import type { Scale } from '@/ui/theme/scale';
+import { themed, themedStyles, useTheme, type Scale } from '@/ui/theme';
+
+/** The card's light gradient, grey into a pale green. */
+const useCardGradient = themed((t) => [t.colors.neutralTint, t.colors.claimTint] as const);
 
 /** The claim card: "Now you are eligible to claim income." and its "Claim Now" button. */
 export function ClaimCard({ s, onClaim }: { s: Scale; onClaim: () => void }) {
+  const t = useTheme();
+  const styles = useStyles();
+  const gradient = useCardGradient();
+  const size = { fontSize: s.sp(t.fontSizes.label) };
   return (
-    <GradientBox colors={['#EEEEEE', '#D3EAD5']} style={styles.claimCard} testID="claim-card">
-      <AppText style={[styles.claimText, { fontSize: s.sp(13) }]}>
-        Now you are eligible to claim income.
-      </AppText>
+    <GradientBox colors={gradient} style={styles.claimCard} testID="claim-card">
+      <AppText style={[styles.claimText, size]}>Now you are eligible to claim income.</AppText>
       <Pressable
         testID="claim-now"
         accessibilityRole="button"
@@ -19,23 +23,28 @@ export function ClaimCard({ s, onClaim }: { s: Scale; onClaim: () => void }) {
         onPress={onClaim}
         style={styles.claimButton}
       >
-        <AppText style={[styles.claimButtonText, { fontSize: s.sp(13) }]}>Claim Now</AppText>
+        <AppText style={[styles.claimButtonText, size]}>Claim Now</AppText>
       </Pressable>
     </GradientBox>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   claimCard: {
-    marginHorizontal: 16,
+    marginHorizontal: t.spacing.lg,
     marginTop: 14,
-    borderRadius: 16,
+    borderRadius: t.radius.dialog,
     padding: 14,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: t.spacing.md,
   },
   claimText: { flex: 1, fontWeight: '500' },
-  claimButton: { backgroundColor: primary, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  claimButtonText: { color: '#FFFFFF', fontWeight: '600' },
-});
+  claimButton: {
+    backgroundColor: t.colors.primary,
+    borderRadius: t.radius.card,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  claimButtonText: { color: t.colors.onPrimary, fontWeight: '600' },
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { NetworkImage } from './NetworkImage';
 import { decorative } from '@/ui/a11y';
 
@@ -16,6 +17,8 @@ export function openHomeBanner(messages: MessageHost, image: string): number {
 
 /** The popup banner of the home screen: one network picture on a card, with a close button at its corner. */
 export function HomeBannerDialog({ image, onClose }: { image: string; onClose: () => void }) {
+  const t = useTheme();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.frame} testID="home-banner-dialog">
@@ -23,7 +26,7 @@ export function HomeBannerDialog({ image, onClose }: { image: string; onClose: (
         <NetworkImage
           uri={image}
           description="Banner"
-          style={{ minWidth: width * 0.8, minHeight: height * 0.6, borderRadius: 16 }}
+          style={{ minWidth: width * 0.8, minHeight: height * 0.6, borderRadius: t.radius.dialog }}
           testID="home-banner-image"
         />
       </View>
@@ -35,19 +38,19 @@ export function HomeBannerDialog({ image, onClose }: { image: string; onClose: (
         accessibilityLabel="Close"
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={18} color="#000000" {...decorative} />
+        <MaterialIcons name="close" size={18} color={t.colors.text} {...decorative} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { borderRadius: 16, padding: 10 },
+const useStyles = themedStyles((t) => ({
+  frame: { borderRadius: t.radius.dialog, padding: 10 },
   card: {
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    borderRadius: t.radius.dialog,
+    backgroundColor: t.colors.surface,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 10 },
@@ -60,9 +63,9 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
-});
+}));

@@ -1,11 +1,10 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { HOME_MENU, type HomeMenu } from './HomeMenu';
-import { withOpacity, primary } from '@/ui/theme/colors';
-import type { Scale } from '@/ui/theme/scale';
+import { themedStyles, useTheme, type Scale } from '@/ui/theme';
 
 /** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
 const MENU_TILE_CHROME = 28;
@@ -25,6 +24,7 @@ export function HomeMenuRow({
   tilesShown: boolean;
   onOpen: (menu: HomeMenu) => void;
 }) {
+  const styles = useStyles();
   // Until the tiles are built, their place only: the scrolling row comes with them.
   if (!tilesShown) return <View style={[styles.menuList, { height }]} testID="home-menu" />;
   return (
@@ -56,6 +56,8 @@ function MenuTile({
   rowHeight: number;
   onOpen: (menu: HomeMenu) => void;
 }) {
+  const t = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedValue(0);
   useEffect(() => {
     const anim = Animated.timing(progress, {
@@ -91,7 +93,7 @@ function MenuTile({
             <Image source={picture} style={{ height: side, width: side }} resizeMode="contain" />
           ) : null}
         </View>
-        <AppText style={[styles.menuTitle, { fontSize: s.sp(11) }]} numberOfLines={1}>
+        <AppText style={[styles.menuTitle, { fontSize: s.sp(t.fontSizes.small) }]} numberOfLines={1}>
           {menu.title}
         </AppText>
       </Pressable>
@@ -99,24 +101,24 @@ function MenuTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   menuList: { flexGrow: 0, marginTop: 10 },
-  menuRow: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  menuRow: { paddingHorizontal: t.spacing.xs, alignItems: 'flex-start' },
   menuTile: { alignItems: 'center', paddingHorizontal: 6 },
   menuBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingVertical: t.spacing.xs,
+    borderRadius: t.radius.card,
     borderWidth: 0.5,
-    borderColor: '#BDBDBD',
-    backgroundColor: withOpacity(primary, 0.08),
-    shadowColor: '#000000',
+    borderColor: t.colors.borderStrong,
+    backgroundColor: t.colors.menuTileFill,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  menuTitle: { marginTop: 2, textAlign: 'center' },
-});
+  menuTitle: { marginTop: t.spacing.xxs, textAlign: 'center' },
+}));

@@ -1,5 +1,5 @@
 import React, { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
@@ -8,8 +8,7 @@ import { afterNextFrame } from '@/features/dashboard/frames';
 import { launchUrl } from '@/core/launchUrl';
 import type { Navigator } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
-import { MyColors, primary } from '@/ui/theme/colors';
-import { makeScale, type Scale } from '@/ui/theme/scale';
+import { makeScale, themedStyles, useTheme, type Scale } from '@/ui/theme';
 import { Affiliates, AffiliatesPlaceholder } from './Affiliates';
 import { ClaimCard } from './ClaimCard';
 import { Headline, HeadlinePlace } from './Headline';
@@ -77,6 +76,7 @@ const WalletCards = observer(function WalletCards({
   s: Scale;
   nav: Navigator;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.wallets}>
       <WalletCard
@@ -111,12 +111,15 @@ const HomeClaimCard = observer(function HomeClaimCard({
 
 /** The home tab: banners, headline, menu, wallets, claim card, ranks and affiliates; pull down to reload. */
 export const HomeView = observer(function HomeView() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const [c] = useState(() => services.registry.find(HomeController));
   const { width, height } = useWindowDimensions();
   const s = makeScale(width, height);
   const { nav } = services;
   const restShown = useRestShown(c);
+  const sectionSize = { fontSize: s.sp(t.fontSizes.subtitle) };
 
   const onRefresh = () => {
     c.refreshController.requestRefresh();
@@ -142,9 +145,9 @@ export const HomeView = observer(function HomeView() {
       />
       <WalletCards c={c} s={s} nav={nav} />
       <HomeClaimCard c={c} s={s} shown={restShown} />
-      <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Rank</AppText>
+      <AppText style={[styles.sectionTitle, sectionSize]}>My Rank</AppText>
       {restShown ? <RankCards ranks={c.ranks} s={s} /> : <RankCardsPlaceholder />}
-      <AppText style={[styles.sectionTitle, { fontSize: s.sp(16) }]}>My Affiliates</AppText>
+      <AppText style={[styles.sectionTitle, sectionSize]}>My Affiliates</AppText>
       {restShown ? (
         <Affiliates list={c.affiliates} onOpen={(link) => void launchUrl(services, link)} />
       ) : (
@@ -154,10 +157,15 @@ export const HomeView = observer(function HomeView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
-  content: { paddingBottom: 24 },
-  divider: { height: 1, backgroundColor: primary, marginBottom: 8 },
-  wallets: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 12 },
-  sectionTitle: { fontWeight: '700', marginTop: 18, marginHorizontal: 16 },
-});
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
+  content: { paddingBottom: t.spacing.xxl },
+  divider: { height: 1, backgroundColor: t.colors.primary, marginBottom: t.spacing.sm },
+  wallets: {
+    flexDirection: 'row',
+    gap: t.spacing.md,
+    paddingHorizontal: t.spacing.lg,
+    marginTop: t.spacing.md,
+  },
+  sectionTitle: { fontWeight: '700', marginTop: 18, marginHorizontal: t.spacing.lg },
+}));

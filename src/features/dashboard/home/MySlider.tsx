@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { lazyPart } from '@/ui/lazyPart';
-import { primary, SLIDE_BACKGROUND } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import type { ImageEntry } from '@/features/dashboard/dashboardData';
 
 /** The light page shown where the carousel's pages will be. */
 function Waiting() {
+  const styles = useStyles();
   return <View style={styles.waiting} />;
 }
 
@@ -21,6 +22,8 @@ function sliderSize(screenWidth: number) {
 
 /** The home banner carousel: one page at a time, looping, moving by itself every 3 seconds; dots below. */
 export const MySlider = observer(function MySlider({ list }: { list: readonly ImageEntry[] }) {
+  const t = useTheme();
+  const styles = useStyles();
   const { width: screenWidth } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const { width, height } = sliderSize(screenWidth);
@@ -33,7 +36,7 @@ export const MySlider = observer(function MySlider({ list }: { list: readonly Im
             key={i}
             testID={`slider-dot-${i}`}
             accessibilityState={{ selected: i === current }}
-            style={[styles.dot, { backgroundColor: i === current ? primary : '#9E9E9E' }]}
+            style={[styles.dot, { backgroundColor: i === current ? t.colors.primary : t.colors.dotInactive }]}
           />
         ))}
       </View>
@@ -43,6 +46,7 @@ export const MySlider = observer(function MySlider({ list }: { list: readonly Im
 
 /** The carousel's place, of its size, for the frames before it is built. */
 export function SliderPlaceholder() {
+  const styles = useStyles();
   const { width: screenWidth } = useWindowDimensions();
   return (
     <View style={[styles.frame, sliderSize(screenWidth)]} testID="home-slider-placeholder">
@@ -51,9 +55,14 @@ export function SliderPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   frame: { alignSelf: 'center' },
-  waiting: { flex: 1, marginHorizontal: 4, borderRadius: 12, backgroundColor: SLIDE_BACKGROUND },
+  waiting: {
+    flex: 1,
+    marginHorizontal: t.spacing.xs,
+    borderRadius: t.radius.card,
+    backgroundColor: t.colors.slideBackground,
+  },
   dots: {
     position: 'absolute',
     bottom: 8,
@@ -64,4 +73,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-});
+}));

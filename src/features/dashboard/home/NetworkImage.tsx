@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Spinner } from '@/ui/Spinner';
+import { useTheme } from '@/ui/theme';
 
 /**
  * A picture loaded over the network and cached, stretched to fill its box: a 40 x 40 progress circle
@@ -20,6 +21,7 @@ export function NetworkImage({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const t = useTheme();
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -44,7 +46,7 @@ export function NetworkImage({
           <MaterialIcons
             name="error"
             size={32}
-            color="#FFFFFF"
+            color={t.colors.imageFailedIcon}
             testID={testID ? `${testID}-error` : undefined}
           />
         </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { GradientBox } from '@/ui/GradientBox';
@@ -10,10 +10,12 @@ import {
   progressFraction,
   rankPictureByPosition,
 } from '@/features/dashboard/rankLadder';
-import { green700, MyColors, withOpacity } from '@/ui/theme/colors';
-import type { Scale } from '@/ui/theme/scale';
+import { themed, themedStyles, useTheme, type Scale } from '@/ui/theme';
 import type { RankEntry } from '@/features/dashboard/dashboardData';
 import { described, keyboardScrollable } from '@/ui/a11y';
+
+/** A rank card's light diagonal gradient. */
+const useCardGradient = themed((t) => [t.colors.surface, t.colors.accentTint] as const);
 
 /** The row of rank cards, one per entry, in list order; it redraws when the list changes. */
 export const RankCards = observer(function RankCards({
@@ -23,6 +25,7 @@ export const RankCards = observer(function RankCards({
   ranks: readonly RankEntry[];
   s: Scale;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -32,56 +35,93 @@ export const RankCards = observer(function RankCards({
       testID="home-ranks"
       {...keyboardScrollable}
     >
-      {ranks.map((r, i) => singleWidgetRank(r, i, s))}
+      {ranks.map((r, i) => (
+        <RankCard key={i} entry={r} position={i} s={s} />
+      ))}
     </ScrollView>
   );
 });
 
 /** The place of the rank cards, of their row's height, for the frames before they are built. */
 export function RankCardsPlaceholder() {
+  const styles = useStyles();
   return <View style={styles.rankList} testID="home-ranks-placeholder" />;
 }
 
 function RankRow({ label, value, testID, s }: { label: string; value: string; testID?: string; s: Scale }) {
+  const t = useTheme();
+  const styles = useStyles();
+  const size = { fontSize: s.sp(t.fontSizes.caption) };
   return (
     <View style={styles.rankRow}>
-      <AppText style={[styles.rankLabel, { fontSize: s.sp(12) }]}>{label}</AppText>
-      <AppText style={[styles.rankValue, { fontSize: s.sp(12) }]} testID={testID} numberOfLines={1}>
+      <AppText style={[styles.rankLabel, size]}>{label}</AppText>
+      <AppText style={[styles.rankValue, size]} testID={testID} numberOfLines={1}>
         {value}
       </AppText>
     </View>
   );
 }
 
+/** A row of `current / required` with its progress bar below it. */
+function RankMeter({
+  label,
+  value,
+  current,
+  required,
+  testID,
+  barTestID,
+  s,
+}: {
+  label: string;
+  value: string;
+  current: string;
+  required: string;
+  testID: string;
+  barTestID: string;
+  s: Scale;
+}) {
+  return (
+    <>
+      <RankRow label={label} value={value} testID={testID} s={s} />
+      <ProgressBar fraction={progressFraction(current, required)} label={label} testID={barTestID} />
+    </>
+  );
+}
+
 /** One rank card: its name and picture, the balance and downline progress, the daily and difference rates. */
-export function singleWidgetRank(entry: RankEntry, position: number, s: Scale) {
+export function RankCard({ entry, position, s }: { entry: RankEntry; position: number; s: Scale }) {
+  const t = useTheme();
+  const styles = useStyles();
+  const gradient = useCardGradient();
   const achieved = entry.active_status === 'true';
   const picture = ladderImage(rankPictureByPosition(position));
   return (
     <GradientBox
-      key={position}
       testID={`rank-card-${position}`}
       direction="diagonal"
-      colors={['#FFFFFF', withOpacity(MyColors.secondary, 0.18)]}
+      colors={gradient}
       style={[
         styles.rankCard,
         {
           width: Math.max(s.width * 0.8, 200),
-          borderColor: achieved ? green700 : MyColors.secondary,
+          borderColor: achieved ? t.colors.success : t.colors.accent,
         },
       ]}
     >
       <View style={styles.rankHead}>
         <View style={styles.rankNameLine}>
           <AppText
-            style={[styles.rankName, { fontSize: s.sp(20) }]}
+            style={[styles.rankName, { fontSize: s.sp(t.fontSizes.heading) }]}
             numberOfLines={1}
             testID={`rank-name-${position}`}
           >
             {entry.source}
           </AppText>
           {achieved ? (
-            <AppText style={[styles.achieved, { fontSize: s.sp(10) }]} testID={`rank-achieved-${position}`}>
+            <AppText
+              style={[styles.achieved, { fontSize: s.sp(t.fontSizes.tiny) }]}
+              testID={`rank-achieved-${position}`}
+            >
               (Achieved)
             </AppText>
           ) : null}
@@ -97,27 +137,23 @@ export function singleWidgetRank(entry: RankEntry, position: number, s: Scale) {
         ) : null}
       </View>
       <RankRow label="Unlock Balance" value={'$ ' + entry.wallet_balance} s={s} />
-      <RankRow
+      <RankMeter
         label="Current Balance"
         value={'$ ' + entry.current_balance + ' / $ ' + entry.wallet_balance}
+        current={entry.current_balance}
+        required={entry.wallet_balance}
         testID={`rank-balance-${position}`}
+        barTestID={`rank-balance-bar-${position}`}
         s={s}
       />
-      <ProgressBar
-        fraction={progressFraction(entry.current_balance, entry.wallet_balance)}
-        label="Current Balance"
-        testID={`rank-balance-bar-${position}`}
-      />
-      <RankRow
+      <RankMeter
         label="Current DownLine"
         value={entry.valid_downlines + ' / ' + entry.team_required}
+        current={entry.valid_downlines}
+        required={entry.team_required}
         testID={`rank-downline-${position}`}
+        barTestID={`rank-downline-bar-${position}`}
         s={s}
-      />
-      <ProgressBar
-        fraction={progressFraction(entry.valid_downlines, entry.team_required)}
-        label="Current DownLine"
-        testID={`rank-downline-bar-${position}`}
       />
       <RankRow label="Daily ROI" value={entry.daily_roi + ' %'} s={s} />
       <RankRow label="Rank Different Income" value={entry.rank_difference + ' %'} s={s} />
@@ -125,23 +161,28 @@ export function singleWidgetRank(entry: RankEntry, position: number, s: Scale) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   rankList: { height: 280, flexGrow: 0 },
-  rankListContent: { paddingHorizontal: 16, paddingVertical: 10, gap: 12, alignItems: 'flex-start' },
+  rankListContent: {
+    paddingHorizontal: t.spacing.lg,
+    paddingVertical: 10,
+    gap: t.spacing.md,
+    alignItems: 'flex-start',
+  },
   rankCard: {
     minHeight: 200,
     minWidth: 200,
-    borderRadius: 20,
+    borderRadius: t.radius.panel,
     borderWidth: 1,
     padding: 14,
-    gap: 8,
+    gap: t.spacing.sm,
   },
   rankHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rankNameLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, gap: 6 },
   rankName: { fontWeight: '700' },
-  achieved: { color: green700, fontWeight: '600' },
+  achieved: { color: t.colors.success, fontWeight: '600' },
   rankPicture: { width: 45, height: 45 },
-  rankRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  rankLabel: { color: '#424242' },
+  rankRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: t.spacing.sm },
+  rankLabel: { color: t.colors.textMuted },
   rankValue: { fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { appImage, isNetworkImage } from '@/ui/appImages';
 import type { ImageEntry } from '@/features/dashboard/dashboardData';
-import { SLIDE_BACKGROUND } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
 import { NetworkImage } from './NetworkImage';
 import { described } from '@/ui/a11y';
 
@@ -11,6 +11,7 @@ export const SLIDER_AUTOPLAY_MS = 3000;
 export const SLIDER_MOVE_MS = 800;
 
 function SlidePicture({ image, index }: { image: string; index: number }) {
+  const styles = useStyles();
   const description = `Banner ${index + 1}`;
   if (isNetworkImage(image)) {
     return (
@@ -47,6 +48,7 @@ export function SliderCarousel({
   height: number;
   onSnapToItem: (index: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <Carousel
       data={list}
@@ -69,9 +71,14 @@ export function SliderCarousel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   // Explicit sizes: the web's Image otherwise takes the picture's own size.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  page: { flex: 1, paddingHorizontal: 4 },
-  picture: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: SLIDE_BACKGROUND },
-});
+  page: { flex: 1, paddingHorizontal: t.spacing.xs },
+  picture: {
+    flex: 1,
+    borderRadius: t.radius.card,
+    overflow: 'hidden',
+    backgroundColor: t.colors.slideBackground,
+  },
+}));

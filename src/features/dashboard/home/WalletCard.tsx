@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
-import { grey600, MyColors, primary } from '@/ui/theme/colors';
-import type { Scale } from '@/ui/theme/scale';
+import { themedStyles, useTheme, type Scale } from '@/ui/theme';
 import { decorative } from '@/ui/a11y';
 
 /** A wallet card: the wallet picture and a forward arrow above its caption and " $ " value. */
@@ -21,6 +20,8 @@ export function WalletCard({
   s: Scale;
   onPress: () => void;
 }) {
+  const t = useTheme();
+  const styles = useStyles();
   const wallet = appImage('assets/images/wallet.png');
   return (
     <Pressable
@@ -34,12 +35,12 @@ export function WalletCard({
         {wallet ? (
           <Image source={wallet} style={styles.walletPicture} resizeMode="contain" {...decorative} />
         ) : null}
-        <MaterialIcons name="arrow-forward" size={s.r(20)} color={MyColors.textColor} {...decorative} />
+        <MaterialIcons name="arrow-forward" size={s.r(20)} color={t.colors.text} {...decorative} />
       </View>
-      <AppText style={[styles.walletCaption, { fontSize: s.sp(13) }]}>{caption}</AppText>
+      <AppText style={[styles.walletCaption, { fontSize: s.sp(t.fontSizes.label) }]}>{caption}</AppText>
       <AppText
         testID={`${testID}-value`}
-        style={[styles.walletValue, { fontSize: s.sp(15) }]}
+        style={[styles.walletValue, { fontSize: s.sp(t.fontSizes.bodyLarge) }]}
         numberOfLines={1}
       >
         {' $ ' + value}
@@ -48,15 +49,15 @@ export function WalletCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   walletCard: {
     flex: 1,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    padding: t.spacing.md,
+    borderRadius: t.radius.dialog,
+    backgroundColor: t.colors.surface,
     borderWidth: 0.5,
-    borderColor: '#D6D6D6',
-    shadowColor: '#000000',
+    borderColor: t.colors.borderSoft,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   },
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   walletPicture: { height: 60, width: 60 },
-  walletCaption: { marginTop: 8, color: grey600 },
-  walletValue: { marginTop: 2, color: primary, fontWeight: '700' },
-});
+  walletCaption: { marginTop: t.spacing.sm, color: t.colors.textHint },
+  walletValue: { marginTop: t.spacing.xxs, color: t.colors.primary, fontWeight: '700' },
+}));

@@ -7,7 +7,7 @@ import { layOutList, scrollListTo, scrollListToEnd, settleList } from '@/test/sc
 import { makeTestKit, type TestKit, registerTabControllers } from '@/test/testServices';
 import { listWindow } from '@/core/PagedList';
 import { TransactionController } from './TransactionController';
-import { singleData, TransactionView } from './TransactionView';
+import { TransactionCard, TransactionView } from './TransactionView';
 
 const PATH = '/api/transactions';
 
@@ -152,7 +152,8 @@ const asWritten = { exact: true, normalizer: (t: string) => t };
 
 describe('movement card', () => {
   const base = { type: 'credit', tx_type: 'level_income', amount: '12.5', created_at: '2024-03-05 00:30:00' };
-  const card = (item: object) => render(singleData({ ...base, ...item }, 0, 360));
+  const card = (item: object) =>
+    render(<TransactionCard item={{ ...base, ...item }} index={0} screenWidth={360} />);
 
   test.each([
     ['topup_income', 'Activation INCOME'],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Json } from '@/core/api/envelope';
 import { AppBarWidgetCustom } from '@/ui/AppBarWidgetCustom';
 import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
@@ -8,12 +8,19 @@ import { PagedListView } from '@/ui/PagedListView';
 import { formatCardDate } from '@/core/format/dates';
 import { cardTitle, field, isCredit, remarkText, showsCharge, walletText } from '@/core/format/movement';
 import { useServices } from '@/core/AppServices';
-import { MyColors } from '@/ui/theme/colors';
-import { useScale } from '@/ui/theme/scale';
+import { themedStyles, useScale } from '@/ui/theme';
 import { TransactionController } from './TransactionController';
 
 /** One movement card. */
-export function singleData(item: Json, index: number, screenWidth: number) {
+export function TransactionCard({
+  item,
+  index,
+  screenWidth,
+}: {
+  item: Json;
+  index: number;
+  screenWidth: number;
+}) {
   const charges = field(item, 'charges');
   const wallet = field(item, 'wallet');
   const remark = field(item, 'remark');
@@ -54,11 +61,15 @@ export function singleData(item: Json, index: number, screenWidth: number) {
  * other text is the stand-alone screen with its app bar. Both show the one registered controller.
  */
 export const TransactionView = observer(function TransactionView({ openedFrom }: { openedFrom: string }) {
+  const styles = useStyles();
   const { registry } = useServices();
   const [controller] = useState(() => registry.find(TransactionController));
   const { width } = useScale();
   const standAlone = openedFrom !== '';
-  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
+  const renderItem = useCallback(
+    (item: Json, index: number) => <TransactionCard item={item} index={index} screenWidth={width} />,
+    [width],
+  );
 
   return (
     <View style={styles.page} testID="transactions-view">
@@ -74,6 +85,6 @@ export const TransactionView = observer(function TransactionView({ openedFrom }:
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.background },
-});
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
+}));

@@ -1,27 +1,27 @@
 import React, { useEffect } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
-import { MyColors } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
+import { ProfileDialogFrame } from './ProfileDialogFrame';
 import { avatarEntries, avatarImage, type AvatarEntry } from './profilePictures';
 
-export const AMBER = '#FFC107';
 /** Each tile slides up by 50 points and fades in over 800 ms, starting a little after the one before it. */
 export const TILE_ENTRANCE_MS = 800;
 const TILE_STAGGER_MS = 80;
 
-function Tile({ entry, position, onChoose }: { entry: AvatarEntry; position: number; onChoose: () => void }) {
+/** One avatar of the gallery: its picture above its name. */
+function AvatarTile({
+  entry,
+  position,
+  onChoose,
+}: {
+  entry: AvatarEntry;
+  position: number;
+  onChoose: () => void;
+}) {
+  const styles = useStyles();
   const progress = useAnimatedValue(0);
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -52,33 +52,26 @@ function Tile({ entry, position, onChoose }: { entry: AvatarEntry; position: num
 }
 
 /** "Choose Avtar": the twenty avatars in three columns; a tap on one chooses it. */
-export function AvtarDialog({ onChoose }: { onChoose: (image: string) => void }) {
-  const { width, height } = useWindowDimensions();
+export function AvatarDialog({ onChoose }: { onChoose: (image: string) => void }) {
+  const styles = useStyles();
   const entries = avatarEntries();
   return (
-    <View
-      style={[styles.dialog, { width: Math.min(width - 40, 420), maxHeight: height * 0.8 }]}
-      testID="avatar-dialog"
-      accessibilityViewIsModal
-    >
-      <AppText style={styles.title} accessibilityRole="header">
-        Choose Avtar
-      </AppText>
+    <ProfileDialogFrame title="Choose Avtar" maxWidth={420} testID="avatar-dialog">
       <ScrollView contentContainerStyle={styles.grid}>
         {entries.map((entry, i) => (
-          <Tile key={entry.image} entry={entry} position={i} onChoose={() => onChoose(entry.image)} />
+          <AvatarTile key={entry.image} entry={entry} position={i} onChoose={() => onChoose(entry.image)} />
         ))}
       </ScrollView>
-    </View>
+    </ProfileDialogFrame>
   );
 }
 
 /** Opens "Choose Avtar"; a tap on a tile closes it and hands over the tile's picture. */
-export function openAvtarDialog(messages: MessageHost, onChoose: (image: string) => void): number {
+export function openAvatarDialog(messages: MessageHost, onChoose: (image: string) => void): number {
   return messages.showDialog({
-    name: 'AvtarDialog',
+    name: 'AvatarDialog',
     render: (close) => (
-      <AvtarDialog
+      <AvatarDialog
         onChoose={(image) => {
           close();
           onChoose(image);
@@ -88,13 +81,17 @@ export function openAvtarDialog(messages: MessageHost, onChoose: (image: string)
   });
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: MyColors.background, borderRadius: 16, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+const useStyles = themedStyles((t) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileBox: { width: '33.333%', padding: 6 },
-  tile: { alignItems: 'center', borderRadius: 10, paddingVertical: 4 },
-  pressed: { backgroundColor: '#FFF8E1' },
-  picture: { width: 60, height: 60, borderRadius: 12, borderWidth: 2, borderColor: AMBER },
-  name: { fontSize: 12, marginTop: 4 },
-});
+  tile: { alignItems: 'center', borderRadius: t.radius.medium, paddingVertical: t.spacing.xs },
+  pressed: { backgroundColor: t.colors.highlightPressed },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: t.radius.card,
+    borderWidth: 2,
+    borderColor: t.colors.highlight,
+  },
+  name: { fontSize: t.fontSizes.caption, marginTop: t.spacing.xs },
+}));
