@@ -12,7 +12,7 @@ import {
 import { DepositTokenState, STATUS_EVERY_SECONDS } from './DepositTokenState';
 import { FundHistoryState } from './FundHistoryState';
 import { IncomeHistoryState } from './IncomeHistoryState';
-import { ToPupPageState } from './ToPupPageState';
+import { ToPupPageState } from './TopUpPageState';
 import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 import { WithdrawalPageState } from './WithdrawalPageState';
 

@@ -19,7 +19,7 @@ import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { openTopupSuccessDialog } from './ToPupPageSuccessDialog';
+import { openTopupSuccessDialog } from './TopUpSuccessDialog';
 
 export const ToPupText = {
   selectPackage: 'Please Select Package',

@@ -11,10 +11,10 @@ import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { green, primary, textGreen, withOpacity } from '@/ui/theme/colors';
-import { ToPupPageState } from './ToPupPageState';
+import { ToPupPageState } from './TopUpPageState';
 import { described } from '@/ui/a11y';
 
-export { ToPupPageState } from './ToPupPageState';
+export { ToPupPageState } from './TopUpPageState';
 
 const subscribe = require('../../../assets/images/subscribe.png');
 

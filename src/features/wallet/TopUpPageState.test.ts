@@ -3,7 +3,7 @@ import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { PACKAGE_PLACEHOLDER, ToPupPageState, ToPupText, topupRefusal } from './ToPupPageState';
+import { PACKAGE_PLACEHOLDER, ToPupPageState, ToPupText, topupRefusal } from './TopUpPageState';
 
 const PACKAGES = '/api/packages';
 const VALIDATE = '/api/validate_mobile';

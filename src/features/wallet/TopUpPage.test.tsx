@@ -4,8 +4,8 @@ import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { ToPupPage } from './ToPupPage';
-import { ToPupPageState } from './ToPupPageState';
+import { ToPupPage } from './TopUpPage';
+import { ToPupPageState } from './TopUpPageState';
 
 const USER = 'VT10000001';
 
