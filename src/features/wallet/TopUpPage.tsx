@@ -11,17 +11,17 @@ import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { green, primary, textGreen, withOpacity } from '@/ui/theme/colors';
-import { ToPupPageState } from './TopUpPageState';
+import { TopUpPageState } from './TopUpPageState';
 import { described } from '@/ui/a11y';
 
-export { ToPupPageState } from './TopUpPageState';
+export { TopUpPageState } from './TopUpPageState';
 
 const subscribe = require('../../../assets/images/subscribe.png');
 
 const CARD_GRADIENT = [withOpacity(primary, 0.18), '#FFFFFF', withOpacity(primary, 0.1)] as const;
 
 /** The user-ID row's end: "Verify", its spinner while the check runs, or the green check once verified. */
-const VerifyMark = observer(function VerifyMark({ state }: { state: ToPupPageState }) {
+const VerifyMark = observer(function VerifyMark({ state }: { state: TopUpPageState }) {
   if (state.isVerifying) return <Spinner size={25} testID="topup-verifying" />;
   if (state.verifiedName !== '')
     return (
@@ -47,9 +47,9 @@ const VerifyMark = observer(function VerifyMark({ state }: { state: ToPupPageSta
 });
 
 /** Buying a subscription package from the fund wallet, for the member's own user ID. */
-export const ToPupPage = observer(function ToPupPage() {
+export const TopUpPage = observer(function TopUpPage() {
   const services = useServices();
-  const state = useScreenState(() => new ToPupPageState(services));
+  const state = useScreenState(() => new TopUpPageState(services));
   const items = state.packageList.map((p) => ({ label: p.name, value: p.type }));
   return (
     <Page testID="topup-page" title="Subscribe package">

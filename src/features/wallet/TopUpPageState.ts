@@ -19,9 +19,9 @@ import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { openTopupSuccessDialog } from './TopUpSuccessDialog';
+import { openTopUpSuccessDialog } from './TopUpSuccessDialog';
 
-export const ToPupText = {
+export const TopUpText = {
   selectPackage: 'Please Select Package',
   amountEmpty: 'Amount cannot be empty',
 } as const;
@@ -55,7 +55,7 @@ function firstOf(value: unknown): string | null {
  * "package" error, else the first "username" error, else every "amount" error each after a line break
  * (nothing for an empty "amount" list), else the whole object as text. Null: nothing is shown.
  */
-export function topupRefusal(message: unknown): string | null {
+export function topUpRefusal(message: unknown): string | null {
   if (!isObject(message)) return text(message);
   if (has(message, 'package')) return firstOf(message.package);
   if (has(message, 'username')) return firstOf(message.username);
@@ -67,7 +67,7 @@ export function topupRefusal(message: unknown): string | null {
 }
 
 /** The package top-up: the member's user ID checked, a package chosen, an amount, "Activate". */
-export class ToPupPageState extends ScreenState {
+export class TopUpPageState extends ScreenState {
   isLoading = false;
   isVerifying = false;
   userIdField = '';
@@ -79,28 +79,28 @@ export class ToPupPageState extends ScreenState {
   /** The amount is checked as the member types once the field has changed, and on every "Activate". */
   private amountChecked = false;
   /** A top-up is on its way (`isLoading` also covers the package list). */
-  private topupRunning = false;
+  private topUpRunning = false;
 
   constructor(private readonly services: AppServices) {
     super();
     makeObservable<
-      ToPupPageState,
+      TopUpPageState,
       | 'services'
       | 'amountChecked'
-      | 'topupRunning'
+      | 'topUpRunning'
       | 'setLoading'
       | 'setVerifying'
       | 'showDialog'
       | 'reloadDashboard'
     >(this, {
       services: false,
-      topupRunning: false,
+      topUpRunning: false,
       onInit: false,
       fetchPackages: false,
       validateUser: false,
-      topup: false,
+      topUp: false,
       showDialog: false,
-      topupSuccessDialog: false,
+      topUpSuccessDialog: false,
       reloadDashboard: false,
 
       isLoading: observable,
@@ -127,7 +127,7 @@ export class ToPupPageState extends ScreenState {
   }
 
   get amountError(): string | null {
-    return this.amountChecked && this.amountField === '' ? ToPupText.amountEmpty : null;
+    return this.amountChecked && this.amountField === '' ? TopUpText.amountEmpty : null;
   }
 
   /** Digits only, typed or pasted: no decimal point, no sign. */
@@ -195,23 +195,23 @@ export class ToPupPageState extends ScreenState {
 
   /** "Activate". While a top-up is on its way a press sends nothing: one intent never buys a package twice. */
   activate(): void {
-    if (this.topupRunning) return;
+    if (this.topUpRunning) return;
     if (this.verifiedName === '') {
-      this.services.messages.showBar(ToPupText.selectPackage, 'error');
+      this.services.messages.showBar(TopUpText.selectPackage, 'error');
       return;
     }
     this.amountChecked = true;
     if (this.amountField !== '' && this.selectedPackage !== '') {
-      void this.topup();
+      void this.topUp();
       return;
     }
-    if (this.selectedPackage === '') this.services.messages.showBar(ToPupText.selectPackage, 'error');
+    if (this.selectedPackage === '') this.services.messages.showBar(TopUpText.selectPackage, 'error');
   }
 
   /** Buys the chosen package from the fund wallet. */
-  async topup(): Promise<void> {
-    if (this.topupRunning) return;
-    this.topupRunning = true;
+  async topUp(): Promise<void> {
+    if (this.topUpRunning) return;
+    this.topUpRunning = true;
     this.setLoading(true);
     await guarded(
       async () => {
@@ -233,15 +233,15 @@ export class ToPupPageState extends ScreenState {
         this.setLoading(false);
         const json = parseObject(res.body);
         if (isSuccess(json)) {
-          if (!this.disposed) this.topupSuccessDialog(text(json.data), this.verifiedName, this.userIdField);
+          if (!this.disposed) this.topUpSuccessDialog(text(json.data), this.verifiedName, this.userIdField);
           this.reloadDashboard();
           return;
         }
-        const refusal = this.disposed ? null : topupRefusal(json.message);
+        const refusal = this.disposed ? null : topUpRefusal(json.message);
         if (refusal !== null) this.showDialog(refusal);
       },
       () => {
-        this.topupRunning = false;
+        this.topUpRunning = false;
         this.setLoading(false);
       },
     );
@@ -262,9 +262,9 @@ export class ToPupPageState extends ScreenState {
   }
 
   /** The congratulation card; its "Ok" also leaves the top-up screen. */
-  topupSuccessDialog(data: string, name: string, userId: string): void {
+  topUpSuccessDialog(data: string, name: string, userId: string): void {
     const { messages, nav } = this.services;
-    openTopupSuccessDialog(messages, { data, name, userId }, () => {
+    openTopUpSuccessDialog(messages, { data, name, userId }, () => {
       // Only this screen is closed: when it has gone meanwhile, nothing else is popped.
       if (!this.disposed && nav.canPop()) nav.pop();
     });

@@ -10,7 +10,7 @@ import { fontFor } from '@/ui/theme/legacyTheme';
 const subscribe = require('../../../assets/images/subscribe.png');
 
 /** What the congratulation card shows: the service's `data` (the package), the member's name and user ID. */
-export interface TopupCard {
+export interface TopUpCard {
   data: string;
   name: string;
   userId: string;
@@ -53,7 +53,7 @@ function OutlinedText({ value, testID }: { value: string; testID: string }) {
 }
 
 /** The card of a completed top-up, built by `contentBox` in a shareable dialog. */
-export function TopupSuccessCard({ data, name, userId, onOk }: TopupCard & { onOk: () => void }) {
+export function TopUpSuccessDialog({ data, name, userId, onOk }: TopUpCard & { onOk: () => void }) {
   return (
     <ShareCardDialog testID="topup-success" onOk={onOk}>
       <AppText style={styles.title}>Congratulations</AppText>
@@ -71,12 +71,12 @@ export function TopupSuccessCard({ data, name, userId, onOk }: TopupCard & { onO
  * Opens the congratulation card. "Ok" closes it and then runs `onOk`; a tap outside or the back action
  * closes only the card.
  */
-export function openTopupSuccessDialog(messages: MessageHost, card: TopupCard, onOk: () => void): number {
+export function openTopUpSuccessDialog(messages: MessageHost, card: TopUpCard, onOk: () => void): number {
   return messages.showDialog({
-    name: 'TopupSuccessDialog',
+    name: 'TopUpSuccessDialog',
     props: { ...card },
     render: (close) => (
-      <TopupSuccessCard
+      <TopUpSuccessDialog
         {...card}
         onOk={() => {
           close();

@@ -12,7 +12,7 @@ import {
 import { DepositTokenState, STATUS_EVERY_SECONDS } from './DepositTokenState';
 import { FundHistoryState } from './FundHistoryState';
 import { IncomeHistoryState } from './IncomeHistoryState';
-import { ToPupPageState } from './TopUpPageState';
+import { TopUpPageState } from './TopUpPageState';
 import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 import { WithdrawalPageState } from './WithdrawalPageState';
 
@@ -124,17 +124,17 @@ const targets: AnswerTarget[] = [
     drive: async (kit, run) => {
       const dashboard = watchedDashboard(kit, run);
       await kit.services.store.setText(LoginKeys.username, 'VT10000001');
-      const state = run.watch(new ToPupPageState(kit.services));
+      const state = run.watch(new TopUpPageState(kit.services));
       state.attach();
       await run.settle();
       void state.validateUser();
       await run.settle();
       state.setAmount('50');
       state.choosePackage('1');
-      void state.topup();
+      void state.topUp();
       await run.settle();
       // Once a top-up has ended, the next one is sent.
-      void state.topup();
+      void state.topUp();
       return {
         flags: () => ({
           ...dashboard(),
