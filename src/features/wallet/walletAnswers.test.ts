@@ -212,7 +212,7 @@ const targets: AnswerTarget[] = [
         ),
       );
       state.attach();
-      state.setAddress('0x52908400098527886E0F7030069857D2E4169EE7');
+      state.addressField.set('0x52908400098527886E0F7030069857D2E4169EE7');
       state.submit();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },
