@@ -57,7 +57,7 @@ const targets: AnswerTarget[] = [
     drive: (kit, run) => {
       const state = run.watch(new DepositTokenState(kit.services));
       state.attach();
-      state.setAmount('50');
+      state.amountField.set('50');
       state.proceed();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },
@@ -70,7 +70,7 @@ const targets: AnswerTarget[] = [
       kit.http.on('POST', DEPOSIT, { json: deposit('T1') });
       const state = run.watch(new DepositTokenState(kit.services));
       state.attach();
-      state.setAmount('50');
+      state.amountField.set('50');
       state.proceed();
       await run.settle(STATUS_SECONDS * 1000);
       return {
