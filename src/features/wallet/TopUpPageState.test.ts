@@ -50,7 +50,7 @@ async function verified(opts: Parameters<typeof opened>[0] = {}) {
 async function activated(amount: string, ...answers: FakeAnswer[]) {
   const s = await verified({ fund: 120 });
   s.kit.http.on('POST', TOPUP, ...answers);
-  s.state.setAmount(amount);
+  s.state.amountField.set(amount);
   s.state.activate();
   await flush();
   return s;
@@ -60,7 +60,7 @@ describe('opening the top-up', () => {
   test('the fund balance from the dashboard, the user ID from the store, the packages with the first chosen', async () => {
     const { kit, state } = await opened({ fund: 120.5 });
     expect(state.fundBalance).toBe('120.5');
-    expect(state.userIdField).toBe(USER);
+    expect(state.userIdField.value).toBe(USER);
     const [req] = kit.http.sent(PACKAGES);
     expect([req.method, req.headers.Authorization, req.body]).toEqual(['GET', 'Bearer tok-7', undefined]);
     expect(state.packageList).toEqual([
@@ -134,16 +134,16 @@ describe('the amount field', () => {
     ['only other characters', '$.', ''],
   ])('%s: %j keeps %j', async (_w, typed, kept) => {
     const { state } = await opened();
-    state.setAmount(typed);
-    expect(state.amountField).toBe(kept);
+    state.amountField.set(typed);
+    expect(state.amountField.value).toBe(kept);
   });
 
   test('validates as the member types: emptied, it says so', async () => {
     const { state } = await opened();
     expect(state.amountError).toBeNull();
-    state.setAmount('5');
+    state.amountField.set('5');
     expect(state.amountError).toBeNull();
-    state.setAmount('');
+    state.amountField.set('');
     expect(state.amountError).toBe(TopUpText.amountEmpty);
   });
 });
@@ -163,7 +163,7 @@ describe('"Activate"', () => {
   ])('%s sends nothing', async (_w, packages, amount, barShown, fieldError) => {
     const { kit, state } = await verified({ packages });
     kit.http.on('POST', TOPUP, { json: { success: true } });
-    state.setAmount(amount);
+    state.amountField.set(amount);
     state.activate();
     await flush();
     expect(kit.http.sent(TOPUP)).toHaveLength(0);

@@ -129,7 +129,7 @@ const targets: AnswerTarget[] = [
       await run.settle();
       void state.validateUser();
       await run.settle();
-      state.setAmount('50');
+      state.amountField.set('50');
       state.choosePackage('1');
       void state.topUp();
       await run.settle();
