@@ -16,7 +16,15 @@ import { statusLabel } from './statusLabel';
 export { FundHistoryState } from './FundHistoryState';
 
 /** One deposit: its amount, the charge when there is one, the remark, the reference, its status and date. */
-export function singleData(item: Json, index: number, screenWidth: number) {
+export function FundHistoryCard({
+  item,
+  index,
+  screenWidth,
+}: {
+  item: Json;
+  index: number;
+  screenWidth: number;
+}) {
   const charges = field(item, 'charges');
   const remark = field(item, 'remark');
   const half = { width: screenWidth * 0.5 };
@@ -54,7 +62,10 @@ export const FundHistory = observer(function FundHistory() {
   const services = useServices();
   const state = useScreenState(() => new FundHistoryState(services));
   const { width } = useScale();
-  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
+  const renderItem = useCallback(
+    (item: Json, index: number) => <FundHistoryCard item={item} index={index} screenWidth={width} />,
+    [width],
+  );
   return (
     <Page testID="fund-history" title="Deposit amount History" scroll={false} contentStyle={styles.body}>
       <PagedListView<Json>

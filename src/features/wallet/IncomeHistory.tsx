@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Json } from '@/core/api/envelope';
 import { AppText } from '@/ui/AppText';
 import { Dropdown } from '@/ui/Dropdown';
@@ -13,13 +13,21 @@ import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/form
 import { useScreenState } from '@/core/ScreenState';
 import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
-import { useScale } from '@/ui/theme/scale';
+import { themedStyles, useScale, useTheme } from '@/ui/theme';
 import { IncomeHistoryState } from './IncomeHistoryState';
 
 export { IncomeHistoryState } from './IncomeHistoryState';
 
 /** The card of one income. */
-export function singleData(item: Json, index: number, screenWidth: number) {
+export function IncomeHistoryCard({
+  item,
+  index,
+  screenWidth,
+}: {
+  item: Json;
+  index: number;
+  screenWidth: number;
+}) {
   const charges = field(item, 'charges');
   const remark = field(item, 'remark');
   return (
@@ -51,12 +59,17 @@ export function singleData(item: Json, index: number, screenWidth: number) {
 
 /** The member's incomes of one type at a time, pushed from the side menu and the home screen. */
 export const IncomeHistory = observer(function IncomeHistory() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'IncomeHistory'>>();
   const state = useScreenState(() => new IncomeHistoryState(services, route.params?.titlePrefix ?? ''));
   const { width } = useScale();
-  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
-  const items = state.incomeTypes.map((t) => ({ label: t.name, value: t.slug }));
+  const renderItem = useCallback(
+    (item: Json, index: number) => <IncomeHistoryCard item={item} index={index} screenWidth={width} />,
+    [width],
+  );
+  const items = state.incomeTypes.map((type) => ({ label: type.name, value: type.slug }));
   const header = (
     <View style={styles.header}>
       <AppText style={styles.caption}>Select Income</AppText>
@@ -66,7 +79,7 @@ export const IncomeHistory = observer(function IncomeHistory() {
         items={items}
         value={state.selectedIncome}
         onChange={(slug) => state.selectIncome(slug)}
-        radius={16}
+        radius={t.radius.field}
       />
     </View>
   );
@@ -84,8 +97,8 @@ export const IncomeHistory = observer(function IncomeHistory() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   content: { paddingHorizontal: 0, paddingVertical: 0 },
-  header: { paddingTop: 8 },
-  caption: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 2 },
-});
+  header: { paddingTop: t.spacing.sm },
+  caption: { ...t.type('body', 'semiBold'), textAlign: 'center', marginBottom: t.spacing.xxs },
+}));
