@@ -6,27 +6,18 @@ import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
 import { Page } from '@/ui/Page';
 import { PagedListView } from '@/ui/PagedListView';
 import { formatCardDate } from '@/core/format/dates';
-import { field, remarkText, showsCharge } from '@/core/format/movement';
+import { field } from '@/core/format/movement';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { useScale } from '@/ui/theme/scale';
+import { useScale } from '@/ui/theme';
+import { ChargeAndRemark, type MovementCardProps } from './ChargeAndRemark';
 import { FundHistoryState } from './FundHistoryState';
 import { statusLabel } from './statusLabel';
 
 export { FundHistoryState } from './FundHistoryState';
 
 /** One deposit: its amount, the charge when there is one, the remark, the reference, its status and date. */
-export function FundHistoryCard({
-  item,
-  index,
-  screenWidth,
-}: {
-  item: Json;
-  index: number;
-  screenWidth: number;
-}) {
-  const charges = field(item, 'charges');
-  const remark = field(item, 'remark');
+export function FundHistoryCard({ item, index, screenWidth }: MovementCardProps) {
   const half = { width: screenWidth * 0.5 };
   return (
     <HistoryCard testID={`fund-card-${index}`} arrowTestID={`fund-arrow-${index}`} credit>
@@ -36,16 +27,7 @@ export function FundHistoryCard({
         titleTestID={`fund-title-${index}`}
         amountTestID={`fund-amount-${index}`}
       />
-      {showsCharge(charges) ? (
-        <CardLine testID={`fund-charge-${index}`} value={' $  ' + charges.toUpperCase()}>
-          Transaction Charge
-        </CardLine>
-      ) : null}
-      {remark !== 'null' ? (
-        <CardLine lines={3} testID={`fund-remark-${index}`} style={{ width: screenWidth * 0.6 }}>
-          {remarkText(remark)}
-        </CardLine>
-      ) : null}
+      <ChargeAndRemark item={item} index={index} screenWidth={screenWidth} list="fund" />
       <CardLine testID={`fund-screenshot-${index}`} style={half}>
         {field(item, 'screenshot')}
       </CardLine>

@@ -9,27 +9,18 @@ import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
 import { Page } from '@/ui/Page';
 import { PagedListView } from '@/ui/PagedListView';
 import { formatCardDate } from '@/core/format/dates';
-import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/format/movement';
+import { cardTitle, field, isCredit } from '@/core/format/movement';
 import { useScreenState } from '@/core/ScreenState';
 import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { themedStyles, useScale, useTheme } from '@/ui/theme';
+import { ChargeAndRemark, type MovementCardProps } from './ChargeAndRemark';
 import { IncomeHistoryState } from './IncomeHistoryState';
 
 export { IncomeHistoryState } from './IncomeHistoryState';
 
 /** The card of one income. */
-export function IncomeHistoryCard({
-  item,
-  index,
-  screenWidth,
-}: {
-  item: Json;
-  index: number;
-  screenWidth: number;
-}) {
-  const charges = field(item, 'charges');
-  const remark = field(item, 'remark');
+export function IncomeHistoryCard({ item, index, screenWidth }: MovementCardProps) {
   return (
     <HistoryCard
       testID={`income-card-${index}`}
@@ -42,16 +33,7 @@ export function IncomeHistoryCard({
         title={cardTitle(field(item, 'tx_type'))}
         amount={' $  ' + field(item, 'amount').toUpperCase()}
       />
-      {showsCharge(charges) ? (
-        <CardLine testID={`income-charge-${index}`} value={' $  ' + charges.toUpperCase()}>
-          Transaction Charge
-        </CardLine>
-      ) : null}
-      {remark !== 'null' ? (
-        <CardLine lines={3} testID={`income-remark-${index}`} style={{ width: screenWidth * 0.6 }}>
-          {remarkText(remark)}
-        </CardLine>
-      ) : null}
+      <ChargeAndRemark item={item} index={index} screenWidth={screenWidth} list="income" />
       <CardLine testID={`income-date-${index}`}>{formatCardDate(field(item, 'created_at'))}</CardLine>
     </HistoryCard>
   );
