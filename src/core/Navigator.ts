@@ -12,7 +12,7 @@ export type RootStackParamList = {
   WithdrawalHistory: undefined;
   DepositToken: undefined;
   FundHistory: undefined;
-  ToPupPage: undefined;
+  TopUpPage: undefined;
   SupportTicket: undefined;
   AllTickets: undefined;
   MyTeam: undefined;

@@ -35,7 +35,7 @@ const WithdrawalPage = later(walletScreens.WithdrawalPage);
 const WithdrawalHistory = later(walletScreens.WithdrawalHistory);
 const DepositToken = later(walletScreens.DepositToken);
 const FundHistory = later(walletScreens.FundHistory);
-const ToPupPage = later(walletScreens.ToPupPage);
+const TopUpPage = later(walletScreens.TopUpPage);
 const SupportTicket = later(supportScreens.SupportTicket);
 const AllTickets = later(supportScreens.AllTickets);
 const MyTeam = later(teamScreens.MyTeam);
@@ -93,7 +93,7 @@ export function RootStack() {
       <Stack.Screen name="WithdrawalHistory" component={WithdrawalHistory} />
       <Stack.Screen name="DepositToken" component={DepositToken} />
       <Stack.Screen name="FundHistory" component={FundHistory} />
-      <Stack.Screen name="ToPupPage" component={ToPupPage} />
+      <Stack.Screen name="TopUpPage" component={TopUpPage} />
       <Stack.Screen name="SupportTicket" component={SupportTicket} />
       <Stack.Screen name="AllTickets" component={AllTickets} />
       <Stack.Screen name="MyTeam" component={MyTeam} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useScreenState } from '@/core/ScreenState';
@@ -8,8 +8,8 @@ import { AppText } from '@/ui/AppText';
 import { AddAddressState } from './AddAddressState';
 import { Button } from '@/ui/Button';
 import type { MessageHost } from '@/core/MessageHost';
-import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
+import { themedStyles, useTheme } from '@/ui/theme';
 
 export { AddAddressState, AddAddressText, isValidAddress } from './AddAddressState';
 
@@ -22,6 +22,8 @@ export interface AddAddressProps {
 
 /** The panel in which the member registers the one USDT BEP-20 withdrawal address. */
 export const AddAddress = observer(function AddAddress({ onSubmitted, close }: AddAddressProps) {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new AddAddressState(services, onSubmitted, close));
   return (
@@ -38,32 +40,29 @@ export const AddAddress = observer(function AddAddress({ onSubmitted, close }: A
             onPress={close}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={22} color="#000000" />
+            <MaterialIcons name="close" size={22} color={t.colors.text} />
           </Pressable>
         </View>
         <AppText style={styles.note}>Note : You can add USDT BEP-20 address only once.</AppText>
         <TextField
           label="Address"
           testID="add-address-field"
-          value={state.addressField}
-          onChangeText={(v) => state.setAddress(v)}
-          radius={10}
-          fontSize={13}
+          field={state.addressField}
+          radius={t.radius.medium}
+          fontSize={t.fontSizes.label}
           autoCapitalize="none"
           autoCorrect={false}
           onSubmitEditing={() => state.submit()}
         />
         <View style={styles.action}>
-          {state.isLoading ? (
-            <Spinner size={30} testID="add-address-loading" />
-          ) : (
-            <Button
-              title="Submit"
-              testID="add-address-submit"
-              onPress={() => state.submit()}
-              style={styles.submit}
-            />
-          )}
+          <Button
+            title="Submit"
+            testID="add-address-submit"
+            loading={state.isLoading}
+            loadingTestID="add-address-loading"
+            onPress={() => state.submit()}
+            style={styles.submit}
+          />
         </View>
       </ScrollView>
     </View>
@@ -81,12 +80,17 @@ export function openAddAddress(messages: MessageHost, onSubmitted: () => void): 
   });
 }
 
-const styles = StyleSheet.create({
-  dialog: { width: '100%', maxWidth: 420, borderRadius: 20, backgroundColor: 'transparent' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontSize: 15, fontWeight: '600', color: '#000000', flexShrink: 1 },
-  note: { fontSize: 12, marginTop: 8, marginBottom: 4, color: '#000000' },
-  action: { alignItems: 'center', justifyContent: 'center', minHeight: 50, marginTop: 8 },
-  submit: { height: 44, borderRadius: 10, alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((t) => ({
+  dialog: { width: '100%', maxWidth: 420, borderRadius: t.radius.panel, backgroundColor: 'transparent' },
+  card: { backgroundColor: t.colors.surface, borderRadius: t.radius.panel, padding: t.spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: t.spacing.sm },
+  title: { ...t.type('bodyLarge', 'semiBold'), color: t.colors.text, flexShrink: 1 },
+  note: {
+    fontSize: t.fontSizes.caption,
+    marginTop: t.spacing.sm,
+    marginBottom: t.spacing.xs,
+    color: t.colors.text,
+  },
+  action: { alignItems: 'center', justifyContent: 'center', minHeight: 50, marginTop: t.spacing.sm },
+  submit: { height: 44, borderRadius: t.radius.medium, alignSelf: 'stretch' },
+}));

@@ -40,7 +40,7 @@ describe('the address rule', () => {
 describe('the address panel', () => {
   test('an invalid address shows why and sends nothing', async () => {
     const { kit, state, order } = panel({ json: { success: true } });
-    state.setAddress('0X' + forty);
+    state.addressField.set('0X' + forty);
     state.submit();
     await flush();
     expect(kit.http.sent(PATH)).toHaveLength(0);
@@ -52,7 +52,7 @@ describe('the address panel', () => {
     const address = '0x' + forty.slice(1) + ' ';
     const { kit, state, order } = panel({ json: { success: true, message: 'Saved' } });
     await kit.services.store.setText('token', 'tok-9');
-    state.setAddress(address);
+    state.addressField.set(address);
     state.submit();
     await flush();
     const [req] = kit.http.sent(PATH);
@@ -68,7 +68,7 @@ describe('the address panel', () => {
     ['a JSON null', { success: 'false', message: null }, 'null'],
   ])('refused with %s as message: the dialog closes and the message shows', async (_w, json, shown) => {
     const { kit, state, order } = panel({ json });
-    state.setAddress('0x' + forty);
+    state.addressField.set('0x' + forty);
     state.submit();
     await flush();
     expect(order).toEqual(['closed']);
@@ -77,7 +77,7 @@ describe('the address panel', () => {
 
   test('a non-200 answer: the "Error" alert over the panel; the panel and its text stay', async () => {
     const { kit, state, order } = panel({ status: 500, body: 'oops' });
-    state.setAddress('0x' + forty);
+    state.addressField.set('0x' + forty);
     state.submit();
     await flush();
     const alert = kit.messages.topDialog;
@@ -86,13 +86,13 @@ describe('the address panel', () => {
       FailureText.invalidCredentialsTryAgain,
     ]);
     expect(order).toEqual([]);
-    expect(state.addressField).toBe('0x' + forty);
+    expect(state.addressField.value).toBe('0x' + forty);
     expect(state.isLoading).toBe(false);
   });
 
   test('no connection: nothing shown, the panel stays ready', async () => {
     const { kit, state, order } = panel('network-error');
-    state.setAddress('0x' + forty);
+    state.addressField.set('0x' + forty);
     state.submit();
     await flush();
     expect(order).toEqual([]);
@@ -104,7 +104,7 @@ describe('the address panel', () => {
   test('a second "Submit" while one is sent sends nothing more', async () => {
     const gate = deferred();
     const { kit, state } = panel({ json: { success: true }, wait: gate.promise });
-    state.setAddress('0x' + forty);
+    state.addressField.set('0x' + forty);
     state.submit();
     state.submit();
     await flush();

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { isSuccess, text, jsonIf200 } from '@/core/api/envelope';
+import { isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
+import { Field } from '@/core/Field';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
@@ -23,7 +23,7 @@ export function isValidAddress(address: string): boolean {
 /** The withdrawal address panel: one field and its submission. */
 export class AddAddressState extends ScreenState {
   isLoading = false;
-  addressField = '';
+  readonly addressField = new Field();
 
   constructor(
     private readonly services: AppServices,
@@ -32,35 +32,22 @@ export class AddAddressState extends ScreenState {
     private readonly close: () => void,
   ) {
     super();
-    makeObservable<AddAddressState, 'services' | 'onSubmitted' | 'close' | 'setLoading' | 'showDialog'>(
-      this,
-      {
-        services: false,
-        onSubmitted: false,
-        close: false,
-        isLoading: observable,
-        addressField: observable,
-        setAddress: action,
-        setLoading: action,
-        submit: false,
-        submitData: false,
-        showDialog: false,
-      },
-    );
-  }
-
-  setAddress(value: string): void {
-    this.addressField = value;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+    makeObservable<AddAddressState, 'services' | 'onSubmitted' | 'close' | 'showDialog'>(this, {
+      services: false,
+      onSubmitted: false,
+      close: false,
+      addressField: false,
+      isLoading: observable,
+      submit: false,
+      submitData: false,
+      showDialog: false,
+    });
   }
 
   /** "Submit": the rule first; a valid address is sent, an invalid one shows why and sends nothing. */
   submit(): void {
     if (this.isLoading) return;
-    if (!isValidAddress(this.addressField)) {
+    if (!isValidAddress(this.addressField.value)) {
       ShowSnackBar.showMessage(this.services.messages, AddAddressText.invalid, 'error');
       return;
     }
@@ -68,19 +55,14 @@ export class AddAddressState extends ScreenState {
   }
 
   /** Sends the address as typed (not trimmed). */
-  async submitData(): Promise<void> {
+  submitData(): Promise<void> {
     const { client, messages } = this.services;
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          client.post(ApiData.updateAddress, [['eth_address', this.addressField]], { auth: true }),
-        );
-        const json = jsonIf200(res);
-        if (!json) {
-          this.showDialog();
-          return;
-        }
+    return this.call({
+      busy: 'isLoading',
+      send: () =>
+        client.post(ApiData.updateAddress, [['eth_address', this.addressField.value]], { auth: true }),
+      onStatus: () => this.showDialog(),
+      onJson: (json) => {
         if (isSuccess(json)) {
           this.onSubmitted();
           this.close();
@@ -90,8 +72,7 @@ export class AddAddressState extends ScreenState {
           ShowSnackBar.showMessage(messages, text(json.message), 'error');
         }
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   /** The alert over the panel after a non-200 answer; "OK" closes only the alert. */

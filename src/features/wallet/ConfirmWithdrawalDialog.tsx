@@ -3,8 +3,9 @@ import React, { useRef, useState } from 'react';
 import { AlertBox } from '@/ui/CustomAlertDialog';
 import type { MessageHost } from '@/core/MessageHost';
 import { TextField } from '@/ui/TextField';
+import { useTheme } from '@/ui/theme';
 
-export interface ConfirmWithdrawalProps {
+export interface ConfirmWithdrawalDialogProps {
   /** The question, with the amount. */
   message: string;
   /** "OK": runs once, after the dialog has closed, with the password as typed. */
@@ -16,7 +17,8 @@ export interface ConfirmWithdrawalProps {
  * "Confirm Withdrawal": the question and a new, empty, hidden password field. The password lives only in
  * this dialog until "OK" hands it to the withdrawal; it goes when the dialog closes.
  */
-export function ConfirmWithdrawal({ message, onConfirm, close }: ConfirmWithdrawalProps) {
+export function ConfirmWithdrawalDialog({ message, onConfirm, close }: ConfirmWithdrawalDialogProps) {
+  const t = useTheme();
   const [password, setPassword] = useState('');
   const confirmed = useRef(false);
   const ok = () => {
@@ -44,8 +46,8 @@ export function ConfirmWithdrawal({ message, onConfirm, close }: ConfirmWithdraw
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
-        radius={10}
-        suffix={<MaterialIcons name="password" size={22} color="#000000" accessible={false} />}
+        radius={t.radius.medium}
+        suffix={<MaterialIcons name="password" size={22} color={t.colors.text} accessible={false} />}
         onSubmitEditing={ok}
       />
     </AlertBox>
@@ -53,14 +55,14 @@ export function ConfirmWithdrawal({ message, onConfirm, close }: ConfirmWithdraw
 }
 
 /** Opens the confirmation of a withdrawal; `onConfirm` receives the password when "OK" is tapped. */
-export function openConfirmWithdrawal(
+export function openConfirmWithdrawalDialog(
   messages: MessageHost,
   message: string,
   onConfirm: (password: string) => void,
 ): number {
   return messages.showDialog({
-    name: 'ConfirmWithdrawal',
+    name: 'ConfirmWithdrawalDialog',
     props: { message },
-    render: (close) => <ConfirmWithdrawal message={message} onConfirm={onConfirm} close={close} />,
+    render: (close) => <ConfirmWithdrawalDialog message={message} onConfirm={onConfirm} close={close} />,
   });
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
@@ -11,13 +11,15 @@ import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { primary, withOpacity } from '@/ui/theme/colors';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { DepositTokenState } from './DepositTokenState';
 
 export { DepositTokenState } from './DepositTokenState';
 
 /** The address of the current deposit: as text with its copy icon, as a QR code, its time left and the note. */
 const AddressPanel = observer(function AddressPanel({ state }: { state: DepositTokenState }) {
+  const t = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="deposit-panel">
       <View style={styles.addressRow}>
@@ -31,7 +33,7 @@ const AddressPanel = observer(function AddressPanel({ state }: { state: DepositT
           onPress={() => void state.copyAddress()}
           hitSlop={10}
         >
-          <MaterialIcons name="content-copy" size={20} color="#000000" />
+          <MaterialIcons name="content-copy" size={20} color={t.colors.text} />
         </Pressable>
       </View>
       <View style={styles.qr}>
@@ -48,7 +50,9 @@ const AddressPanel = observer(function AddressPanel({ state }: { state: DepositT
       </AppText>
       <View testID="deposit-note">
         <AppText style={styles.noteTitle}>Important Note.</AppText>
-        <AppText style={styles.note}>{'1. Scan this Qr to pay amount ' + state.amountField + '.'}</AppText>
+        <AppText style={styles.note}>
+          {'1. Scan this Qr to pay amount ' + state.amountField.value + '.'}
+        </AppText>
         <AppText style={styles.note}>2. Only pay selected chain amount to this Qr.</AppText>
         <AppText style={styles.note}>
           3. Please add transaction hash which you get after sending amount.
@@ -60,6 +64,7 @@ const AddressPanel = observer(function AddressPanel({ state }: { state: DepositT
 
 /** A deposit of USDT on the BEP-20 chain: the amount, then the address to pay to while it is valid. */
 export const DepositToken = observer(function DepositToken() {
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new DepositTokenState(services));
   return (
@@ -67,9 +72,7 @@ export const DepositToken = observer(function DepositToken() {
       <TextField
         label="$ Amount"
         testID="deposit-amount"
-        value={state.amountField}
-        onChangeText={(v) => state.setAmount(v)}
-        error={state.amountError}
+        field={state.amountField}
         keyboardType="numeric"
         editable={!state.amountLocked}
         onSubmitEditing={() => state.proceed()}
@@ -96,21 +99,21 @@ export const DepositToken = observer(function DepositToken() {
   );
 });
 
-const styles = StyleSheet.create({
-  chain: { fontSize: 13, marginTop: 8 },
-  action: { marginTop: 16, minHeight: 50, alignItems: 'stretch', justifyContent: 'center' },
+const useStyles = themedStyles((t) => ({
+  chain: { fontSize: t.fontSizes.label, marginTop: t.spacing.sm },
+  action: { marginTop: t.spacing.lg, minHeight: 50, alignItems: 'stretch', justifyContent: 'center' },
   panel: {
     alignSelf: 'stretch',
-    borderRadius: 16,
-    backgroundColor: withOpacity(primary, 0.1),
+    borderRadius: t.radius.dialog,
+    backgroundColor: t.colors.tint,
     padding: 14,
   },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { flex: 1, fontSize: 9 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  address: { flex: 1, fontSize: t.fontSizes.micro },
   qr: { marginVertical: 14 },
-  caption: { fontSize: 14 },
-  timeLeft: { fontSize: 22, fontWeight: '600', minHeight: 28 },
-  noteTitle: { fontSize: 14, fontWeight: '600', marginTop: 12, marginBottom: 4 },
-  note: { fontSize: 12, marginTop: 2 },
-  history: { alignItems: 'flex-end', marginTop: 12 },
-});
+  caption: { fontSize: t.fontSizes.body },
+  timeLeft: { ...t.type('display', 'semiBold'), minHeight: 28 },
+  noteTitle: { ...t.type('body', 'semiBold'), marginTop: t.spacing.md, marginBottom: t.spacing.xs },
+  note: { fontSize: t.fontSizes.caption, marginTop: t.spacing.xxs },
+  history: { alignItems: 'flex-end', marginTop: t.spacing.md },
+}));

@@ -46,7 +46,7 @@ function screen(...deposits: FakeAnswer[]) {
 
 async function depositOf(amount: string, ...deposits: FakeAnswer[]) {
   const s = screen(...deposits);
-  s.state.setAmount(amount);
+  s.state.amountField.set(amount);
   s.state.proceed();
   await settle();
   return s;
@@ -68,7 +68,7 @@ describe('the deposit request', () => {
   test('the amount is sent as typed with the bearer header; the address panel and its countdown start', async () => {
     const kit0 = screen(depositAnswer('T1', '2024-03-05T10:15:00.000000Z'));
     await kit0.kit.services.store.setText('token', 'tok-3');
-    kit0.state.setAmount(' 50');
+    kit0.state.amountField.set(' 50');
     kit0.state.proceed();
     expect(kit0.state.isLoading).toBe(true);
     await settle();
@@ -86,7 +86,7 @@ describe('the deposit request', () => {
   test('a second "Proceed" while the request runs sends nothing more', async () => {
     const gate = deferred();
     const { kit, state } = screen({ ...depositAnswer('T1', '2024-03-05T10:15:00Z'), wait: gate.promise });
-    state.setAmount('50');
+    state.amountField.set('50');
     state.proceed();
     state.proceed();
     gate.resolve();
@@ -133,8 +133,8 @@ describe('the deposit request', () => {
   test('the amount cannot change while the address is shown, so the note names the amount asked for', async () => {
     const { state } = await depositOf('50', depositAnswer('T1', '2024-03-05T10:15:00Z'));
     expect(state.amountLocked).toBe(true);
-    state.setAmount('5000');
-    expect(state.amountField).toBe('50');
+    state.amountField.set('5000');
+    expect(state.amountField.value).toBe('50');
   });
 });
 
@@ -232,7 +232,7 @@ describe('the status check', () => {
     kit.http.on('POST', HISTORY, historyAnswer(['T0', 1], ['T1', '1']));
     const state = new DepositTokenState(kit.services);
     state.attach();
-    state.setAmount('50');
+    state.amountField.set('50');
     state.proceed();
     await settle();
     await seconds(5);

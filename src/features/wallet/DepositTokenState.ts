@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import { AnswerError, isObject, isSuccess, jsonIf200, listOf, text } from '@/core/api/envelope';
+import { AnswerError, isObject, isSuccess, listOf, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { postFundHistory } from '@/core/api/requests';
+import { Field } from '@/core/Field';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
 import { countdownText, secondsBetween } from './countdown';
 import { ScreenState } from '@/core/ScreenState';
@@ -36,7 +36,17 @@ function depositEntry(data: unknown, txnId: string) {
  */
 export class DepositTokenState extends ScreenState {
   isLoading = false;
-  amountField = '';
+  /**
+   * The amount cannot change while a deposit is requested or shown (see `amountLocked`): a change then
+   * puts back the amount the address was asked for.
+   */
+  readonly amountField = new Field('', {
+    onChange: (value) => {
+      if (!this.amountLocked) this.acceptedAmount = value;
+      else if (value !== this.acceptedAmount) this.amountField.set(this.acceptedAmount);
+    },
+    error: () => this.amountError,
+  });
   /** The amount field's message, set when "Proceed" last validated it. */
   amountError: string | null = null;
   /** The address of the current deposit; "" while none is in progress. */
@@ -45,19 +55,23 @@ export class DepositTokenState extends ScreenState {
   /** Whole seconds until the address expires. */
   timeLeft = 0;
   timeLeftText = '';
+  /** A status request is waiting for its answer; no second one is sent meanwhile. */
+  statusRunning = false;
   /** The one-second timer of the current deposit. */
   private countdown: ReturnType<typeof setInterval> | null = null;
-  /** A status request is waiting for its answer; no second one is sent meanwhile. */
-  private statusRunning = false;
+  /** The amount as the member last changed it while it could change. */
+  private acceptedAmount = '';
 
   constructor(private readonly services: AppServices) {
     super();
     makeObservable<
       DepositTokenState,
-      'services' | 'countdown' | 'statusRunning' | 'setLoading' | 'tick' | 'stopCountdown' | 'endDeposit'
+      'services' | 'countdown' | 'acceptedAmount' | 'tick' | 'stopCountdown' | 'endDeposit'
     >(this, {
       services: false,
+      amountField: false,
       countdown: false,
+      acceptedAmount: false,
       statusRunning: false,
       depositRequest: false,
       fetchStatus: false,
@@ -68,16 +82,13 @@ export class DepositTokenState extends ScreenState {
       dispose: false,
 
       isLoading: observable,
-      amountField: observable,
       amountError: observable,
       depositAddress: observable,
       depositTxnId: observable,
       timeLeft: observable,
       timeLeftText: observable,
       amountLocked: computed,
-      setAmount: action,
       proceed: action,
-      setLoading: action,
       endDeposit: action,
     });
   }
@@ -90,37 +101,22 @@ export class DepositTokenState extends ScreenState {
     return this.isLoading || this.depositAddress !== '';
   }
 
-  setAmount(value: string): void {
-    if (this.amountLocked) return;
-    this.amountField = value;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   /** "Proceed": the amount must not be empty; then the deposit address is asked for. */
   proceed(): void {
     if (this.amountLocked) return;
-    this.amountError = this.amountField === '' ? DepositText.amountEmpty : null;
+    this.amountError = this.amountField.value === '' ? DepositText.amountEmpty : null;
     if (this.amountError === null) void this.depositRequest();
   }
 
   /** Asks for a deposit address for the amount as typed, and starts its countdown. */
-  async depositRequest(): Promise<void> {
+  depositRequest(): Promise<void> {
     const { client, messages } = this.services;
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          client.post(ApiData.depositRequest, [['amount', this.amountField]], { auth: true }),
-        );
-        this.setLoading(false);
-        const json = jsonIf200(res);
-        if (!json) {
-          ShowSnackBar.showMessage(messages, FailureText.somethingWentWrongLater, 'error');
-          return;
-        }
+    return this.call({
+      busy: 'isLoading',
+      idle: 'answer',
+      send: () => client.post(ApiData.depositRequest, [['amount', this.amountField.value]], { auth: true }),
+      onStatus: () => ShowSnackBar.showMessage(messages, FailureText.somethingWentWrongLater, 'error'),
+      onJson: (json) => {
         // This call carries its flag in `status`, not `success`.
         if (text(json.status) !== 'true') {
           ShowSnackBar.showMessage(messages, text(json.message), 'error');
@@ -139,8 +135,7 @@ export class DepositTokenState extends ScreenState {
         });
         this.countdown = setInterval(() => this.tick(), TICK_MS);
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   /** One second of the countdown; at its end the panel goes, 300 ms after the last tick. */
@@ -175,14 +170,12 @@ export class DepositTokenState extends ScreenState {
    */
   async fetchStatus(txnId: string): Promise<void> {
     if (this.statusRunning) return;
-    this.statusRunning = true;
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(
-          postFundHistory(this.services.client, '1', firstIncomeSlug(dashboardIncomeTypes(this.services))),
-        );
-        const json = jsonIf200(res);
-        if (!json || !isSuccess(json)) return;
+    await this.call({
+      busy: 'statusRunning',
+      send: () =>
+        postFundHistory(this.services.client, '1', firstIncomeSlug(dashboardIncomeTypes(this.services))),
+      onJson: (json) => {
+        if (!isSuccess(json)) return;
         const entry = depositEntry(json.data, txnId);
         if (!isObject(entry) || text(entry.status) !== '1') return;
         if (this.depositAddress === '' || this.depositTxnId !== txnId) return;
@@ -191,10 +184,7 @@ export class DepositTokenState extends ScreenState {
         ShowSnackBar.showMessage(this.services.messages, DepositText.received, 'success');
         void this.services.registry.findIfRegistered(HomeController)?.home_page_int();
       },
-      () => {
-        this.statusRunning = false;
-      },
-    );
+    });
   }
 
   /** The copy icon: the shown address goes to the clipboard. */

@@ -5,7 +5,7 @@ import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit } from '@/test/testServices';
-import { FundHistory, singleData } from './FundHistory';
+import { FundHistory, FundHistoryCard } from './FundHistory';
 
 const base = {
   amount: 50,
@@ -20,7 +20,7 @@ const base = {
 const asWritten = { exact: true, normalizer: (t: string) => t };
 
 function card(item: Record<string, unknown>) {
-  render(singleData(item as Json, 0, 360));
+  render(<FundHistoryCard item={item as Json} index={0} screenWidth={360} />);
 }
 
 describe('a deposit card', () => {

@@ -6,19 +6,18 @@ import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
 import { Page } from '@/ui/Page';
 import { PagedListView } from '@/ui/PagedListView';
 import { formatCardDate } from '@/core/format/dates';
-import { field, remarkText, showsCharge } from '@/core/format/movement';
+import { field } from '@/core/format/movement';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { useScale } from '@/ui/theme/scale';
+import { useScale } from '@/ui/theme';
+import { ChargeAndRemark, type MovementCardProps } from './ChargeAndRemark';
 import { FundHistoryState } from './FundHistoryState';
 import { statusLabel } from './statusLabel';
 
 export { FundHistoryState } from './FundHistoryState';
 
 /** One deposit: its amount, the charge when there is one, the remark, the reference, its status and date. */
-export function singleData(item: Json, index: number, screenWidth: number) {
-  const charges = field(item, 'charges');
-  const remark = field(item, 'remark');
+export function FundHistoryCard({ item, index, screenWidth }: MovementCardProps) {
   const half = { width: screenWidth * 0.5 };
   return (
     <HistoryCard testID={`fund-card-${index}`} arrowTestID={`fund-arrow-${index}`} credit>
@@ -28,16 +27,7 @@ export function singleData(item: Json, index: number, screenWidth: number) {
         titleTestID={`fund-title-${index}`}
         amountTestID={`fund-amount-${index}`}
       />
-      {showsCharge(charges) ? (
-        <CardLine testID={`fund-charge-${index}`} value={' $  ' + charges.toUpperCase()}>
-          Transaction Charge
-        </CardLine>
-      ) : null}
-      {remark !== 'null' ? (
-        <CardLine lines={3} testID={`fund-remark-${index}`} style={{ width: screenWidth * 0.6 }}>
-          {remarkText(remark)}
-        </CardLine>
-      ) : null}
+      <ChargeAndRemark item={item} index={index} screenWidth={screenWidth} list="fund" />
       <CardLine testID={`fund-screenshot-${index}`} style={half}>
         {field(item, 'screenshot')}
       </CardLine>
@@ -54,7 +44,10 @@ export const FundHistory = observer(function FundHistory() {
   const services = useServices();
   const state = useScreenState(() => new FundHistoryState(services));
   const { width } = useScale();
-  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
+  const renderItem = useCallback(
+    (item: Json, index: number) => <FundHistoryCard item={item} index={index} screenWidth={width} />,
+    [width],
+  );
   return (
     <Page testID="fund-history" title="Deposit amount History" scroll={false} contentStyle={styles.body}>
       <PagedListView<Json>

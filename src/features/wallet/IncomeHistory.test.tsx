@@ -7,8 +7,8 @@ import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit } from '@/test/testServices';
-import { green700, red700 } from '@/ui/theme/colors';
-import { IncomeHistory, singleData } from './IncomeHistory';
+import { lightTheme } from '@/ui/theme';
+import { IncomeHistory, IncomeHistoryCard } from './IncomeHistory';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -28,7 +28,7 @@ const income = (more: Record<string, Json> = {}): Json => ({
 });
 
 function card(item: Json) {
-  render(singleData(item, 0, 360));
+  render(<IncomeHistoryCard item={item} index={0} screenWidth={360} />);
 }
 
 describe('the income card', () => {
@@ -51,7 +51,7 @@ describe('the income card', () => {
     card(income({ type }));
     const arrow = screen.getByTestId('income-arrow-0');
     expect(arrow).toHaveTextContent(credit ? 'arrow-downward' : 'arrow-upward');
-    expect(arrow.props.color).toBe(credit ? green700 : red700);
+    expect(arrow.props.color).toBe(credit ? lightTheme.colors.success : lightTheme.colors.danger);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Json } from '@/core/api/envelope';
 import { AppText } from '@/ui/AppText';
 import { Dropdown } from '@/ui/Dropdown';
@@ -9,19 +9,18 @@ import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
 import { Page } from '@/ui/Page';
 import { PagedListView } from '@/ui/PagedListView';
 import { formatCardDate } from '@/core/format/dates';
-import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/format/movement';
+import { cardTitle, field, isCredit } from '@/core/format/movement';
 import { useScreenState } from '@/core/ScreenState';
 import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
-import { useScale } from '@/ui/theme/scale';
+import { themedStyles, useScale, useTheme } from '@/ui/theme';
+import { ChargeAndRemark, type MovementCardProps } from './ChargeAndRemark';
 import { IncomeHistoryState } from './IncomeHistoryState';
 
 export { IncomeHistoryState } from './IncomeHistoryState';
 
 /** The card of one income. */
-export function singleData(item: Json, index: number, screenWidth: number) {
-  const charges = field(item, 'charges');
-  const remark = field(item, 'remark');
+export function IncomeHistoryCard({ item, index, screenWidth }: MovementCardProps) {
   return (
     <HistoryCard
       testID={`income-card-${index}`}
@@ -34,16 +33,7 @@ export function singleData(item: Json, index: number, screenWidth: number) {
         title={cardTitle(field(item, 'tx_type'))}
         amount={' $  ' + field(item, 'amount').toUpperCase()}
       />
-      {showsCharge(charges) ? (
-        <CardLine testID={`income-charge-${index}`} value={' $  ' + charges.toUpperCase()}>
-          Transaction Charge
-        </CardLine>
-      ) : null}
-      {remark !== 'null' ? (
-        <CardLine lines={3} testID={`income-remark-${index}`} style={{ width: screenWidth * 0.6 }}>
-          {remarkText(remark)}
-        </CardLine>
-      ) : null}
+      <ChargeAndRemark item={item} index={index} screenWidth={screenWidth} list="income" />
       <CardLine testID={`income-date-${index}`}>{formatCardDate(field(item, 'created_at'))}</CardLine>
     </HistoryCard>
   );
@@ -51,12 +41,17 @@ export function singleData(item: Json, index: number, screenWidth: number) {
 
 /** The member's incomes of one type at a time, pushed from the side menu and the home screen. */
 export const IncomeHistory = observer(function IncomeHistory() {
+  const t = useTheme();
+  const styles = useStyles();
   const services = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'IncomeHistory'>>();
   const state = useScreenState(() => new IncomeHistoryState(services, route.params?.titlePrefix ?? ''));
   const { width } = useScale();
-  const renderItem = useCallback((item: Json, index: number) => singleData(item, index, width), [width]);
-  const items = state.incomeTypes.map((t) => ({ label: t.name, value: t.slug }));
+  const renderItem = useCallback(
+    (item: Json, index: number) => <IncomeHistoryCard item={item} index={index} screenWidth={width} />,
+    [width],
+  );
+  const items = state.incomeTypes.map((type) => ({ label: type.name, value: type.slug }));
   const header = (
     <View style={styles.header}>
       <AppText style={styles.caption}>Select Income</AppText>
@@ -66,7 +61,7 @@ export const IncomeHistory = observer(function IncomeHistory() {
         items={items}
         value={state.selectedIncome}
         onChange={(slug) => state.selectIncome(slug)}
-        radius={16}
+        radius={t.radius.field}
       />
     </View>
   );
@@ -84,8 +79,8 @@ export const IncomeHistory = observer(function IncomeHistory() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   content: { paddingHorizontal: 0, paddingVertical: 0 },
-  header: { paddingTop: 8 },
-  caption: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 2 },
-});
+  header: { paddingTop: t.spacing.sm },
+  caption: { ...t.type('body', 'semiBold'), textAlign: 'center', marginBottom: t.spacing.xxs },
+}));

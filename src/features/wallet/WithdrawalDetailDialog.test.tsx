@@ -4,14 +4,14 @@ import { MessageHostView } from '@/ui/MessageHostView';
 import { shareCapturedCard } from '@/core/platform/shareCard';
 import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit } from '@/test/testServices';
-import { openWithdrawalDetail, type WithdrawalDetail } from './WithdrawalDetailDialog';
+import { openWithdrawalDetailDialog, type WithdrawalDetail } from './WithdrawalDetailDialog';
 
 jest.mock('@/core/platform/shareCard', () => ({ shareCapturedCard: jest.fn() }));
 const share = shareCapturedCard as jest.MockedFunction<typeof shareCapturedCard>;
 
 function open(detail: Partial<WithdrawalDetail> = {}) {
   const kit = makeTestKit({ initialRoute: 'MainPage' });
-  openWithdrawalDetail(kit.messages, {
+  openWithdrawalDetailDialog(kit.messages, {
     amount: '25',
     status: 'Success',
     date: '05-03-2024  24:30',

@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
-import { green700 } from '@/ui/theme/colors';
+import { themedStyles } from '@/ui/theme';
 
 const moneyBag = require('../../../assets/images/money-bag.png');
 
@@ -19,13 +18,14 @@ export interface WithdrawalDetail {
 }
 
 /** The detail card of one withdrawal (its `contentBox`): shareable as a picture. */
-export function WithdrawalDetailCard({
+export function WithdrawalDetailDialog({
   amount,
   status,
   date,
   rechargeType,
   close,
 }: WithdrawalDetail & { close: () => void }) {
+  const styles = useStyles();
   return (
     <ShareCardDialog testID="withdrawal-detail" onOk={close} logoSize={styles.logo}>
       {rechargeType === 'prime_package' ? (
@@ -49,19 +49,19 @@ export function WithdrawalDetailCard({
 }
 
 /** Opens the detail card of one withdrawal. */
-export function openWithdrawalDetail(messages: MessageHost, detail: WithdrawalDetail): number {
+export function openWithdrawalDetailDialog(messages: MessageHost, detail: WithdrawalDetail): number {
   return messages.showDialog({
-    name: 'WithdrawalDetail',
+    name: 'WithdrawalDetailDialog',
     props: { ...detail },
-    render: (close) => <WithdrawalDetailCard {...detail} close={close} />,
+    render: (close) => <WithdrawalDetailDialog {...detail} close={close} />,
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   logo: { width: 100, height: 80 },
-  rechargeType: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginTop: 6 },
-  caption: { fontSize: 12, marginTop: 8, color: '#000000' },
-  status: { fontSize: 18, fontWeight: '600', marginTop: 2 },
-  amount: { fontSize: 20, fontWeight: '700', color: green700 },
-  date: { fontSize: 12, marginTop: 6, color: '#000000' },
-});
+  rechargeType: { ...t.type('bodyLarge', 'bold'), textAlign: 'center', marginTop: 6 },
+  caption: { fontSize: t.fontSizes.caption, marginTop: t.spacing.sm, color: t.colors.text },
+  status: { ...t.type('title', 'semiBold'), marginTop: t.spacing.xxs },
+  amount: { ...t.type('heading', 'bold'), color: t.colors.success },
+  date: { fontSize: t.fontSizes.caption, marginTop: 6, color: t.colors.text },
+}));

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 import type { Json } from '@/core/api/envelope';
 import { Button } from '@/ui/Button';
 import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
@@ -8,13 +7,23 @@ import { Page } from '@/ui/Page';
 import { PagedListView } from '@/ui/PagedListView';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
+import { themedStyles } from '@/ui/theme';
 import type { WithdrawalDetail } from './WithdrawalDetailDialog';
 import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 
 export { WithdrawalHistoryState } from './WithdrawalHistoryState';
 
 /** The card of one withdrawal; "View Detail" opens its detail card. */
-export function singleData(item: Json, index: number, onDetail: (detail: WithdrawalDetail) => void) {
+export function WithdrawalHistoryCard({
+  item,
+  index,
+  onDetail,
+}: {
+  item: Json;
+  index: number;
+  onDetail: (detail: WithdrawalDetail) => void;
+}) {
+  const styles = useStyles();
   const entry = withdrawalEntry(item);
   return (
     <HistoryCard testID={`wh-card-${index}`} arrowTestID={`wh-arrow-${index}`} credit bodyFlex={5}>
@@ -43,10 +52,13 @@ export function singleData(item: Json, index: number, onDetail: (detail: Withdra
 
 /** The member's past withdrawals, pushed from the withdrawal screen. */
 export const WithdrawalHistory = observer(function WithdrawalHistory() {
+  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new WithdrawalHistoryState(services));
   const renderItem = useCallback(
-    (item: Json, index: number) => singleData(item, index, (detail) => state.successDialog(detail)),
+    (item: Json, index: number) => (
+      <WithdrawalHistoryCard item={item} index={index} onDetail={(detail) => state.successDialog(detail)} />
+    ),
     [state],
   );
   return (
@@ -61,8 +73,8 @@ export const WithdrawalHistory = observer(function WithdrawalHistory() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   content: { paddingHorizontal: 0, paddingVertical: 0 },
-  detail: { alignSelf: 'flex-start', paddingHorizontal: 8, marginTop: 2 },
-  detailText: { fontSize: 12, fontWeight: '600' },
-});
+  detail: { alignSelf: 'flex-start', paddingHorizontal: t.spacing.sm, marginTop: t.spacing.xxs },
+  detailText: t.type('caption', 'semiBold'),
+}));

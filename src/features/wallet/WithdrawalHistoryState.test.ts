@@ -164,7 +164,7 @@ describe('the withdrawal history', () => {
     state.successDialog(withdrawalEntry(state.historyItems[0]).detail);
     const top = kit.messages.topDialog;
     expect(top?.kind === 'custom' && [top.spec.name, top.spec.props]).toEqual([
-      'WithdrawalDetail',
+      'WithdrawalDetailDialog',
       { amount: '25', status: 'Pending', date: '06-03-2024  13:05', rechargeType: 'bep20_withdrawal' },
     ]);
   });

@@ -8,7 +8,7 @@ import { field, showsCharge } from '@/core/format/movement';
 import type { AppServices } from '@/core/AppServices';
 import { HistoryState } from './HistoryState';
 import { statusLabel } from './statusLabel';
-import { openWithdrawalDetail, type WithdrawalDetail } from './WithdrawalDetailDialog';
+import { openWithdrawalDetailDialog, type WithdrawalDetail } from './WithdrawalDetailDialog';
 
 /** What the card of one withdrawal shows, and what its detail card shows. */
 export interface WithdrawalEntry {
@@ -64,6 +64,6 @@ export class WithdrawalHistoryState extends HistoryState {
 
   /** "View Detail": the detail card of one withdrawal. */
   successDialog(detail: WithdrawalDetail): void {
-    openWithdrawalDetail(this.services.messages, detail);
+    openWithdrawalDetailDialog(this.services.messages, detail);
   }
 }

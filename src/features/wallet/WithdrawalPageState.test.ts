@@ -43,7 +43,7 @@ function customDialogs(kit: TestKit, name: string) {
   );
 }
 
-const confirmDialogs = (kit: TestKit) => customDialogs(kit, 'ConfirmWithdrawal');
+const confirmDialogs = (kit: TestKit) => customDialogs(kit, 'ConfirmWithdrawalDialog');
 
 describe('the address check on opening', () => {
   test('is sent with the bearer header and no body at all', async () => {

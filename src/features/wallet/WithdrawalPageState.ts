@@ -8,7 +8,7 @@ import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { openConfirmWithdrawal } from './ConfirmWithdrawalDialog';
+import { openConfirmWithdrawalDialog } from './ConfirmWithdrawalDialog';
 
 export const WithdrawalText = {
   emptyAmount: 'Amount cannot be empty',
@@ -155,8 +155,10 @@ export class WithdrawalPageState extends ScreenState {
     if (this.confirmDialog !== null && messages.isOpen(this.confirmDialog)) return;
     this.validating = true;
     if (!this.validateAmount()) return;
-    this.confirmDialog = openConfirmWithdrawal(messages, confirmText(this.amountField.value), (password) =>
-      this.confirm(password),
+    this.confirmDialog = openConfirmWithdrawalDialog(
+      messages,
+      confirmText(this.amountField.value),
+      (password) => this.confirm(password),
     );
   }
 

@@ -5,7 +5,7 @@ export { openAddAddress } from './AddAddress';
 export const walletScreens = {
   DepositToken: () => import('./DepositToken').then((m) => m.DepositToken),
   FundHistory: () => import('./FundHistory').then((m) => m.FundHistory),
-  ToPupPage: () => import('./ToPupPage').then((m) => m.ToPupPage),
+  TopUpPage: () => import('./TopUpPage').then((m) => m.TopUpPage),
   WithdrawalPage: () => import('./WithdrawalPage').then((m) => m.WithdrawalPage),
   WithdrawalHistory: () => import('./WithdrawalHistory').then((m) => m.WithdrawalHistory),
   IncomeHistory: () => import('./IncomeHistory').then((m) => m.IncomeHistory),

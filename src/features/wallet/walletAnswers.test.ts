@@ -12,7 +12,7 @@ import {
 import { DepositTokenState, STATUS_EVERY_SECONDS } from './DepositTokenState';
 import { FundHistoryState } from './FundHistoryState';
 import { IncomeHistoryState } from './IncomeHistoryState';
-import { ToPupPageState } from './ToPupPageState';
+import { TopUpPageState } from './TopUpPageState';
 import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 import { WithdrawalPageState } from './WithdrawalPageState';
 
@@ -57,7 +57,7 @@ const targets: AnswerTarget[] = [
     drive: (kit, run) => {
       const state = run.watch(new DepositTokenState(kit.services));
       state.attach();
-      state.setAmount('50');
+      state.amountField.set('50');
       state.proceed();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },
@@ -70,7 +70,7 @@ const targets: AnswerTarget[] = [
       kit.http.on('POST', DEPOSIT, { json: deposit('T1') });
       const state = run.watch(new DepositTokenState(kit.services));
       state.attach();
-      state.setAmount('50');
+      state.amountField.set('50');
       state.proceed();
       await run.settle(STATUS_SECONDS * 1000);
       return {
@@ -124,17 +124,17 @@ const targets: AnswerTarget[] = [
     drive: async (kit, run) => {
       const dashboard = watchedDashboard(kit, run);
       await kit.services.store.setText(LoginKeys.username, 'VT10000001');
-      const state = run.watch(new ToPupPageState(kit.services));
+      const state = run.watch(new TopUpPageState(kit.services));
       state.attach();
       await run.settle();
       void state.validateUser();
       await run.settle();
-      state.setAmount('50');
+      state.amountField.set('50');
       state.choosePackage('1');
-      void state.topup();
+      void state.topUp();
       await run.settle();
       // Once a top-up has ended, the next one is sent.
-      void state.topup();
+      void state.topUp();
       return {
         flags: () => ({
           ...dashboard(),
@@ -212,7 +212,7 @@ const targets: AnswerTarget[] = [
         ),
       );
       state.attach();
-      state.setAddress('0x52908400098527886E0F7030069857D2E4169EE7');
+      state.addressField.set('0x52908400098527886E0F7030069857D2E4169EE7');
       state.submit();
       return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
     },

@@ -120,6 +120,11 @@ export const lightColors = {
   // (end of dashboard)
 
   // Wallet (deposit, top-up, the address panel, withdrawal, the histories)
+  /** The check mark of a verified user ID on the top-up. */
+  topUpVerified: palette.green,
+  /** The package line of the top-up's congratulation card: its fill and its outline. */
+  topUpPackage: palette.green,
+  topUpPackageOutline: palette.grey600,
   // (end of wallet)
 
   // Team (portfolio tab, my team, rewards)

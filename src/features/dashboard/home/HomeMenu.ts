@@ -10,7 +10,7 @@ export interface HomeMenu {
 /** The five tiles of the home menu, in order. */
 export const HOME_MENU: readonly HomeMenu[] = [
   { title: 'Deposit', picture: 'assets/images/save-money.png', route: 'DepositToken' },
-  { title: 'Topup', picture: 'assets/images/topup.png', route: 'ToPupPage' },
+  { title: 'Topup', picture: 'assets/images/topup.png', route: 'TopUpPage' },
   { title: 'Reward', picture: 'assets/images/award.png', route: 'RewardsMain' },
   { title: 'Global Pool', picture: 'assets/images/gift-box.png', route: 'GlobalRewardPage' },
   { title: 'Withdrawal', picture: 'assets/images/withdraw_n.png', route: 'WithdrawalPage' },

@@ -119,7 +119,7 @@ describe('HomeView', () => {
       { name: 'TransactionView', params: { openedFrom: 'size_menu' } },
       { name: 'IncomeHistory', params: { titlePrefix: '' } },
       { name: 'DepositToken', params: undefined },
-      { name: 'ToPupPage', params: undefined },
+      { name: 'TopUpPage', params: undefined },
       { name: 'RewardsMain', params: undefined },
       { name: 'GlobalRewardPage', params: undefined },
       { name: 'WithdrawalPage', params: undefined },

@@ -1,36 +1,37 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
-import { green, grey600, textGreen } from '@/ui/theme/colors';
-import { fontFor } from '@/ui/theme/legacyTheme';
+import { fontFor, themedStyles, useTheme, type Theme } from '@/ui/theme';
 
 const subscribe = require('../../../assets/images/subscribe.png');
 
 /** What the congratulation card shows: the service's `data` (the package), the member's name and user ID. */
-export interface TopupCard {
+export interface TopUpCard {
   data: string;
   name: string;
   userId: string;
 }
 
-const PACKAGE_FONT = 22;
-const PACKAGE_HEIGHT = Math.round(PACKAGE_FONT * 1.5);
+/** The height of the package line: one and a half times its type size. */
+const packageHeight = (t: Theme) => Math.round(t.fontSizes.display * 1.5);
 
 /**
  * A line drawn in green over a grey outline of the same text (the outline first, the fill on top): one
  * picture of the text to a screen reader, named by it.
  */
 function OutlinedText({ value, testID }: { value: string; testID: string }) {
+  const t = useTheme();
+  const styles = useStyles();
   const common = {
     x: '50%',
-    y: PACKAGE_FONT * 1.1,
+    y: t.fontSizes.display * 1.1,
     textAnchor: 'middle' as const,
-    fontSize: PACKAGE_FONT,
-    fontFamily: fontFor('700'),
-    fontWeight: '700' as const,
+    fontSize: t.fontSizes.display,
+    fontFamily: fontFor(t.fontWeights.bold),
+    fontWeight: t.fontWeights.bold,
   };
   return (
     <View
@@ -40,11 +41,11 @@ function OutlinedText({ value, testID }: { value: string; testID: string }) {
       accessibilityRole="image"
       accessibilityLabel={value}
     >
-      <Svg width="100%" height={PACKAGE_HEIGHT}>
-        <SvgText {...common} fill="none" stroke={grey600} strokeWidth={1}>
+      <Svg width="100%" height={packageHeight(t)}>
+        <SvgText {...common} fill="none" stroke={t.colors.topUpPackageOutline} strokeWidth={1}>
           {value}
         </SvgText>
-        <SvgText {...common} fill={green}>
+        <SvgText {...common} fill={t.colors.topUpPackage}>
           {value}
         </SvgText>
       </Svg>
@@ -53,7 +54,8 @@ function OutlinedText({ value, testID }: { value: string; testID: string }) {
 }
 
 /** The card of a completed top-up, built by `contentBox` in a shareable dialog. */
-export function TopupSuccessCard({ data, name, userId, onOk }: TopupCard & { onOk: () => void }) {
+export function TopUpSuccessDialog({ data, name, userId, onOk }: TopUpCard & { onOk: () => void }) {
+  const styles = useStyles();
   return (
     <ShareCardDialog testID="topup-success" onOk={onOk}>
       <AppText style={styles.title}>Congratulations</AppText>
@@ -71,12 +73,12 @@ export function TopupSuccessCard({ data, name, userId, onOk }: TopupCard & { onO
  * Opens the congratulation card. "Ok" closes it and then runs `onOk`; a tap outside or the back action
  * closes only the card.
  */
-export function openTopupSuccessDialog(messages: MessageHost, card: TopupCard, onOk: () => void): number {
+export function openTopUpSuccessDialog(messages: MessageHost, card: TopUpCard, onOk: () => void): number {
   return messages.showDialog({
-    name: 'TopupSuccessDialog',
+    name: 'TopUpSuccessDialog',
     props: { ...card },
     render: (close) => (
-      <TopupSuccessCard
+      <TopUpSuccessDialog
         {...card}
         onOk={() => {
           close();
@@ -87,9 +89,9 @@ export function openTopupSuccessDialog(messages: MessageHost, card: TopupCard, o
   });
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 8 },
-  name: { fontSize: 14, fontWeight: '600', color: textGreen, textAlign: 'center', marginTop: 6 },
-  done: { fontSize: 14, textAlign: 'center' },
-  outlined: { alignSelf: 'stretch', height: PACKAGE_HEIGHT, marginTop: 6 },
-});
+const useStyles = themedStyles((t) => ({
+  title: { ...t.type('title', 'bold'), textAlign: 'center', marginTop: t.spacing.sm },
+  name: { ...t.type('body', 'semiBold'), color: t.colors.successText, textAlign: 'center', marginTop: 6 },
+  done: { fontSize: t.fontSizes.body, textAlign: 'center' },
+  outlined: { alignSelf: 'stretch', height: packageHeight(t), marginTop: 6 },
+}));

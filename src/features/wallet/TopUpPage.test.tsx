@@ -4,14 +4,14 @@ import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { ToPupPage } from './ToPupPage';
-import { ToPupPageState } from './ToPupPageState';
+import { TopUpPage } from './TopUpPage';
+import { TopUpPageState } from './TopUpPageState';
 
 const USER = 'VT10000001';
 
 async function kitWithAnswers() {
   const kit = makeTestKit({ initialRoute: 'MainPage' });
-  kit.nav.push('ToPupPage');
+  kit.nav.push('TopUpPage');
   await kit.services.store.setText('username', USER);
   kit.http.on('GET', '/api/packages', { json: { packages: [{ id: 5, name: 'Starter', amount: 50 }] } });
   kit.http.on('POST', '/api/validate_mobile', { json: { res: 'success', name: 'Asha Rao' } });
@@ -19,7 +19,7 @@ async function kitWithAnswers() {
   return kit;
 }
 
-function show(kit: TestKit, screenPart: React.ReactNode = <ToPupPage />) {
+function show(kit: TestKit, screenPart: React.ReactNode = <TopUpPage />) {
   return render(
     <ServicesContext.Provider value={kit.services}>
       {screenPart}
@@ -48,10 +48,10 @@ test('"Activate" stands only after "Verify" has shown the name with its green ch
 
 describe('the congratulation card', () => {
   async function cardOf(kit: TestKit) {
-    const state = new ToPupPageState(kit.services);
+    const state = new TopUpPageState(kit.services);
     state.attach();
     await flush();
-    state.topupSuccessDialog('150', 'Asha Rao', USER);
+    state.topUpSuccessDialog('150', 'Asha Rao', USER);
     show(kit, null);
     return state;
   }

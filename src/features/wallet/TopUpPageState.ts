@@ -5,7 +5,6 @@ import {
   AnswerError,
   isObject,
   isSuccess,
-  jsonIf200,
   listOf,
   nonEmptyList,
   parseObject,
@@ -14,14 +13,15 @@ import {
 } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { validateMobile } from '@/core/api/requests';
+import { Field } from '@/core/Field';
 import { digitsOnly } from '@/core/format/digits';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
-import { openTopupSuccessDialog } from './ToPupPageSuccessDialog';
+import { openTopUpSuccessDialog } from './TopUpSuccessDialog';
 
-export const ToPupText = {
+export const TopUpText = {
   selectPackage: 'Please Select Package',
   amountEmpty: 'Amount cannot be empty',
 } as const;
@@ -55,7 +55,7 @@ function firstOf(value: unknown): string | null {
  * "package" error, else the first "username" error, else every "amount" error each after a line break
  * (nothing for an empty "amount" list), else the whole object as text. Null: nothing is shown.
  */
-export function topupRefusal(message: unknown): string | null {
+export function topUpRefusal(message: unknown): string | null {
   if (!isObject(message)) return text(message);
   if (has(message, 'package')) return firstOf(message.package);
   if (has(message, 'username')) return firstOf(message.username);
@@ -67,11 +67,19 @@ export function topupRefusal(message: unknown): string | null {
 }
 
 /** The package top-up: the member's user ID checked, a package chosen, an amount, "Activate". */
-export class ToPupPageState extends ScreenState {
+export class TopUpPageState extends ScreenState {
   isLoading = false;
   isVerifying = false;
-  userIdField = '';
-  amountField = '';
+  readonly userIdField = new Field();
+  /** Digits only, typed or pasted: no decimal point, no sign. */
+  readonly amountField = new Field('', {
+    onChange: (value) => {
+      const digits = digitsOnly(value);
+      if (digits !== value) this.amountField.set(digits);
+      this.amountChecked = true;
+    },
+    error: () => this.amountError,
+  });
   packageList: PackageEntry[] = [PACKAGE_PLACEHOLDER];
   selectedPackage = '';
   fundBalance = '0';
@@ -79,45 +87,36 @@ export class ToPupPageState extends ScreenState {
   /** The amount is checked as the member types once the field has changed, and on every "Activate". */
   private amountChecked = false;
   /** A top-up is on its way (`isLoading` also covers the package list). */
-  private topupRunning = false;
+  private topUpRunning = false;
 
   constructor(private readonly services: AppServices) {
     super();
     makeObservable<
-      ToPupPageState,
-      | 'services'
-      | 'amountChecked'
-      | 'topupRunning'
-      | 'setLoading'
-      | 'setVerifying'
-      | 'showDialog'
-      | 'reloadDashboard'
+      TopUpPageState,
+      'services' | 'amountChecked' | 'topUpRunning' | 'showDialog' | 'reloadDashboard'
     >(this, {
       services: false,
-      topupRunning: false,
+      userIdField: false,
+      amountField: false,
+      topUpRunning: false,
       onInit: false,
       fetchPackages: false,
       validateUser: false,
-      topup: false,
+      topUp: false,
       showDialog: false,
-      topupSuccessDialog: false,
+      topUpSuccessDialog: false,
       reloadDashboard: false,
 
       isLoading: observable,
       isVerifying: observable,
-      userIdField: observable,
-      amountField: observable,
       packageList: observableRef,
       selectedPackage: observable,
       fundBalance: observable,
       verifiedName: observable,
       amountChecked: observable,
       amountError: computed,
-      setAmount: action,
       choosePackage: action,
       activate: action,
-      setLoading: action,
-      setVerifying: action,
     });
   }
 
@@ -127,102 +126,83 @@ export class ToPupPageState extends ScreenState {
   }
 
   get amountError(): string | null {
-    return this.amountChecked && this.amountField === '' ? ToPupText.amountEmpty : null;
-  }
-
-  /** Digits only, typed or pasted: no decimal point, no sign. */
-  setAmount(value: string): void {
-    this.amountField = digitsOnly(value);
-    this.amountChecked = true;
+    return this.amountChecked && this.amountField.value === '' ? TopUpText.amountEmpty : null;
   }
 
   choosePackage(type: string): void {
     this.selectedPackage = type;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  private setVerifying(value: boolean): void {
-    this.isVerifying = value;
-  }
-
   /** The fund balance (read once from the dashboard), the member's user ID and the package list. */
-  async fetchPackages(): Promise<void> {
+  fetchPackages(): Promise<void> {
     const { client, store, registry } = this.services;
     const home = registry.findIfRegistered(HomeController);
     if (home) runInAction(() => (this.fundBalance = home.fundWallet));
-    this.setLoading(true);
-    await guarded(
-      async () => {
-        const username = await this.ifOpen(store.getText(LoginKeys.username));
-        runInAction(() => (this.userIdField = username));
-        const res = await this.ifOpen(client.get(ApiData.packages, { auth: true, log: true }));
-        const json = jsonIf200(res);
-        if (!json) {
-          this.showDialog(FailureText.invalidCredentialsTryAgain);
-          return;
-        }
+    return this.call({
+      busy: 'isLoading',
+      send: async () => {
+        this.userIdField.set(await this.ifOpen(store.getText(LoginKeys.username)));
+        return client.get(ApiData.packages, { auth: true, log: true });
+      },
+      onStatus: () => this.showDialog(FailureText.invalidCredentialsTryAgain),
+      onJson: (json) => {
         const entries = listOf(json.packages).map(packageEntryOf);
         runInAction(() => {
           this.packageList = entries;
           this.selectedPackage = entries.length > 0 ? entries[0].type : '';
         });
       },
-      () => this.setLoading(false),
-    );
+    });
   }
 
   /** "Verify": the user ID is looked up and the member's name shown. */
   async validateUser(): Promise<void> {
     if (this.isVerifying || this.verifiedName !== '') return;
-    this.setVerifying(true);
-    await guarded(
-      async () => {
-        const res = await this.ifOpen(validateMobile(this.services.client, this.userIdField, { auth: true }));
-        if (res.status !== 200) {
-          this.showDialog(FailureText.invalidCredentialsTryAgain);
-          return;
-        }
-        const json = parseObject(res.body);
+    await this.call({
+      busy: 'isVerifying',
+      send: () => validateMobile(this.services.client, this.userIdField.value, { auth: true }),
+      onStatus: () => this.showDialog(FailureText.invalidCredentialsTryAgain),
+      onJson: (json) => {
         if (text(json.res) === 'success') runInAction(() => (this.verifiedName = text(json.name)));
         else this.showDialog(text(json.message));
       },
-      () => this.setVerifying(false),
-    );
+    });
   }
 
   /** "Activate". While a top-up is on its way a press sends nothing: one intent never buys a package twice. */
   activate(): void {
-    if (this.topupRunning) return;
+    if (this.topUpRunning) return;
     if (this.verifiedName === '') {
-      this.services.messages.showBar(ToPupText.selectPackage, 'error');
+      this.services.messages.showBar(TopUpText.selectPackage, 'error');
       return;
     }
     this.amountChecked = true;
-    if (this.amountField !== '' && this.selectedPackage !== '') {
-      void this.topup();
+    if (this.amountField.value !== '' && this.selectedPackage !== '') {
+      void this.topUp();
       return;
     }
-    if (this.selectedPackage === '') this.services.messages.showBar(ToPupText.selectPackage, 'error');
+    if (this.selectedPackage === '') this.services.messages.showBar(TopUpText.selectPackage, 'error');
   }
 
-  /** Buys the chosen package from the fund wallet. */
-  async topup(): Promise<void> {
-    if (this.topupRunning) return;
-    this.topupRunning = true;
-    this.setLoading(true);
+  /**
+   * Buys the chosen package from the fund wallet. Unlike the screen's other calls, the answer is read even
+   * when the screen has closed meanwhile: the money has moved, so the dashboard reloads; only what the
+   * screen would show is left out. The screen's call path drops such answers, so this call keeps its own
+   * guarded block.
+   */
+  async topUp(): Promise<void> {
+    if (this.topUpRunning) return;
+    this.topUpRunning = true;
+    this.setFlag('isLoading', true);
     await guarded(
       async () => {
-        // Not dropped when the screen closes meanwhile: the money has moved, so the dashboard reloads.
         const res = await this.services.client.post(
           ApiData.topupUser,
           [
-            ['mobile', this.userIdField],
+            ['mobile', this.userIdField.value],
             ['package', this.selectedPackage],
             ['wallet_type', 'fund_wallet'],
-            ['amount', this.amountField],
+            ['amount', this.amountField.value],
           ],
           { auth: true },
         );
@@ -230,19 +210,20 @@ export class ToPupPageState extends ScreenState {
           if (!this.disposed) this.showDialog(FailureText.oopsErrorOccurs);
           return;
         }
-        this.setLoading(false);
+        this.setFlag('isLoading', false);
         const json = parseObject(res.body);
         if (isSuccess(json)) {
-          if (!this.disposed) this.topupSuccessDialog(text(json.data), this.verifiedName, this.userIdField);
+          if (!this.disposed)
+            this.topUpSuccessDialog(text(json.data), this.verifiedName, this.userIdField.value);
           this.reloadDashboard();
           return;
         }
-        const refusal = this.disposed ? null : topupRefusal(json.message);
+        const refusal = this.disposed ? null : topUpRefusal(json.message);
         if (refusal !== null) this.showDialog(refusal);
       },
       () => {
-        this.topupRunning = false;
-        this.setLoading(false);
+        this.topUpRunning = false;
+        this.setFlag('isLoading', false);
       },
     );
   }
@@ -262,9 +243,9 @@ export class ToPupPageState extends ScreenState {
   }
 
   /** The congratulation card; its "Ok" also leaves the top-up screen. */
-  topupSuccessDialog(data: string, name: string, userId: string): void {
+  topUpSuccessDialog(data: string, name: string, userId: string): void {
     const { messages, nav } = this.services;
-    openTopupSuccessDialog(messages, { data, name, userId }, () => {
+    openTopUpSuccessDialog(messages, { data, name, userId }, () => {
       // Only this screen is closed: when it has gone meanwhile, nothing else is popped.
       if (!this.disposed && nav.canPop()) nav.pop();
     });

@@ -3,7 +3,7 @@ import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
-import { PACKAGE_PLACEHOLDER, ToPupPageState, ToPupText, topupRefusal } from './ToPupPageState';
+import { PACKAGE_PLACEHOLDER, TopUpPageState, TopUpText, topUpRefusal } from './TopUpPageState';
 
 const PACKAGES = '/api/packages';
 const VALIDATE = '/api/validate_mobile';
@@ -26,7 +26,7 @@ const errorTexts = (kit: TestKit) => alerts(kit).map((a) => [a.title, a.message]
 
 async function opened(opts: { packages?: FakeAnswer; fund?: number; verify?: FakeAnswer } = {}) {
   const kit = makeTestKit({ initialRoute: 'MainPage' });
-  kit.nav.push('ToPupPage');
+  kit.nav.push('TopUpPage');
   await kit.services.store.setText('token', 'tok-7');
   await kit.services.store.setText('username', USER);
   if (opts.fund !== undefined) {
@@ -35,7 +35,7 @@ async function opened(opts: { packages?: FakeAnswer; fund?: number; verify?: Fak
   }
   kit.http.on('GET', PACKAGES, opts.packages ?? packagesAnswer);
   kit.http.on('POST', VALIDATE, opts.verify ?? { json: { res: 'success', name: 'Asha Rao' } });
-  const state = new ToPupPageState(kit.services);
+  const state = new TopUpPageState(kit.services);
   state.attach();
   await flush();
   return { kit, state };
@@ -50,7 +50,7 @@ async function verified(opts: Parameters<typeof opened>[0] = {}) {
 async function activated(amount: string, ...answers: FakeAnswer[]) {
   const s = await verified({ fund: 120 });
   s.kit.http.on('POST', TOPUP, ...answers);
-  s.state.setAmount(amount);
+  s.state.amountField.set(amount);
   s.state.activate();
   await flush();
   return s;
@@ -60,7 +60,7 @@ describe('opening the top-up', () => {
   test('the fund balance from the dashboard, the user ID from the store, the packages with the first chosen', async () => {
     const { kit, state } = await opened({ fund: 120.5 });
     expect(state.fundBalance).toBe('120.5');
-    expect(state.userIdField).toBe(USER);
+    expect(state.userIdField.value).toBe(USER);
     const [req] = kit.http.sent(PACKAGES);
     expect([req.method, req.headers.Authorization, req.body]).toEqual(['GET', 'Bearer tok-7', undefined]);
     expect(state.packageList).toEqual([
@@ -134,17 +134,17 @@ describe('the amount field', () => {
     ['only other characters', '$.', ''],
   ])('%s: %j keeps %j', async (_w, typed, kept) => {
     const { state } = await opened();
-    state.setAmount(typed);
-    expect(state.amountField).toBe(kept);
+    state.amountField.set(typed);
+    expect(state.amountField.value).toBe(kept);
   });
 
   test('validates as the member types: emptied, it says so', async () => {
     const { state } = await opened();
     expect(state.amountError).toBeNull();
-    state.setAmount('5');
+    state.amountField.set('5');
     expect(state.amountError).toBeNull();
-    state.setAmount('');
-    expect(state.amountError).toBe(ToPupText.amountEmpty);
+    state.amountField.set('');
+    expect(state.amountError).toBe(TopUpText.amountEmpty);
   });
 });
 
@@ -158,16 +158,16 @@ describe('"Activate"', () => {
       null,
     ],
     ['with an empty package list', { json: { packages: [] } }, '50', true, null],
-    ['with an empty amount', packagesAnswer, '', false, ToPupText.amountEmpty],
-    ['with neither', { json: { packages: [] } }, '', true, ToPupText.amountEmpty],
+    ['with an empty amount', packagesAnswer, '', false, TopUpText.amountEmpty],
+    ['with neither', { json: { packages: [] } }, '', true, TopUpText.amountEmpty],
   ])('%s sends nothing', async (_w, packages, amount, barShown, fieldError) => {
     const { kit, state } = await verified({ packages });
     kit.http.on('POST', TOPUP, { json: { success: true } });
-    state.setAmount(amount);
+    state.amountField.set(amount);
     state.activate();
     await flush();
     expect(kit.http.sent(TOPUP)).toHaveLength(0);
-    expect(kit.messages.bar?.message ?? null).toBe(barShown ? ToPupText.selectPackage : null);
+    expect(kit.messages.bar?.message ?? null).toBe(barShown ? TopUpText.selectPackage : null);
     expect(state.amountError).toBe(fieldError);
   });
 });
@@ -184,7 +184,7 @@ describe('the top-up', () => {
     const { kit, state } = await activated('150', { json: { success: 'true', data: 150 } });
     const dialog = kit.messages.topDialog!;
     expect(dialog.kind === 'custom' && [dialog.spec.name, dialog.spec.props]).toEqual([
-      'TopupSuccessDialog',
+      'TopUpSuccessDialog',
       { data: '150', name: 'Asha Rao', userId: USER },
     ]);
     expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(2);
@@ -202,7 +202,7 @@ describe('the top-up', () => {
     ['"package" before "username"', { username: ['U'], package: ['X'] }, 'X'],
     ['any other object', { wallet_type: ['W'] }, '{"wallet_type":["W"]}'],
   ])('refused with %s as message', async (_w, message, shown) => {
-    expect(topupRefusal(message)).toBe(shown);
+    expect(topUpRefusal(message)).toBe(shown);
     const { kit, state } = await activated('150', { json: { success: false, message } });
     expect(errorTexts(kit)).toEqual(shown === null ? [] : [['Error', shown]]);
     expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(1);
@@ -232,7 +232,7 @@ describe('the top-up', () => {
     expect(state.isLoading).toBe(true);
     state.activate();
     state.activate();
-    void state.topup();
+    void state.topUp();
     await flush();
     gate.resolve();
     await flush();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
@@ -10,25 +10,28 @@ import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { green, primary, textGreen, withOpacity } from '@/ui/theme/colors';
-import { ToPupPageState } from './ToPupPageState';
+import { themed, themedStyles, useTheme } from '@/ui/theme';
+import { TopUpPageState } from './TopUpPageState';
 import { described } from '@/ui/a11y';
 
-export { ToPupPageState } from './ToPupPageState';
+export { TopUpPageState } from './TopUpPageState';
 
 const subscribe = require('../../../assets/images/subscribe.png');
 
-const CARD_GRADIENT = [withOpacity(primary, 0.18), '#FFFFFF', withOpacity(primary, 0.1)] as const;
+/** The card's light diagonal gradient. */
+const useCardGradient = themed((t) => [t.colors.tintCard, t.colors.surface, t.colors.tint] as const);
 
 /** The user-ID row's end: "Verify", its spinner while the check runs, or the green check once verified. */
-const VerifyMark = observer(function VerifyMark({ state }: { state: ToPupPageState }) {
+const VerifyMark = observer(function VerifyMark({ state }: { state: TopUpPageState }) {
+  const t = useTheme();
+  const styles = useStyles();
   if (state.isVerifying) return <Spinner size={25} testID="topup-verifying" />;
   if (state.verifiedName !== '')
     return (
       <MaterialIcons
         name="check-circle"
         size={26}
-        color={green}
+        color={t.colors.topUpVerified}
         testID="topup-verified"
         {...described('Verified')}
       />
@@ -47,9 +50,12 @@ const VerifyMark = observer(function VerifyMark({ state }: { state: ToPupPageSta
 });
 
 /** Buying a subscription package from the fund wallet, for the member's own user ID. */
-export const ToPupPage = observer(function ToPupPage() {
+export const TopUpPage = observer(function TopUpPage() {
+  const t = useTheme();
+  const styles = useStyles();
+  const gradient = useCardGradient();
   const services = useServices();
-  const state = useScreenState(() => new ToPupPageState(services));
+  const state = useScreenState(() => new TopUpPageState(services));
   const items = state.packageList.map((p) => ({ label: p.name, value: p.type }));
   return (
     <Page testID="topup-page" title="Subscribe package">
@@ -57,14 +63,14 @@ export const ToPupPage = observer(function ToPupPage() {
       <AppText style={styles.fund} testID="topup-fund">
         {'Fund Wallet : ' + ' $ ' + ' ' + state.fundBalance}
       </AppText>
-      <GradientBox colors={CARD_GRADIENT} direction="diagonal" style={styles.card}>
+      <GradientBox colors={gradient} direction="diagonal" style={styles.card}>
         <AppText style={styles.caption}>Enter userid</AppText>
         <View style={styles.userRow}>
           <View style={styles.userField}>
             <TextField
               label="UserId"
               testID="topup-user-id"
-              value={state.userIdField}
+              field={state.userIdField}
               editable={false}
               accessibilityState={{ disabled: true }}
             />
@@ -91,13 +97,12 @@ export const ToPupPage = observer(function ToPupPage() {
         <TextField
           label="$ Amount"
           testID="topup-amount"
-          value={state.amountField}
-          onChangeText={(v) => state.setAmount(v)}
-          error={state.amountError}
+          field={state.amountField}
           keyboardType="number-pad"
           inputMode="numeric"
         />
       </GradientBox>
+      {/* Pressable while the packages load too: a press then says "Please Select Package". */}
       {state.verifiedName !== '' ? (
         <Pressable
           testID="topup-activate"
@@ -108,7 +113,7 @@ export const ToPupPage = observer(function ToPupPage() {
           style={({ pressed }) => [styles.activate, pressed && styles.pressed]}
         >
           {state.isLoading ? (
-            <Spinner size={30} color="#FFFFFF" testID="topup-activating" />
+            <Spinner size={30} color={t.colors.onPrimary} testID="topup-activating" />
           ) : (
             <AppText style={styles.activateText}>Activate</AppText>
           )}
@@ -118,40 +123,40 @@ export const ToPupPage = observer(function ToPupPage() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   picture: { height: 150, width: '100%' },
-  fund: { fontSize: 15, fontWeight: '600', marginVertical: 12 },
+  fund: { ...t.type('bodyLarge', 'semiBold'), marginVertical: t.spacing.md },
   card: {
-    borderRadius: 16,
+    borderRadius: t.radius.dialog,
     borderWidth: 1,
-    borderColor: withOpacity(primary, 0.5),
+    borderColor: t.colors.outline,
     padding: 14,
   },
-  caption: { fontSize: 13, fontWeight: '600', marginTop: 8 },
-  userRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: { ...t.type('label', 'semiBold'), marginTop: t.spacing.sm },
+  userRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
   userField: { flex: 1 },
   mark: { minWidth: 56, alignItems: 'center', justifyContent: 'center' },
   chip: {
-    backgroundColor: primary,
+    backgroundColor: t.colors.primary,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: t.spacing.md,
     paddingVertical: 6,
   },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  chipText: { color: t.colors.onPrimary, ...t.type('caption', 'semiBold') },
   pressed: { opacity: 0.8 },
-  name: { color: textGreen, fontSize: 14, fontWeight: '600', marginLeft: 4 },
+  name: { color: t.colors.successText, ...t.type('body', 'semiBold'), marginLeft: t.spacing.xs },
   activate: {
-    marginTop: 20,
+    marginTop: t.spacing.xl,
     height: 50,
-    borderRadius: 10,
-    backgroundColor: primary,
+    borderRadius: t.radius.medium,
+    backgroundColor: t.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  activateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
-});
+  activateText: { color: t.colors.onPrimary, ...t.type('bodyLarge', 'semiBold'), textAlign: 'center' },
+}));
