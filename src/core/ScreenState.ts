@@ -9,6 +9,11 @@ export interface StateCall<S> extends CallSpec {
   busy?: keyof S;
   /** When the flag goes back to false (by default, when the call ends). */
   idle?: IdleWhen;
+  /**
+   * The answer is read even when it comes after the screen closed: a money action whose outcome other
+   * screens must follow (the dashboard reloads). What it shows, it shows only while `disposed` is false.
+   */
+  readAfterClose?: boolean;
 }
 
 /** Thrown by `ScreenState.ifOpen` when the screen closed while it waited; the guarded block ends quietly. */
@@ -90,7 +95,7 @@ export class ScreenState {
         if (busy !== undefined) this.setFlag(busy, on);
       },
       idleWhen: spec.idle ?? 'end',
-      whileOpen: (work) => this.ifOpen(work),
+      whileOpen: (work) => (spec.readAfterClose ? work : this.ifOpen(work)),
       isClosing: (e) => e instanceof ScreenClosed,
     });
   }

@@ -23,13 +23,18 @@ export interface ButtonProps {
   loadingTestID?: string;
   /** What stands in the button's place while it is loading. */
   whileLoading?: ReactNode;
-  /** While loading, the box stays and a spinner in the caption's colour takes the caption's place. */
+  /**
+   * While loading, the box stays, still pressable (the screen's state decides what a press does then),
+   * and a spinner in the caption's colour takes the caption's place.
+   */
   loadingInBox?: boolean;
   /** Not pressable, and announced as busy (a share or capture is running). */
   busy?: boolean;
   /** Size, radius or margins of this button. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The look while pressed, instead of the preset's. */
+  pressedStyle?: StyleProp<ViewStyle>;
   /** What a screen reader says, when it is not the caption. */
   accessibilityLabel?: string;
 }
@@ -47,6 +52,7 @@ export function Button({
   busy = false,
   style,
   textStyle,
+  pressedStyle,
   accessibilityLabel,
 }: ButtonProps) {
   const t = useTheme();
@@ -55,16 +61,18 @@ export function Button({
     return whileLoading ?? <Spinner size={preset === 'outlined' ? 36 : 30} testID={loadingTestID} />;
   const look = looks[preset];
   const held = busy || loading;
+  // A button that keeps its box while loading stays pressable; any other is not pressable while it waits.
+  const disabled = loadingInBox ? busy : held;
   return (
     <Pressable
       testID={testID}
       accessibilityRole={preset === 'link' ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ busy: held, disabled: busy }}
-      disabled={held}
+      disabled={disabled}
       onPress={onPress}
       android_ripple={preset === 'filled' ? { color: t.colors.ripple } : undefined}
-      style={({ pressed }) => [look.box, style, pressed && look.pressed]}
+      style={({ pressed }) => [look.box, style, pressed && (pressedStyle ?? look.pressed)]}
     >
       {loading ? (
         <Spinner size={30} color={t.colors.onPrimary} testID={loadingTestID} />

@@ -7,7 +7,6 @@ import { Button } from '@/ui/Button';
 import { CustomButton } from '@/ui/CustomButton';
 import { Page } from '@/ui/Page';
 import { QrCode } from '@/ui/QrCode';
-import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
@@ -79,10 +78,14 @@ export const DepositToken = observer(function DepositToken() {
       />
       <AppText style={styles.chain}>Please Add USDT BEP 20 Only.</AppText>
       <View style={styles.action}>
-        {state.isLoading ? (
-          <Spinner size={30} testID="deposit-loading" />
-        ) : state.depositAddress === '' ? (
-          <CustomButton title="Proceed" testID="deposit-proceed" onTap={() => state.proceed()} />
+        {state.isLoading || state.depositAddress === '' ? (
+          <CustomButton
+            title="Proceed"
+            testID="deposit-proceed"
+            onTap={() => state.proceed()}
+            loading={state.isLoading}
+            loadingTestID="deposit-loading"
+          />
         ) : (
           <AddressPanel state={state} />
         )}

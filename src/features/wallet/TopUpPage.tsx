@@ -3,6 +3,7 @@ import { Image, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
 import { Dropdown } from '@/ui/Dropdown';
 import { GradientBox } from '@/ui/GradientBox';
 import { Page } from '@/ui/Page';
@@ -51,7 +52,6 @@ const VerifyMark = observer(function VerifyMark({ state }: { state: TopUpPageSta
 
 /** Buying a subscription package from the fund wallet, for the member's own user ID. */
 export const TopUpPage = observer(function TopUpPage() {
-  const t = useTheme();
   const styles = useStyles();
   const gradient = useCardGradient();
   const services = useServices();
@@ -104,20 +104,17 @@ export const TopUpPage = observer(function TopUpPage() {
       </GradientBox>
       {/* Pressable while the packages load too: a press then says "Please Select Package". */}
       {state.verifiedName !== '' ? (
-        <Pressable
+        <Button
+          title="Activate"
           testID="topup-activate"
-          accessibilityRole="button"
-          accessibilityLabel="Activate"
-          accessibilityState={{ busy: state.isLoading }}
           onPress={() => state.activate()}
-          style={({ pressed }) => [styles.activate, pressed && styles.pressed]}
-        >
-          {state.isLoading ? (
-            <Spinner size={30} color={t.colors.onPrimary} testID="topup-activating" />
-          ) : (
-            <AppText style={styles.activateText}>Activate</AppText>
-          )}
-        </Pressable>
+          loading={state.isLoading}
+          loadingInBox
+          loadingTestID="topup-activating"
+          style={styles.activate}
+          textStyle={styles.activateText}
+          pressedStyle={styles.pressed}
+        />
       ) : null}
     </Page>
   );

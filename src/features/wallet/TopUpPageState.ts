@@ -1,16 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { guarded } from '@/core/api/client';
-import {
-  AnswerError,
-  isObject,
-  isSuccess,
-  listOf,
-  nonEmptyList,
-  parseObject,
-  text,
-  type Json,
-} from '@/core/api/envelope';
+import { AnswerError, isObject, isSuccess, listOf, nonEmptyList, text, type Json } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { validateMobile } from '@/core/api/requests';
 import { Field } from '@/core/Field';
@@ -187,45 +177,45 @@ export class TopUpPageState extends ScreenState {
   /**
    * Buys the chosen package from the fund wallet. Unlike the screen's other calls, the answer is read even
    * when the screen has closed meanwhile: the money has moved, so the dashboard reloads; only what the
-   * screen would show is left out. The screen's call path drops such answers, so this call keeps its own
-   * guarded block.
+   * screen would show is left out.
    */
   async topUp(): Promise<void> {
     if (this.topUpRunning) return;
     this.topUpRunning = true;
-    this.setFlag('isLoading', true);
-    await guarded(
-      async () => {
-        const res = await this.services.client.post(
-          ApiData.topupUser,
-          [
-            ['mobile', this.userIdField.value],
-            ['package', this.selectedPackage],
-            ['wallet_type', 'fund_wallet'],
-            ['amount', this.amountField.value],
-          ],
-          { auth: true },
-        );
-        if (res.status !== 200) {
+    try {
+      await this.call({
+        busy: 'isLoading',
+        // The money has moved even when the screen closed meanwhile: the dashboard still reloads.
+        readAfterClose: true,
+        send: () =>
+          this.services.client.post(
+            ApiData.topupUser,
+            [
+              ['mobile', this.userIdField.value],
+              ['package', this.selectedPackage],
+              ['wallet_type', 'fund_wallet'],
+              ['amount', this.amountField.value],
+            ],
+            { auth: true },
+          ),
+        onStatus: () => {
           if (!this.disposed) this.showDialog(FailureText.oopsErrorOccurs);
-          return;
-        }
-        this.setFlag('isLoading', false);
-        const json = parseObject(res.body);
-        if (isSuccess(json)) {
-          if (!this.disposed)
-            this.topUpSuccessDialog(text(json.data), this.verifiedName, this.userIdField.value);
-          this.reloadDashboard();
-          return;
-        }
-        const refusal = this.disposed ? null : topUpRefusal(json.message);
-        if (refusal !== null) this.showDialog(refusal);
-      },
-      () => {
-        this.topUpRunning = false;
-        this.setFlag('isLoading', false);
-      },
-    );
+        },
+        onJson: (json) => {
+          this.setFlag('isLoading', false);
+          if (isSuccess(json)) {
+            if (!this.disposed)
+              this.topUpSuccessDialog(text(json.data), this.verifiedName, this.userIdField.value);
+            this.reloadDashboard();
+            return;
+          }
+          const refusal = this.disposed ? null : topUpRefusal(json.message);
+          if (refusal !== null) this.showDialog(refusal);
+        },
+      });
+    } finally {
+      this.topUpRunning = false;
+    }
   }
 
   private reloadDashboard(): void {

@@ -32,11 +32,7 @@ export const primaryShades = {
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',
-  ink900: '#111111',
-  ink800: '#222222',
   ink700: '#333333',
-  ink600: '#444444',
-  ink500: '#555555',
   grey800: '#424242',
   grey700: '#616161',
   grey600: '#757575',
@@ -49,7 +45,6 @@ export const palette = {
   grey150: '#F2F2F2',
   grey50: '#FAFAFA',
   snackbarGrey: '#323232',
-  red: '#FF0000',
   red500: '#F44336',
   red700: '#D32F2F',
   red800: '#C62828',
@@ -69,7 +64,6 @@ export const palette = {
   bannerRed: '#EF2727',
   paleBlue: '#E9EFFF',
   mistBlue: '#F2F4FA',
-  skyBlue: '#ABCDEF',
 } as const;
 
 /** A colour with the given opacity (0..1), as #RRGGBBAA. */
