@@ -1,4 +1,4 @@
-import { configuredBaseUrl } from './config';
+import { configuredBaseUrl, configuredTimeoutMs } from './config';
 
 describe('the base URL of a development and of a production build', () => {
   const g = globalThis as { __DEV__?: boolean };
@@ -24,5 +24,23 @@ describe('the base URL of a development and of a production build', () => {
     expect(configuredBaseUrl()).toEqual(
       accepted ? { ok: true, url: setting } : { ok: false, error: expect.stringContaining(setting) },
     );
+  });
+});
+
+describe('the time-out of a service call', () => {
+  it.each<[unknown, number]>([
+    [undefined, 20_000],
+    [5000, 5000],
+    [300_000, 300_000],
+    [999, 20_000],
+    [300_001, 20_000],
+    [2500.5, 20_000],
+    ['30000', 20_000],
+  ])('the setting %j gives %d ms', (setting, ms) => {
+    expect(configuredTimeoutMs({ requestTimeoutMs: setting })).toBe(ms);
+  });
+
+  it("is the app config's own setting", () => {
+    expect(configuredTimeoutMs()).toBe(20_000);
   });
 });

@@ -1,4 +1,6 @@
 import { ServiceClient, fetchTransport, type Transport } from '@/core/api/client';
+import { consoleSink } from '@/core/api/debugLog';
+import { configuredTimeoutMs } from './config';
 import { Registry } from '@/core/Registry';
 import { MessageHost } from '@/core/MessageHost';
 import { stackNavigator } from '@/app/navigation/navigator';
@@ -19,6 +21,8 @@ export interface ServiceParts {
   messages?: MessageHost;
   clipboard?: Clipboard;
   registry?: Registry;
+  /** How long a call waits for its answer (the app config's setting unless given). */
+  timeoutMs?: number;
 }
 
 /** Wires the app's collaborators; tests pass fakes for any of them. */
@@ -28,7 +32,12 @@ export function createServices(parts: ServiceParts = {}): AppServices {
     parts.secrets === undefined ? secretStore : parts.secrets,
   );
   return {
-    client: new ServiceClient(parts.transport ?? fetchTransport, store),
+    client: new ServiceClient(
+      parts.transport ?? fetchTransport,
+      store,
+      consoleSink,
+      parts.timeoutMs ?? configuredTimeoutMs(),
+    ),
     store,
     registry: parts.registry ?? new Registry(),
     nav: parts.nav ?? stackNavigator,

@@ -2,6 +2,7 @@ import { ApiData, endpointPaths } from './ApiData';
 import {
   NoConnection,
   ServiceClient,
+  TimedOut,
   devLog,
   encodeForm,
   fetchTransport,
@@ -149,6 +150,42 @@ describe('service client answers', () => {
     );
     expect(loading).toBe(false);
     expect(parsed).toBe('untouched');
+  });
+});
+
+describe('the time-out of a call', () => {
+  const tokens = { getToken: async () => 'tok' };
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on an answer that has not come within the time-out, and aborts the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const never = (req: { signal?: AbortSignal }) => {
+      signal = req.signal;
+      return new Promise<never>(() => {});
+    };
+    const client = new ServiceClient(never, tokens, () => {}, 5000);
+    const call = client.get(TEST_BASE_URL + '/api/dashboard');
+    const outcome = expect(call).rejects.toThrow(TimedOut);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('an answer in time is the answer, and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const http = new FakeTransport().on('GET', '/api/dashboard', { json: { success: true } });
+    const client = new ServiceClient(http.transport, tokens, () => {}, 5000);
+    const res = await client.get(TEST_BASE_URL + '/api/dashboard');
+    expect(res.status).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a request the platform refuses is no connection, however soon', async () => {
+    const client = new ServiceClient(() => Promise.reject(new TypeError('Network request failed')), tokens);
+    await expect(client.get(TEST_BASE_URL + '/api/dashboard')).rejects.toThrow(NoConnection);
   });
 });
 

@@ -18,6 +18,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Absent: no body at all. The empty text: an empty form body. */
   body?: string;
+  /** Aborted when the call has waited too long: the request and the reading of its answer stop. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -31,11 +33,24 @@ export class NoConnection extends Error {
   override name = 'NoConnection';
 }
 
+/** The answer did not arrive (or not in full) within the call's time-out. */
+export class TimedOut extends Error {
+  override name = 'TimedOut';
+}
+
+/** How long a call waits for its whole answer unless the app is configured otherwise: 20 seconds. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
 /** Sends one request. Throws only when no answer arrives (no connection, name or TLS failure). */
 export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
 
 export const fetchTransport: Transport = async (req) => {
-  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: req.signal,
+  });
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await res.arrayBuffer());
@@ -107,7 +122,8 @@ function lazyAnswer(res: HttpResponse): ServiceResponse {
 
 /**
  * The one client for every endpoint. A call resolves with the status and the body, which is decoded when a
- * caller first reads it; it throws only when no answer arrives (`NoConnection`).
+ * caller first reads it; it throws only when no answer arrives: `NoConnection`, or `TimedOut` when the whole
+ * answer has not arrived within `timeoutMs`.
  */
 export class ServiceClient {
   constructor(
@@ -115,6 +131,7 @@ export class ServiceClient {
     private readonly tokens: TokenSource,
     /** Where the filtered debug lines go (the console of development builds). */
     private readonly debugLog: DebugLog = consoleSink,
+    private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS,
   ) {}
 
   get(url: string, opts: CallOptions = {}): Promise<ServiceResponse> {
@@ -139,17 +156,35 @@ export class ServiceClient {
       headers['Content-Type'] = FORM_CONTENT_TYPE;
       body = encodeForm(fields);
     }
-    let res: HttpResponse;
-    try {
-      res = await this.transport({ method, url, headers, body });
-    } catch (e) {
-      throw new NoConnection(e instanceof Error ? e.message : String(e));
-    }
+    const res = await this.sendWithin({ method, url, headers, body });
     const answer = lazyAnswer(res);
     if (opts.log && isDevBuild() && mayLog(url, fields, answer.body)) {
       debugLine(`${method} ${url} → ${res.status}`, answer.body, this.debugLog);
     }
     return answer;
+  }
+
+  /** Sends one request, and gives up on its answer once it has waited `timeoutMs`. */
+  private async sendWithin(req: HttpRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new TimedOut(`No answer within ${this.timeoutMs} ms`));
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([
+        this.transport({ ...req, signal: abort.signal }).catch((e: unknown) => {
+          if (abort.signal.aborted) throw new TimedOut(`No answer within ${this.timeoutMs} ms`);
+          throw new NoConnection(e instanceof Error ? e.message : String(e));
+        }),
+        late,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
