@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 import { runCall, type CallSpec, type IdleWhen } from './call';
+import { failureText } from './failure';
+import type { MessageHost } from './MessageHost';
 
 /** A service call of a controller: the request, what each answer does, and the flag set while it runs. */
 export interface ControllerCall<C> extends CallSpec {
@@ -11,6 +13,9 @@ export interface ControllerCall<C> extends CallSpec {
 
 /** The base of the tab controllers: a class with an initialisation hook. */
 export abstract class Controller {
+  /** `messages` is where the failures of the controller's actions are told (a bar with their words). */
+  constructor(private readonly failureHost?: MessageHost) {}
+
   /** Runs once, when the registry first creates the controller. */
   onInit(): void {}
   /** Runs when the registry drops the controller (logout). */
@@ -29,6 +34,7 @@ export abstract class Controller {
       idleWhen: spec.idle ?? 'end',
       whileOpen: (work) => work,
       isClosing: () => false,
+      report: (failure) => this.failureHost?.showBar(failureText(failure), 'error'),
     });
   }
 }

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { firstError, isObject, type JsonObject } from '@/core/api/envelope';
 import { runCall, type CallSpec, type IdleWhen } from './call';
+import { failureText, type Failure } from './failure';
+import type { MessageHost } from './MessageHost';
 
 /** A service call of a screen: the request, what each answer does, and the flag set while it runs. */
 export interface StateCall<S> extends CallSpec {
@@ -34,11 +36,26 @@ export class ScreenState {
   private initialised = false;
   private closing = false;
 
-  constructor() {
+  /**
+   * `messages` is where the failures of the screen's actions are told (a bar with their words); a screen
+   * that reports none passes nothing.
+   */
+  constructor(private readonly failureHost?: MessageHost) {
     makeObservable<
       ScreenState,
-      'timers' | 'initialised' | 'closing' | 'ifOpen' | 'later' | 'call' | 'setFlag' | 'showFieldErrors'
+      | 'timers'
+      | 'initialised'
+      | 'closing'
+      | 'ifOpen'
+      | 'later'
+      | 'call'
+      | 'setFlag'
+      | 'showFieldErrors'
+      | 'failureHost'
+      | 'reportFailure'
     >(this, {
+      failureHost: false,
+      reportFailure: false,
       disposed: false,
       timers: false,
       initialised: false,
@@ -83,6 +100,11 @@ export class ScreenState {
     (this as unknown as Record<PropertyKey, boolean>)[flag] = on;
   }
 
+  /** Tells the member that an action failed, in the failure's words. */
+  protected reportFailure(failure: Failure): void {
+    if (!this.disposed) this.failureHost?.showBar(failureText(failure), 'error');
+  }
+
   /**
    * Runs a service call the way every screen does: the busy flag set, the request sent, an answer that
    * comes after the screen closed dropped, the status gate, any throw ending the call quietly, the flag
@@ -97,6 +119,7 @@ export class ScreenState {
       idleWhen: spec.idle ?? 'end',
       whileOpen: (work) => (spec.readAfterClose ? work : this.ifOpen(work)),
       isClosing: (e) => e instanceof ScreenClosed,
+      report: (failure) => this.reportFailure(failure),
     });
   }
 

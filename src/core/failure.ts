@@ -10,7 +10,9 @@ export type Failure =
   | { kind: 'timeout' }
   | { kind: 'status'; status: number }
   | { kind: 'tooMany'; message: string | null }
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable' }
+  /** The service answered, and refused (its flag is not "true"), with its own text when it sent one. */
+  | { kind: 'refused'; message: string | null };
 
 /** What a member reads for each kind of failure. */
 export const FailureWords = {
@@ -19,6 +21,7 @@ export const FailureWords = {
   status: (status: number) => `The service could not answer (error ${status}).`,
   tooMany: 'Too many attempts. Please wait a minute and try again.',
   unreadable: 'The service sent an answer the app could not read.',
+  refused: 'The service refused to answer.',
   /** Before a failure's words, where what is shown stays from an earlier answer. */
   notRefreshed: 'Could not refresh:',
 } as const;
@@ -33,17 +36,22 @@ export function failureOf(error: unknown): Failure {
   return { kind: 'unreadable' };
 }
 
+/** The `message` of an answer when it is a text that says something, else null. */
+export function messageOf(json: unknown): string | null {
+  return isObject(json) && typeof json.message === 'string' && json.message.trim() !== ''
+    ? text(json.message)
+    : null;
+}
+
 /** A 429 answer's failure, with the service's own `message` when its body carries a text one. */
 export function tooManyOf(body: string): Failure {
-  let message: string | null = null;
+  let json: Json = null;
   try {
-    const json = JSON.parse(body) as Json;
-    if (isObject(json) && typeof json.message === 'string' && json.message.trim() !== '')
-      message = text(json.message);
+    json = JSON.parse(body) as Json;
   } catch {
-    message = null;
+    json = null;
   }
-  return { kind: 'tooMany', message };
+  return { kind: 'tooMany', message: messageOf(json) };
 }
 
 /** The member's words for a failure. */
@@ -57,6 +65,8 @@ export function failureText(failure: Failure): string {
       return FailureWords.status(failure.status);
     case 'tooMany':
       return failure.message ?? FailureWords.tooMany;
+    case 'refused':
+      return failure.message ?? FailureWords.refused;
     default:
       return FailureWords.unreadable;
   }

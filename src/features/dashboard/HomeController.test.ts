@@ -364,7 +364,7 @@ describe('HomeController dashboard', () => {
     expect(c.refreshController.refreshing).toBe(false);
   });
 
-  test('isLoading is set while the call waits and stays set when no answer comes', async () => {
+  test('isLoading is set while the call waits, and cleared when no answer comes', async () => {
     const hold = deferred();
     const kit = await signedIn({ wait: hold.promise, json: dashboard() });
     const { c } = await started(kit);
@@ -375,7 +375,7 @@ describe('HomeController dashboard', () => {
 
     const offline = await signedIn('network-error');
     const second = await started(offline);
-    expect(second.c.isLoading).toBe(true);
+    expect(second.c.isLoading).toBe(false);
     expect(second.c.refreshController.refreshing).toBe(false);
   });
 

@@ -168,7 +168,7 @@ export class HomeController extends Controller implements DashboardTexts {
     try {
       await this.call({
         busy: 'isLoading',
-        idle: 'answerOnly',
+        idle: 'end',
         send: () => this.services.client.get(ApiData.dashboardApi, { auth: true, log: true }),
         onJson: (json) => {
           if (!isSuccess(json)) return;

@@ -86,13 +86,22 @@ describe('reset outcomes', () => {
     ],
     [
       'status not 200: the dialog stays open',
-      { status: 429, body: 'slow down' },
+      { status: 500, body: 'server error' },
       { closed: false, success: false, bar: [FailureText.somethingWentWrong, 'error'] },
     ],
     [
-      'no connection: nothing shows, the dialog stays',
+      'too many attempts: said so, the dialog stays open',
+      { status: 429, body: 'slow down' },
+      {
+        closed: false,
+        success: false,
+        bar: ['Too many attempts. Please wait a minute and try again.', 'error'],
+      },
+    ],
+    [
+      'no connection: said so, the dialog stays',
       'network-error',
-      { closed: false, success: false, bar: null },
+      { closed: false, success: false, bar: ['No connection.', 'error'] },
     ],
   ])('%s', async (_, answer, expected) => {
     const { kit, state, p } = setup(answer);

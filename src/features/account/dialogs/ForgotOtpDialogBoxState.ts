@@ -39,7 +39,7 @@ export class ForgotOtpDialogBoxState extends ScreenState {
     private readonly services: AppServices,
     private readonly params: ForgotOtpDialogBoxParams,
   ) {
-    super();
+    super(services.messages);
     makeObservable<ForgotOtpDialogBoxState, 'markChecked'>(this, {
       otp: false,
       releaseFocus: false,
