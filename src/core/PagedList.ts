@@ -11,6 +11,8 @@ import {
   type Json,
   type JsonObject,
 } from '@/core/api/envelope';
+import { failureOf, messageOf, TOO_MANY_REQUESTS, tooManyOf, type Failure } from './failure';
+import { LoadStatus } from './LoadStatus';
 import { RefreshController } from './RefreshController';
 
 /**
@@ -70,6 +72,10 @@ export class PagedList<T = Json> {
   /** The page to ask for next, as text. */
   nextPage = '1';
   readonly refreshController = new RefreshController();
+  /** Whether a page has been read, and how the last load failed (the view shows it with "Retry"). */
+  readonly status = new LoadStatus();
+  /** What the last failed load was: a refresh (the rows stay), or a first or next page. */
+  failedLoad: 'refresh' | 'page' | null = null;
 
   /** Bumped by a refresh, a reset and the disposal: answers asked for under an older value are dropped. */
   private generation = 0;
@@ -82,9 +88,22 @@ export class PagedList<T = Json> {
     this.isLoading = options.initiallyLoading ?? false;
     makeObservable<
       PagedList<T>,
-      'generation' | 'running' | 'loadingFor' | 'disposed' | 'options' | 'send' | 'ask' | 'receive' | 'settle'
+      | 'generation'
+      | 'running'
+      | 'loadingFor'
+      | 'disposed'
+      | 'options'
+      | 'send'
+      | 'ask'
+      | 'receive'
+      | 'settle'
+      | 'failed'
     >(this, {
       load: false,
+      retry: false,
+      status: false,
+      failedLoad: observable,
+      failed: false,
       loadNextPage: false,
       refresh: false,
       reset: false,
@@ -134,6 +153,11 @@ export class PagedList<T = Json> {
     if (this.hasMore && !this.running) void this.load('');
   }
 
+  /** "Retry" after a failed load: the same load again (a refresh, or the page that failed). */
+  retry(): Promise<void> {
+    return this.failedLoad === 'refresh' ? this.refresh() : this.load('');
+  }
+
   /** Pull-to-refresh: the indicator shows, then page "1" is asked for again. */
   refresh(): Promise<void> {
     if (this.disposed) return Promise.resolve();
@@ -181,8 +205,16 @@ export class PagedList<T = Json> {
       }
     });
     this.running = load;
+    this.status.start();
     load.done = guarded(
-      () => this.receive(answer, page, refresh, generation),
+      async () => {
+        try {
+          await this.receive(answer, page, refresh, generation);
+        } catch (e) {
+          if (!this.disposed && generation === this.generation) this.failed(failureOf(e), refresh);
+          throw e;
+        }
+      },
       () => this.settle(load, generation),
     );
     return load.done;
@@ -204,8 +236,19 @@ export class PagedList<T = Json> {
   ): Promise<void> {
     const res = await answer;
     if (this.disposed || generation !== this.generation) return;
+    if (res.status === TOO_MANY_REQUESTS) {
+      this.failed(tooManyOf(res.body), refresh);
+      return;
+    }
     const json = jsonIf200(res);
-    if (!json || !isSuccess(json)) return;
+    if (!json) {
+      this.failed({ kind: 'status', status: res.status }, refresh);
+      return;
+    }
+    if (!isSuccess(json)) {
+      this.failed({ kind: 'refused', message: messageOf(json) }, refresh);
+      return;
+    }
     const rows = pageItems(json) as T[];
     runInAction(() => {
       if (refresh) this.items.clear();
@@ -228,6 +271,18 @@ export class PagedList<T = Json> {
       });
     }
     this.options.onAnswer?.(json);
+    runInAction(() => {
+      this.failedLoad = null;
+    });
+    this.status.succeed();
+  }
+
+  /** A load failed: the rows stay as they are; the view says what happened and offers "Retry". */
+  private failed(failure: Failure, refresh: boolean): void {
+    runInAction(() => {
+      this.failedLoad = refresh ? 'refresh' : 'page';
+    });
+    this.status.fail(failure);
   }
 
   /** Runs when a load ends, whatever its outcome. */

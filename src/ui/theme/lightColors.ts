@@ -76,6 +76,9 @@ export const lightColors = {
   divider: palette.grey300,
 
   // States
+  /** A failed load's line: a faint red behind dark text, and its "Retry" in a blue that reads on it. */
+  failureTint: withOpacity(palette.red700, 0.06),
+  retry: primaryShades[300],
   danger: palette.red700,
   dangerStrong: palette.red800,
   error: palette.red500,
