@@ -8,7 +8,7 @@ import path from 'node:path';
 import { INCOME_KINDS, PACKAGES } from '../src/catalog.ts';
 import { hashPassword } from '../src/security.ts';
 import { buildServer } from '../src/server.ts';
-import { Store, type MemberRow } from '../src/store.ts';
+import { Store, type MemberRow } from '../src/stores/account.ts';
 
 export const TEAM_SIZES = [10, 1_000, 10_000];
 export const MOVEMENT_COUNTS = [1_000, 100_000];

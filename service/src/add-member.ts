@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 import { newMemberErrors } from './routes/account.ts';
 import { DEFAULT_SCRYPT, hashPassword, MIN_PRODUCTION_LOG_N } from './security.ts';
 import { DEFAULT_DEMO_PASSWORD } from './server.ts';
-import { Store } from './store.ts';
+import { Store } from './stores/account.ts';
 import type { FieldErrors } from './forms.ts';
 
 async function readPassword(): Promise<string> {

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FieldErrors } from './forms.ts';
 import { sha256, type ScryptCost } from './security.ts';
-import type { AuthRow, MemberRow, Store } from './store.ts';
+import type { AuthRow, MemberRow, Store } from './stores/account.ts';
 import { toNumber } from './money.ts';
 
 export type Mode = 'production' | 'demo' | 'test';

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 
 import { DEPOSIT_VALID_MS, INCOME_KINDS, PACKAGES, WITHDRAW_TDS_BP, WITHDRAW_TX_CENTS } from './catalog.ts';
 import { share } from './money.ts';
-import type { Store } from './store.ts';
+import type { Store } from './stores/account.ts';
 
 export interface SeedMember {
   n: number;

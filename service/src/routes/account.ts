@@ -5,7 +5,7 @@ import { OTP_MAX_TRIES, OTP_VALID_MS } from '../catalog.ts';
 import { authenticate, fail, me, nowIso, ok, tokensDeadBefore, userInfo, type Ctx } from '../context.ts';
 import { addError, charCount, field, type FieldErrors } from '../forms.ts';
 import { hashPassword, newCode, newToken, randomHex, sha256, verifyPassword } from '../security.ts';
-import type { MemberRow, Store } from '../store.ts';
+import type { MemberRow, Store } from '../stores/account.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE_RE = /^\d{6,15}$/;

@@ -5,7 +5,7 @@ import { CLAIM_MIN_BUSINESS, HEADLINES, INCOME_KINDS, RANKS, rankAchieved } from
 import { authenticate, fail, me, nowIso, ok, userInfo, type Ctx } from '../context.ts';
 import { field, pageOf, pagination } from '../forms.ts';
 import { formatCents, toNumber } from '../money.ts';
-import type { MovementRow } from '../store.ts';
+import type { MovementRow } from '../stores/account.ts';
 
 const INCOME_TYPES = INCOME_KINDS.map((k) => ({ name: k.name, slug: k.slug }));
 

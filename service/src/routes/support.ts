@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, fail, me, nowIso, ok, type Ctx } from '../context.ts';
 import { addError, charCount, field, pageOf, pagination, type FieldErrors } from '../forms.ts';
-import type { TicketRow } from '../store.ts';
+import type { TicketRow } from '../stores/account.ts';
 
 const ticketItem = (t: TicketRow) => ({
   id: t.id,

@@ -12,7 +12,7 @@ import {
 import { authenticate, fail, me, ok, type Ctx } from '../context.ts';
 import { field, pageOf, pagination } from '../forms.ts';
 import { toNumber } from '../money.ts';
-import type { Store, TeamMemberRow } from '../store.ts';
+import type { Store, TeamMemberRow } from '../stores/account.ts';
 
 function teamMemberItem(t: TeamMemberRow) {
   return {

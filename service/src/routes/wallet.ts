@@ -14,7 +14,7 @@ import { authenticate, fail, me, nowIso, ok, type Ctx } from '../context.ts';
 import { addError, field, pageOf, pagination, type FieldErrors } from '../forms.ts';
 import { formatCents, parseAmount, share, toNumber } from '../money.ts';
 import { randomHex, verifyPassword } from '../security.ts';
-import type { DepositRow, WithdrawalRow } from '../store.ts';
+import type { DepositRow, WithdrawalRow } from '../stores/account.ts';
 
 export const ADDRESS_RE = /^0x[0-9a-fA-F]{40}$/;
 

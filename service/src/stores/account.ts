@@ -13,10 +13,10 @@ import {
   type PackageDef,
   type IncomeKind,
   CLAIM_MIN_BUSINESS,
-} from './catalog.ts';
-import { PER_PAGE } from './forms.ts';
-import { formatCents } from './money.ts';
-import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
+} from '../catalog.ts';
+import { PER_PAGE } from '../forms.ts';
+import { formatCents } from '../money.ts';
+import { SCHEMA, SCHEMA_VERSION } from '../schema.ts';
 
 export type Wallet = 'fund_wallet' | 'main_wallet' | 'bouns_wallet';
 
