@@ -31,7 +31,7 @@ import {
   type ScryptCost,
 } from './security.ts';
 import { seed, SEED_MEMBERS } from './seed.ts';
-import { Store } from './stores/account.ts';
+import { Store } from './store.ts';
 
 export interface ServerOptions {
   /** Folder of the database file; undefined keeps the database in memory. */
