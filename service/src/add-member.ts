@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { newMemberErrors } from './routes/account.ts';
 import { DEFAULT_SCRYPT, hashPassword, MIN_PRODUCTION_LOG_N } from './security.ts';
-import { DEFAULT_DEMO_PASSWORD } from './server.ts';
+import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
 import { Store } from './store.ts';
 import type { FieldErrors } from './forms.ts';
 

@@ -114,6 +114,9 @@ export function me(req: FastifyRequest): AuthRow {
 
 export const nowIso = (ctx: Ctx): string => ctx.now().toISOString();
 
+/** A request's path, without its query. */
+export const pathOf = (req: FastifyRequest): string => req.url.split('?')[0];
+
 /** The time before which a token last used then is dead. */
 export const tokensDeadBefore = (ctx: Ctx): string =>
   new Date(ctx.now().getTime() - ctx.tokenTtlMs).toISOString();
