@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import type { IncomeKind } from './catalog.ts';
 import { prepareAll } from './schema.ts';
 import type { AccountStore } from './stores/account.ts';
-import type { ListCounts } from './stores/lists.ts';
+import { PlacedList, type ListCounts } from './stores/lists.ts';
 import type { TeamStore } from './stores/team.ts';
 
 /** Largest amount accepted in any request: ten million dollars. */
@@ -60,24 +60,59 @@ export interface Movement {
   at: string;
 }
 
+/** A movement as a page of its lists gives it. */
+export interface MovementRow {
+  id: number;
+  type: 'credit' | 'debit';
+  tx_type: string;
+  income: string | null;
+  level: number | null;
+  wallet: string;
+  amount_cents: number;
+  charges_cents: number;
+  remark: string | null;
+  created_at: string;
+}
+
+/** The lists of a member's movements: all of them, those of one tx_type, every income, one income. */
+export interface MovementLists {
+  all: PlacedList<MovementRow>;
+  txType: PlacedList<MovementRow>;
+  incomes: PlacedList<MovementRow>;
+  income: PlacedList<MovementRow>;
+}
+
 /**
  * The only way a wallet changes: every movement is recorded and applied to its wallet here, a debit
  * through a guarded UPDATE, so that no balance can go below zero whatever requests arrive at once.
  * Callers run it inside the transaction of the operation the movement belongs to.
  */
 export class Ledger {
+  readonly movementLists: MovementLists;
   private readonly s;
   private readonly creditStmt: Record<Wallet, Database.Statement>;
   private readonly debitStmt: Record<Wallet, Database.Statement>;
 
   constructor(
     private readonly db: Database.Database,
-    private readonly lists: ListCounts,
+    counts: ListCounts,
   ) {
+    const columns =
+      'id, type, tx_type, income, level, wallet, amount_cents, charges_cents, remark, created_at';
+    const list = (key: string, column: string, index: string, filter?: string) =>
+      new PlacedList<MovementRow>(db, counts, { key, table: 'movements', columns, column, index, filter });
+    this.movementLists = {
+      all: list('movements', 'pos', 'movements_member'),
+      txType: list('movements:tx', 'tx_pos', 'movements_tx_type', 'tx_type = @value'),
+      incomes: list('movements:income', 'incomes_pos', 'movements_incomes', 'income IS NOT NULL'),
+      income: list('movements:income', 'income_pos', 'movements_income', 'income = @value'),
+    };
     this.s = prepareAll(db, {
       insertMovement: `INSERT INTO movements
-        (member_id, type, tx_type, income, level, wallet, amount_cents, charges_cents, remark, created_at)
-        VALUES (@memberId, @type, @txType, @income, @level, @wallet, @amountCents, @chargesCents, @remark, @at)`,
+        (member_id, type, tx_type, income, level, wallet, amount_cents, charges_cents, remark, created_at,
+          pos, tx_pos, incomes_pos, income_pos)
+        VALUES (@memberId, @type, @txType, @income, @level, @wallet, @amountCents, @chargesCents, @remark, @at,
+          @pos, @txPos, @incomesPos, @incomePos)`,
       addIncomeTotal: `INSERT INTO income_totals (member_id, income, total_cents) VALUES (?, ?, ?)
         ON CONFLICT (member_id, income) DO UPDATE SET total_cents = total_cents + excluded.total_cents`,
       addIncomeDay: `INSERT INTO income_days (member_id, day, total_cents) VALUES (?, ?, ?)
@@ -107,11 +142,17 @@ export class Ledger {
     } else if (this.debitStmt[m.wallet].run({ amount: m.amountCents, id: memberId }).changes !== 1) {
       return false;
     }
+    const lists = this.movementLists;
+    const income = m.income || null;
     this.s.insertMovement.run({
+      pos: lists.all.add(memberId, m.at),
+      txPos: lists.txType.add(memberId, m.at, m.txType),
+      incomesPos: income === null ? null : lists.incomes.add(memberId, m.at),
+      incomePos: income === null ? null : lists.income.add(memberId, m.at, income),
       memberId,
       type: m.type,
       txType: m.txType,
-      income: m.income ?? null,
+      income,
       level: m.level ?? null,
       wallet: m.wallet,
       amountCents: m.amountCents,
@@ -119,9 +160,6 @@ export class Ledger {
       remark: m.remark ?? null,
       at: m.at,
     });
-    const lists = ['movements', `movements:tx:${m.txType}`];
-    if (m.income) lists.push('movements:income', `movements:income:${m.income}`);
-    for (const list of lists) this.lists.add(memberId, list);
     if (m.income && m.type === 'credit') {
       this.s.addIncomeTotal.run(memberId, m.income, m.amountCents);
       this.s.addIncomeDay.run(memberId, m.at.slice(0, 10), m.amountCents);

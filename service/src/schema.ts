@@ -8,8 +8,13 @@ import { PACKAGES } from './catalog.ts';
 
 // Raise with every change below: a database of another version is rebuilt in demo and test mode and
 // refused in production mode.
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
+// A member's histories are lists in the order the member reads them backwards: by created_at, then id.
+// Each row holds its place in every list it belongs to ("pos" columns, from 0 for the oldest), so that
+// a page is a range of places found on an index however deep it lies. The places are kept in the same
+// transaction as the row and the list's length in list_counts: a row comes last (the newest has the
+// highest id), and one created earlier than rows already there moves those up by one.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -81,16 +86,22 @@ CREATE TABLE IF NOT EXISTS movements (
   amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
   charges_cents INTEGER NOT NULL DEFAULT 0 CHECK (charges_cents >= 0),
   remark TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Places in the lists of every movement, of its tx_type, of every income, of its income.
+  pos INTEGER NOT NULL,
+  tx_pos INTEGER NOT NULL,
+  incomes_pos INTEGER CHECK ((incomes_pos IS NULL) = (income IS NULL)),
+  income_pos INTEGER CHECK ((income_pos IS NULL) = (income IS NULL))
 );
--- One index per list filter, each in the lists' order (newest first, then by id).
-CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, created_at);
-CREATE INDEX IF NOT EXISTS movements_tx_type ON movements (member_id, tx_type, created_at);
-CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, created_at, id, amount_cents);
-CREATE INDEX IF NOT EXISTS movements_incomes ON movements (member_id, created_at) WHERE income IS NOT NULL;
+-- One index per list filter, each on the list's places.
+CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, pos);
+CREATE INDEX IF NOT EXISTS movements_tx_type ON movements (member_id, tx_type, tx_pos);
+CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, income_pos, amount_cents);
+CREATE INDEX IF NOT EXISTS movements_incomes ON movements (member_id, incomes_pos) WHERE income IS NOT NULL;
 
 -- Running length of each member's lists: "movements", "movements:income", "movements:income:<slug>",
--- "movements:tx:<tx_type>" and "deposits", kept in the same transaction as every row they count.
+-- "movements:tx:<tx_type>", "deposits", "withdrawals" and "tickets", kept in the same transaction as
+-- every row they count.
 CREATE TABLE IF NOT EXISTS list_counts (
   member_id INTEGER NOT NULL REFERENCES members(id),
   list TEXT NOT NULL,
@@ -121,9 +132,10 @@ CREATE TABLE IF NOT EXISTS deposits (
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   created_at TEXT NOT NULL,
   end_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  pos INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, created_at);
+CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, pos);
 CREATE INDEX IF NOT EXISTS deposits_open ON deposits (end_at) WHERE status = 0;
 
 CREATE TABLE IF NOT EXISTS withdrawals (
@@ -135,9 +147,10 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   address TEXT NOT NULL,
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  pos INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, created_at);
+CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, pos);
 
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY,
@@ -146,9 +159,10 @@ CREATE TABLE IF NOT EXISTS tickets (
   message TEXT NOT NULL,
   response TEXT,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  pos INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS tickets_member ON tickets (member_id, created_at);
+CREATE INDEX IF NOT EXISTS tickets_member ON tickets (member_id, pos);
 
 -- One-time codes for password recovery; only a salted SHA-256 of the code is kept.
 CREATE TABLE IF NOT EXISTS otps (

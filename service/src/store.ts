@@ -37,7 +37,7 @@ export class Store {
     const money = [this.db, this.ledger, lists, this.account, this.team] as const;
     this.dashboard = new DashboardStore(...money);
     this.wallet = new WalletStore(...money);
-    this.support = new SupportStore(this.db);
+    this.support = new SupportStore(this.db, lists);
     this.markSeededStmt = this.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)");
   }
 

@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CLAIM_MIN_BUSINESS, HEADLINES, INCOME_KINDS, RANKS, rankAchieved } from '../catalog.ts';
 import { authenticate, fail, me, nowIso, ok, userInfo, type Ctx } from '../context.ts';
 import { field, pageOf, pagination } from '../forms.ts';
-import { formatCents, toNumber } from '../money.ts';
-import type { MovementRow } from '../stores/dashboard.ts';
+import { formatCents, toNumber, type MovementRow } from '../money.ts';
 
 const INCOME_TYPES = INCOME_KINDS.map((k) => ({ name: k.name, slug: k.slug }));
 

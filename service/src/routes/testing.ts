@@ -83,7 +83,8 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     // A long history for one member: `count` income credits of every kind in turn, one minute apart,
-    // counting back from now; all in one SQL transaction.
+    // counting back from now; all in one SQL transaction, oldest first as a history grows (a movement
+    // older than the ones already there moves each of them up a place).
     helpers.post('/__test/movements', async (req, reply) => {
       const m = account.memberByUserId(field(req.body, 'user_id')?.trim() ?? '');
       if (!m) return refuse(reply, 404, 'Unknown user_id.');
@@ -92,7 +93,7 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
         return refuse(reply, 400, `count must be a whole number from 1 to ${MAX_SEEDED_MOVEMENTS}.`);
       const start = ctx.now().getTime();
       store.db.transaction(() => {
-        for (let i = 0; i < count; i++) {
+        for (let i = count - 1; i >= 0; i--) {
           const kind = INCOME_KINDS[i % INCOME_KINDS.length];
           const at = new Date(start - (i + 1) * 60_000).toISOString();
           store.ledger.creditIncome(m.id, kind, 100 + (i % 900), seededRemark(i), at);

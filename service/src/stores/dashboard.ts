@@ -1,22 +1,8 @@
 // The dashboard's figures, the daily claim and the list of movements.
 import { CLAIM_MIN_BUSINESS, roiRate } from '../catalog.ts';
-import { PER_PAGE } from '../forms.ts';
-import { formatCents, MoneyStore } from '../money.ts';
+import { formatCents, MoneyStore, type MovementRow } from '../money.ts';
 import { prepareAll } from '../schema.ts';
-import { offset, type Page } from './lists.ts';
-
-export interface MovementRow {
-  id: number;
-  type: 'credit' | 'debit';
-  tx_type: string;
-  income: string | null;
-  level: number | null;
-  wallet: string;
-  amount_cents: number;
-  charges_cents: number;
-  remark: string | null;
-  created_at: string;
-}
+import type { Page } from './lists.ts';
 
 export type MovementFilter =
   { kind: 'all' } | { kind: 'income'; income: string } | { kind: 'tx_type'; txType: string };
@@ -24,31 +10,12 @@ export type MovementFilter =
 export type ClaimResult =
   { ok: true; amountCents: number } | { ok: false; reason: 'inactive' | 'business' | 'claimed' };
 
-/** The key of a movement list in list_counts; the empty income slug is every income. */
-function movementList(filter: MovementFilter): string {
-  if (filter.kind === 'all') return 'movements';
-  if (filter.kind === 'income')
-    return filter.income ? `movements:income:${filter.income}` : 'movements:income';
-  return `movements:tx:${filter.txType}`;
-}
-
 export class DashboardStore extends MoneyStore {
   private readonly s = prepareAll(this.db, {
     claimDay: `UPDATE members SET last_claim_day = @day
       WHERE id = @id AND (last_claim_day IS NULL OR last_claim_day <> @day)`,
     incomeTotals: `SELECT income, total_cents AS total FROM income_totals WHERE member_id = @member
       UNION ALL SELECT NULL, total_cents FROM income_days WHERE member_id = @member AND day = @day`,
-    pageAll: `SELECT * FROM movements INDEXED BY movements_member WHERE member_id = @member
-      ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`,
-    pageIncomes: `SELECT * FROM movements INDEXED BY movements_incomes
-      WHERE member_id = @member AND income IS NOT NULL
-      ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`,
-    pageIncome: `SELECT * FROM movements INDEXED BY movements_income
-      WHERE member_id = @member AND income = @income
-      ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`,
-    pageTxType: `SELECT * FROM movements INDEXED BY movements_tx_type
-      WHERE member_id = @member AND tx_type = @txType
-      ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET @offset`,
   });
 
   /** The daily claim: once per UTC day for an active member with enough business. */
@@ -78,14 +45,13 @@ export class DashboardStore extends MoneyStore {
     })();
   }
 
+  /** A page of the member's movements; the empty income is every income. */
   movements(memberId: number, filter: MovementFilter, page: number): Page<MovementRow> {
-    const params = { member: memberId, offset: offset(page) };
-    let rows: unknown[];
-    if (filter.kind === 'all') rows = this.s.pageAll.all(params);
-    else if (filter.kind === 'tx_type') rows = this.s.pageTxType.all({ ...params, txType: filter.txType });
-    else if (filter.income) rows = this.s.pageIncome.all({ ...params, income: filter.income });
-    else rows = this.s.pageIncomes.all(params);
-    return { total: this.lists.count(memberId, movementList(filter)), rows: rows as MovementRow[] };
+    const lists = this.ledger.movementLists;
+    if (filter.kind === 'all') return lists.all.page(memberId, page);
+    if (filter.kind === 'tx_type') return lists.txType.page(memberId, page, filter.txType);
+    if (filter.income) return lists.income.page(memberId, page, filter.income);
+    return lists.incomes.page(memberId, page);
   }
 
   /** Income totals by kind, and the day's total of every kind (day "YYYY-MM-DD"). */

@@ -1,9 +1,8 @@
 // Support tickets.
 import type Database from 'better-sqlite3';
 
-import { PER_PAGE } from '../forms.ts';
 import { prepareAll } from '../schema.ts';
-import { offset, type Page } from './lists.ts';
+import { PlacedList, type ListCounts, type Page } from './lists.ts';
 
 export interface TicketRow {
   id: number;
@@ -17,15 +16,24 @@ export interface TicketRow {
 
 export class SupportStore {
   private readonly s;
+  private readonly list: PlacedList<TicketRow>;
 
-  constructor(db: Database.Database) {
+  constructor(
+    private readonly db: Database.Database,
+    lists: ListCounts,
+  ) {
+    this.list = new PlacedList(db, lists, {
+      key: 'tickets',
+      table: 'tickets',
+      columns: 'id, member_id, subject, message, response, created_at, updated_at',
+      column: 'pos',
+      index: 'tickets_member',
+    });
     this.s = prepareAll(db, {
-      insertTicket: `INSERT INTO tickets (member_id, subject, message, response, created_at, updated_at)
-        VALUES (@memberId, @subject, @message, @response, @createdAt, @updatedAt)`,
+      insertTicket: `INSERT INTO tickets (member_id, subject, message, response, created_at, updated_at, pos)
+        VALUES (@memberId, @subject, @message, @response, @createdAt, @updatedAt, @pos)`,
       ticketById: 'SELECT * FROM tickets WHERE id = ?',
       answerTicket: 'UPDATE tickets SET response = ?, updated_at = ? WHERE id = ?',
-      ticketsCount: 'SELECT COUNT(*) AS n FROM tickets WHERE member_id = ?',
-      ticketsPage: `SELECT * FROM tickets WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
     });
   }
 
@@ -36,15 +44,18 @@ export class SupportStore {
     at: string,
     response: string | null = null,
   ): TicketRow {
-    const { lastInsertRowid } = this.s.insertTicket.run({
-      memberId,
-      subject,
-      message,
-      response,
-      createdAt: at,
-      updatedAt: at,
-    });
-    return this.s.ticketById.get(lastInsertRowid) as TicketRow;
+    return this.db.transaction(() => {
+      const { lastInsertRowid } = this.s.insertTicket.run({
+        memberId,
+        subject,
+        message,
+        response,
+        createdAt: at,
+        updatedAt: at,
+        pos: this.list.add(memberId, at),
+      });
+      return this.s.ticketById.get(lastInsertRowid) as TicketRow;
+    })();
   }
 
   answerTicket(id: number, response: string, at: string): boolean {
@@ -52,9 +63,6 @@ export class SupportStore {
   }
 
   tickets(memberId: number, page: number): Page<TicketRow> {
-    return {
-      total: (this.s.ticketsCount.get(memberId) as { n: number }).n,
-      rows: this.s.ticketsPage.all(memberId, offset(page)) as TicketRow[],
-    };
+    return this.list.page(memberId, page);
   }
 }

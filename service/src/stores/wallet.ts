@@ -1,11 +1,10 @@
 // Deposits, package top-ups (with the level incomes they pay), the withdrawal address and
 // withdrawals. Every money movement runs inside one transaction, through the ledger.
 import { INCOME_KINDS, LEVEL_PERCENT, type PackageDef } from '../catalog.ts';
-import { PER_PAGE } from '../forms.ts';
 import { MoneyStore } from '../money.ts';
 import { prepareAll } from '../schema.ts';
 import type { MemberRow } from './account.ts';
-import { offset, type Page } from './lists.ts';
+import { PlacedList, type Page } from './lists.ts';
 
 export interface DepositRow {
   id: number;
@@ -34,22 +33,33 @@ export interface WithdrawalRow {
 export type NewDeposit = Omit<DepositRow, 'id' | 'member_id'> & { memberId: number };
 
 export class WalletStore extends MoneyStore {
+  private readonly depositList = new PlacedList<DepositRow>(this.db, this.lists, {
+    key: 'deposits',
+    table: 'deposits',
+    columns: 'id, member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at',
+    column: 'pos',
+    index: 'deposits_member',
+  });
+  private readonly withdrawalList = new PlacedList<WithdrawalRow>(this.db, this.lists, {
+    key: 'withdrawals',
+    table: 'withdrawals',
+    columns: 'id, member_id, amount_cents, tds_cents, tx_cents, address, status, created_at, updated_at',
+    column: 'pos',
+    index: 'withdrawals_member',
+  });
   private readonly s = prepareAll(this.db, {
     activate:
       'UPDATE members SET active_status = 1, business_cents = business_cents + ?, package_id = ? WHERE id = ?',
     setAddress: 'UPDATE members SET bep20_address = ? WHERE id = ? AND bep20_address IS NULL',
-    insertDeposit: `INSERT INTO deposits (member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at)
-      VALUES (@memberId, @transactionId, @address, @amountCents, @status, @createdAt, @endAt, @updatedAt)`,
+    insertDeposit: `INSERT INTO deposits (member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at, pos)
+      VALUES (@memberId, @transactionId, @address, @amountCents, @status, @createdAt, @endAt, @updatedAt, @pos)`,
     expireDeposits: 'UPDATE deposits SET status = 2, updated_at = end_at WHERE status = 0 AND end_at <= ?',
     depositByTxn: 'SELECT * FROM deposits WHERE transaction_id = ?',
     confirmDeposit: 'UPDATE deposits SET status = 1, updated_at = ? WHERE id = ? AND status = 0',
-    depositsPage: `SELECT * FROM deposits WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
-    insertWithdrawal: `INSERT INTO withdrawals (member_id, amount_cents, tds_cents, tx_cents, address, status, created_at, updated_at)
-      VALUES (@memberId, @amountCents, @tdsCents, @txCents, @address, @status, @createdAt, @updatedAt)`,
+    insertWithdrawal: `INSERT INTO withdrawals (member_id, amount_cents, tds_cents, tx_cents, address, status, created_at, updated_at, pos)
+      VALUES (@memberId, @amountCents, @tdsCents, @txCents, @address, @status, @createdAt, @updatedAt, @pos)`,
     withdrawalById: 'SELECT * FROM withdrawals WHERE id = ?',
     settleWithdrawal: 'UPDATE withdrawals SET status = ?, updated_at = ? WHERE id = ? AND status = 0',
-    withdrawalsCount: 'SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?',
-    withdrawalsPage: `SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${PER_PAGE} OFFSET ?`,
   });
 
   // ── packages ───────────────────────────────────────────────────────────────────────────────
@@ -100,22 +110,18 @@ export class WalletStore extends MoneyStore {
 
   createDeposit(d: NewDeposit): void {
     this.db.transaction(() => {
-      this.insertDeposit(d);
-      this.lists.add(d.memberId, 'deposits');
+      this.s.insertDeposit.run({
+        memberId: d.memberId,
+        transactionId: d.transaction_id,
+        address: d.address,
+        amountCents: d.amount_cents,
+        status: d.status,
+        createdAt: d.created_at,
+        endAt: d.end_at,
+        updatedAt: d.updated_at,
+        pos: this.depositList.add(d.memberId, d.created_at),
+      });
     })();
-  }
-
-  private insertDeposit(d: NewDeposit): void {
-    this.s.insertDeposit.run({
-      memberId: d.memberId,
-      transactionId: d.transaction_id,
-      address: d.address,
-      amountCents: d.amount_cents,
-      status: d.status,
-      createdAt: d.created_at,
-      endAt: d.end_at,
-      updatedAt: d.updated_at,
-    });
   }
 
   expireDeposits(at: string): void {
@@ -148,10 +154,7 @@ export class WalletStore extends MoneyStore {
 
   deposits(memberId: number, page: number, at: string): Page<DepositRow> {
     this.expireDeposits(at);
-    return {
-      total: this.lists.count(memberId, 'deposits'),
-      rows: this.s.depositsPage.all(memberId, offset(page)) as DepositRow[],
-    };
+    return this.depositList.page(memberId, page);
   }
 
   // ── withdrawals ────────────────────────────────────────────────────────────────────────────
@@ -182,6 +185,7 @@ export class WalletStore extends MoneyStore {
         status: w.status ?? 0,
         createdAt: at,
         updatedAt: at,
+        pos: this.withdrawalList.add(memberId, at),
       });
       return this.s.withdrawalById.get(lastInsertRowid) as WithdrawalRow;
     })();
@@ -208,9 +212,6 @@ export class WalletStore extends MoneyStore {
   }
 
   withdrawals(memberId: number, page: number): Page<WithdrawalRow> {
-    return {
-      total: (this.s.withdrawalsCount.get(memberId) as { n: number }).n,
-      rows: this.s.withdrawalsPage.all(memberId, offset(page)) as WithdrawalRow[],
-    };
+    return this.withdrawalList.page(memberId, page);
   }
 }
