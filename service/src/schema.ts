@@ -8,7 +8,7 @@ import { PACKAGES } from './catalog.ts';
 
 // Raise with every change below: a database of another version is rebuilt in demo and test mode and
 // refused in production mode.
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 // A member's histories are lists in the order the member reads them backwards: by created_at, then id.
 // Each row holds its place in every list it belongs to ("pos" columns, from 0 for the oldest), so that
@@ -49,14 +49,18 @@ CREATE TABLE IF NOT EXISTS members (
 );
 CREATE INDEX IF NOT EXISTS members_sponsor ON members (sponsor_id, active_status);
 
--- Every ancestor of every member with the distance between them (1 = direct sponsor).
+-- Every ancestor of every member with the distance between them (1 = direct sponsor), and the
+-- member's active status, kept by its first activation, so that the team list by status is read off
+-- an index alone.
 CREATE TABLE IF NOT EXISTS team (
   ancestor_id INTEGER NOT NULL REFERENCES members(id),
   depth INTEGER NOT NULL CHECK (depth >= 1),
   member_id INTEGER NOT NULL REFERENCES members(id),
+  active INTEGER NOT NULL DEFAULT 0 CHECK (active IN (0, 1)),
   PRIMARY KEY (ancestor_id, depth, member_id)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS team_member ON team (member_id, depth);
+CREATE INDEX IF NOT EXISTS team_status ON team (ancestor_id, active, depth, member_id);
 
 -- Access tokens, by their SHA-256. A token lives until its lifetime has passed since it was last used.
 CREATE TABLE IF NOT EXISTS tokens (

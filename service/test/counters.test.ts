@@ -75,6 +75,9 @@ const RECOUNT_TEAMS = `
     (SELECT COUNT(*) FROM members x WHERE x.sponsor_id = m.id AND x.active_status = 1) AS active_directs
   FROM members m ORDER BY m.id`;
 
+const STALE_TEAM_STATUS = `SELECT t.ancestor_id, t.member_id FROM team t JOIN members m ON m.id = t.member_id
+  WHERE t.active <> m.active_status`;
+
 test('list and team counts and the places of list rows equal a recount after random operations, concurrent ones included', async () => {
   let run = 0;
   await fc.assert(
@@ -144,6 +147,7 @@ test('list and team counts and the places of list rows equal a recount after ran
               .all();
             assert.deepEqual(teams, db.prepare(RECOUNT_TEAMS).all());
             assert.deepEqual(db.prepare(MISPLACED).all(), []);
+            assert.deepEqual(db.prepare(STALE_TEAM_STATUS).all(), []);
           } finally {
             db.close();
           }

@@ -1,5 +1,6 @@
 // Every page of every paged list, deep ones included, against the plain OFFSET query over the same rows:
-// a member's histories with runs of equal times and rows written out of time order.
+// a member's histories with runs of equal times and rows written out of time order, and a team of
+// several levels whose members were activated in no particular order.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { INCOME_KINDS } from '../src/catalog.ts';
+import { INCOME_KINDS, PACKAGES } from '../src/catalog.ts';
 import { buildServer } from '../src/server.ts';
 import { Store } from '../src/store.ts';
 import type { MemberRow } from '../src/stores/account.ts';
@@ -30,7 +31,7 @@ function writeOrder(n: number): number[] {
 }
 
 function addHistories(store: Store, demo: MemberRow): void {
-  const { ledger, wallet, support } = store;
+  const { ledger, wallet, support, account } = store;
   for (const j of writeOrder(600)) {
     ledger.creditIncome(
       demo.id,
@@ -58,6 +59,38 @@ function addHistories(store: Store, demo: MemberRow): void {
       updated_at: at,
     });
     support.createTicket(demo.id, `Fixture ticket ${j}`, 'A question.', at);
+  }
+  // A team of 150 more under the demo member, three to a sponsor (four levels); the demo member
+  // activates every third of them, latest first.
+  const payer = () => account.memberById(demo.id)!;
+  wallet.createDeposit({
+    memberId: demo.id,
+    transaction_id: 'DEPFIXTURETEAM',
+    address: '0xfixture',
+    amount_cents: 100 * PACKAGES[0].amountCents,
+    status: 0,
+    created_at: T0,
+    end_at: '9999-01-01T00:00:00.000Z',
+    updated_at: T0,
+  });
+  wallet.confirmDeposit('DEPFIXTURETEAM', T0);
+  const team: MemberRow[] = [];
+  for (let i = 0; i < 150; i++) {
+    const sponsorId = i < 3 ? demo.id : team[Math.floor(i / 3) - 1].id;
+    team.push(
+      account.createMember({
+        name: `Fixture Member ${i}`,
+        email: `fixture${i}@example.com`,
+        mobile: `4440${String(i).padStart(6, '0')}`,
+        countryCode: '+1',
+        sponsorId,
+        passwordHash: 'not used',
+        createdAt: T0,
+      }),
+    );
+  }
+  for (const m of team.filter((_, i) => i % 3 === 0).reverse()) {
+    assert.ok(wallet.topup(payer(), m, PACKAGES[0], PACKAGES[0].amountCents, T0));
   }
 }
 
@@ -157,6 +190,31 @@ describe('deep pages', () => {
   for (const [url, table] of histories) {
     test(`${url}: ${table}`, async () => {
       await comparePages(url, [], history(table), [demoId]);
+    });
+  }
+
+  const teamFilters: [string, string][] = [
+    ['', ''],
+    ['', '1'],
+    ['', '0'],
+    ['2', '1'],
+    ['4', ''],
+    ['4', '0'],
+  ];
+  for (const [level, status] of teamFilters) {
+    test(`team: level "${level}", status "${status}"`, async () => {
+      const n = status ? Number(status) : -1;
+      await comparePages(
+        '/api/team_history',
+        [
+          ['level', level],
+          ['active_status', status],
+        ],
+        `SELECT m.id FROM team t JOIN members m ON m.id = t.member_id
+          WHERE t.ancestor_id = ? AND (? = 0 OR t.depth = ?) AND (? < 0 OR m.active_status = ?)
+          ORDER BY t.depth, m.id LIMIT 10 OFFSET ?`,
+        [demoId, Number(level), Number(level), n, n],
+      );
     });
   }
 });

@@ -25,10 +25,45 @@ export interface TeamCounts {
   active_directs: number;
 }
 
+type TeamListStatements = Record<keyof ReturnType<typeof teamListSql>, Database.Statement>;
+
+/** Deeper than any team: the end of the range of every level. */
+const MAX_DEPTH = 2 ** 31;
+
+/**
+ * The statements of a team list, of every status (on the table's key) or of one (on team_status): its
+ * length, its first member at an offset, and a page from a member on.
+ */
+function teamListSql(byStatus: boolean) {
+  const index = byStatus ? ' INDEXED BY team_status' : '';
+  const members = (t: string) => `${t}ancestor_id = @member${byStatus ? ` AND ${t}active = @status` : ''}`;
+  return {
+    count: `SELECT COUNT(*) AS n FROM team${index} WHERE ${members('')} AND depth BETWEEN @low AND @high`,
+    first: `SELECT depth, member_id FROM team${index} WHERE ${members('')} AND depth BETWEEN @low AND @high
+      ORDER BY depth, member_id LIMIT 1 OFFSET @offset`,
+    page: `SELECT m.*, t.depth AS depth, s.user_id AS sponsor_user_id
+      FROM team AS t${index} JOIN members m ON m.id = t.member_id LEFT JOIN members s ON s.id = m.sponsor_id
+      WHERE ${members('t.')} AND (t.depth, t.member_id) >= (@depth, @id) AND t.depth <= @high
+      ORDER BY t.depth, t.member_id LIMIT ${PER_PAGE}`,
+  };
+}
+
 export class TeamStore {
   private readonly s;
+  private readonly lists;
+
+  /** The length and the page are read in one transaction, so that they agree. */
+  private readonly readPage: (s: TeamListStatements, params: object, skip: number) => Page<TeamMemberRow>;
 
   constructor(db: Database.Database) {
+    this.lists = { all: prepareAll(db, teamListSql(false)), byStatus: prepareAll(db, teamListSql(true)) };
+    this.readPage = db.transaction((s: TeamListStatements, params: object, skip: number) => {
+      const total = (s.count.get(params) as { n: number }).n;
+      const first = s.first.get({ ...params, offset: skip }) as
+        { depth: number; member_id: number } | undefined;
+      const rows = first ? s.page.all({ ...params, depth: first.depth, id: first.member_id }) : [];
+      return { total, rows: rows as TeamMemberRow[] };
+    });
     this.s = prepareAll(db, {
       insertTeamDirect: 'INSERT INTO team (ancestor_id, depth, member_id) VALUES (?, 1, ?)',
       insertTeamAncestors: `INSERT INTO team (ancestor_id, depth, member_id)
@@ -50,12 +85,7 @@ export class TeamStore {
         JOIN movements mv ON mv.member_id = t.member_id AND mv.income IS NOT NULL WHERE t.ancestor_id = ?`,
       teamWithdrawal: `SELECT COALESCE(SUM(w.amount_cents), 0) AS total FROM team t
         JOIN withdrawals w ON w.member_id = t.member_id AND w.status = 1 WHERE t.ancestor_id = ?`,
-      teamCount: `SELECT COUNT(*) AS n FROM team t JOIN members m ON m.id = t.member_id
-        WHERE t.ancestor_id = @member AND (@level = 0 OR t.depth = @level) AND (@status < 0 OR m.active_status = @status)`,
-      teamPage: `SELECT m.*, t.depth AS depth, s.user_id AS sponsor_user_id
-        FROM team t JOIN members m ON m.id = t.member_id LEFT JOIN members s ON s.id = m.sponsor_id
-        WHERE t.ancestor_id = @member AND (@level = 0 OR t.depth = @level) AND (@status < 0 OR m.active_status = @status)
-        ORDER BY t.depth, m.id LIMIT ${PER_PAGE} OFFSET @offset`,
+      markActive: 'UPDATE team SET active = 1 WHERE member_id = ?',
     });
   }
 
@@ -75,6 +105,7 @@ export class TeamStore {
   /** Counts a member's first activation in the figures of every ancestor. */
   countActivation(member: MemberRow): void {
     this.s.countActivation.run({ member: member.id, sponsor: member.sponsor_id });
+    this.s.markActive.run(member.id);
   }
 
   /** The member's ancestors up to `levels` above, nearest first. */
@@ -112,12 +143,19 @@ export class TeamStore {
     return (this.s.teamWithdrawal.get(memberId) as { total: number }).total;
   }
 
-  /** A page of the team's members; level 0 = every level, status -1 = active and inactive. */
+  /**
+   * A page of the team's members by level, then member; level 0 = every level, status -1 = active and
+   * inactive. The page's first member is found by counting on the index alone (a few nanoseconds a
+   * member before it), its rows by seeking there.
+   */
   members(memberId: number, level: number, status: number, page: number): Page<TeamMemberRow> {
-    const params = { member: memberId, level, status };
-    return {
-      total: (this.s.teamCount.get(params) as { n: number }).n,
-      rows: this.s.teamPage.all({ ...params, offset: offset(page) }) as TeamMemberRow[],
+    const params = {
+      member: memberId,
+      low: level || 1,
+      high: level || MAX_DEPTH,
+      ...(status < 0 ? {} : { status }),
     };
+    const s = status < 0 ? this.lists.all : this.lists.byStatus;
+    return this.readPage(s, params, offset(page));
   }
 }
