@@ -8,7 +8,8 @@ import path from 'node:path';
 import { INCOME_KINDS, PACKAGES } from '../src/catalog.ts';
 import { hashPassword } from '../src/security.ts';
 import { buildServer } from '../src/server.ts';
-import { Store, type MemberRow } from '../src/store.ts';
+import { Store } from '../src/store.ts';
+import type { MemberRow } from '../src/stores/account.ts';
 
 export const TEAM_SIZES = [10, 1_000, 10_000];
 export const MOVEMENT_COUNTS = [1_000, 100_000];
@@ -24,7 +25,7 @@ export interface BenchTargets {
 let created = 0;
 function member(store: Store, sponsor: MemberRow | null, passwordHash: string): MemberRow {
   created += 1;
-  return store.createMember({
+  return store.account.createMember({
     name: `Bench Member ${created}`,
     email: `bench${created}@example.com`,
     mobile: `6${String(created).padStart(9, '0')}`,
@@ -39,7 +40,7 @@ function member(store: Store, sponsor: MemberRow | null, passwordHash: string): 
 function team(store: Store, size: number, passwordHash: string): MemberRow {
   const leader = member(store, null, passwordHash);
   const at = new Date(START).toISOString();
-  store.createDeposit({
+  store.wallet.createDeposit({
     memberId: leader.id,
     transaction_id: `BENCH${leader.id}`,
     address: '0x0',
@@ -49,12 +50,13 @@ function team(store: Store, size: number, passwordHash: string): MemberRow {
     end_at: new Date(START + 3600_000).toISOString(),
     updated_at: at,
   });
-  store.confirmDeposit(`BENCH${leader.id}`, at);
+  store.wallet.confirmDeposit(`BENCH${leader.id}`, at);
   const members: MemberRow[] = [];
   for (let i = 0; i < size; i++) {
     const m = member(store, i < 10 ? leader : members[Math.floor(i / 10) - 1], passwordHash);
     members.push(m);
-    if (i % 2 === 0) store.topup(store.memberById(leader.id)!, m, PACKAGES[0], PACKAGES[0].amountCents, at);
+    if (i % 2 === 0)
+      store.wallet.topup(store.account.memberById(leader.id)!, m, PACKAGES[0], PACKAGES[0].amountCents, at);
   }
   return leader;
 }
@@ -64,7 +66,7 @@ function movements(store: Store, count: number, passwordHash: string): MemberRow
   store.db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const kind = INCOME_KINDS[i % INCOME_KINDS.length];
-      store.creditIncome(
+      store.ledger.creditIncome(
         m.id,
         kind,
         100 + (i % 500),

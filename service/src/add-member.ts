@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { newMemberErrors } from './routes/account.ts';
 import { DEFAULT_SCRYPT, hashPassword, MIN_PRODUCTION_LOG_N } from './security.ts';
-import { DEFAULT_DEMO_PASSWORD } from './server.ts';
+import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
 import { Store } from './store.ts';
 import type { FieldErrors } from './forms.ts';
 
@@ -54,16 +54,16 @@ async function main(): Promise<number> {
       countryCode: values['country-code']?.trim() ?? '',
     };
     const errors: FieldErrors = {};
-    newMemberErrors(store, fields, errors);
+    newMemberErrors(store.account, fields, errors);
     if (production && password === DEFAULT_DEMO_PASSWORD)
       (errors.password ??= []).push('The demo password is not allowed in production mode.');
-    const sponsor = values.sponsor ? store.memberByUserIdOrMobile(values.sponsor) : undefined;
+    const sponsor = values.sponsor ? store.account.memberByUserIdOrMobile(values.sponsor) : undefined;
     if (values.sponsor && !sponsor) (errors.sponsor ??= []).push('The selected sponsor is invalid.');
     if (Object.keys(errors).length) {
       for (const [name, texts] of Object.entries(errors)) console.error(`${name}: ${texts.join(' ')}`);
       return 1;
     }
-    const m = store.createMember({
+    const m = store.account.createMember({
       ...fields,
       sponsorId: sponsor?.id ?? null,
       passwordHash: await hashPassword(password, { ...DEFAULT_SCRYPT, logN }),

@@ -3,8 +3,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FieldErrors } from './forms.ts';
 import { sha256, type ScryptCost } from './security.ts';
-import type { AuthRow, MemberRow, Store } from './store.ts';
 import { toNumber } from './money.ts';
+import type { Store } from './store.ts';
+import type { AuthRow, MemberRow } from './stores/account.ts';
 
 export type Mode = 'production' | 'demo' | 'test';
 
@@ -92,7 +93,7 @@ export function authenticate(ctx: Ctx) {
     const m = typeof header === 'string' ? /^Bearer ([0-9a-f]{64})$/.exec(header.trim()) : null;
     const now = ctx.now().getTime();
     const member = m
-      ? ctx.store.authByToken(sha256(m[1]), {
+      ? ctx.store.account.authByToken(sha256(m[1]), {
           at: new Date(now).toISOString(),
           deadBefore: tokensDeadBefore(ctx),
           touchBefore: new Date(now - TOKEN_TOUCH_MS).toISOString(),
@@ -112,6 +113,9 @@ export function me(req: FastifyRequest): AuthRow {
 }
 
 export const nowIso = (ctx: Ctx): string => ctx.now().toISOString();
+
+/** A request's path, without its query. */
+export const pathOf = (req: FastifyRequest): string => req.url.split('?')[0];
 
 /** The time before which a token last used then is dead. */
 export const tokensDeadBefore = (ctx: Ctx): string =>

@@ -1,12 +1,15 @@
-// Security headers of every answer (helmet), the Content-Security-Policy that the web build runs
-// under, HSTS over https only, and the development server's origin in demo and test mode.
+// Security headers of every answer (helmet's, worked out once at start), the Content-Security-Policy
+// that the web build runs under, HSTS over https only, and the development server's origin in demo and
+// test mode.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** The Expo development server's origins, allowed by default in demo and test mode. */
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -55,9 +58,9 @@ export interface HeaderOptions {
   devOrigins: string[];
 }
 
-export async function securityHeaders(app: FastifyInstance, opts: HeaderOptions): Promise<void> {
-  await app.register(fastifyHelmet, {
-    global: true,
+/** helmet's configuration of every answer. */
+function helmetOptions(opts: HeaderOptions): HelmetOptions {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(opts.webRoot) },
     // Sent below only when the request came over https.
     strictTransportSecurity: false,
@@ -65,6 +68,33 @@ export async function securityHeaders(app: FastifyInstance, opts: HeaderOptions)
     frameguard: { action: 'deny' },
     // The development server's page shows the service's pictures from its own origin.
     crossOriginResourcePolicy: { policy: opts.devOrigins.length ? 'cross-origin' : 'same-origin' },
+  };
+}
+
+/**
+ * The headers helmet sets with these options, as [name, value] in its order and spelling. None of them
+ * depends on the request (the policy has no per-request part), so they are worked out once, on an answer
+ * that is never sent.
+ */
+function helmetHeaders(options: HelmetOptions): [string, string][] {
+  const headers: [string, string][] = [];
+  const res = new ServerResponse(new IncomingMessage(new Socket()));
+  res.setHeader = (name: string, value: number | string | readonly string[]) => {
+    headers.push([name, String(value)]);
+    return res;
+  };
+  helmet(options)(res.req, res, (err) => {
+    if (err) throw err;
+  });
+  return headers;
+}
+
+export async function securityHeaders(app: FastifyInstance, opts: HeaderOptions): Promise<void> {
+  const headers = helmetHeaders(helmetOptions(opts));
+  // Set on the answer as the request arrives, before any route, parser or refusal can answer it.
+  app.addHook('onRequest', (_req, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
   app.addHook('onSend', async (req, reply) => {
     if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);

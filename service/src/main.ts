@@ -10,8 +10,9 @@ import path from 'node:path';
 import type { Mode } from './context.ts';
 import { DEFAULT_SCRYPT } from './security.ts';
 import { DEMO_USER_ID } from './seed.ts';
-import { buildServer, DEFAULT_DEMO_PASSWORD, SettingError, type ServerOptions } from './server.ts';
-import { SchemaMismatchError } from './store.ts';
+import { buildServer } from './server.ts';
+import { DEFAULT_DEMO_PASSWORD, SettingError, type ServerOptions } from './settings.ts';
+import { SchemaMismatchError } from './schema.ts';
 
 const MODES: Mode[] = ['production', 'demo', 'test'];
 const DAY_MS = 24 * 3600 * 1000;

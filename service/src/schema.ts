@@ -1,9 +1,20 @@
-// The database schema. Every amount is an integer number of cents; every date an ISO 8601 text in UTC.
+// The database: its schema, and opening it (a database of another schema version is rebuilt or
+// refused). Every amount is an integer number of cents; every date an ISO 8601 text in UTC.
+import { existsSync, rmSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import { PACKAGES } from './catalog.ts';
 
 // Raise with every change below: a database of another version is rebuilt in demo and test mode and
 // refused in production mode.
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '4';
 
+// A member's histories are lists in the order the member reads them backwards: by created_at, then id.
+// Each row holds its place in every list it belongs to ("pos" columns, from 0 for the oldest), so that
+// a page is a range of places found on an index however deep it lies. The places are kept in the same
+// transaction as the row and the list's length in list_counts: a row comes last (the newest has the
+// highest id), and one created earlier than rows already there moves those up by one.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -38,14 +49,18 @@ CREATE TABLE IF NOT EXISTS members (
 );
 CREATE INDEX IF NOT EXISTS members_sponsor ON members (sponsor_id, active_status);
 
--- Every ancestor of every member with the distance between them (1 = direct sponsor).
+-- Every ancestor of every member with the distance between them (1 = direct sponsor), and the
+-- member's active status, kept by its first activation, so that the team list by status is read off
+-- an index alone.
 CREATE TABLE IF NOT EXISTS team (
   ancestor_id INTEGER NOT NULL REFERENCES members(id),
   depth INTEGER NOT NULL CHECK (depth >= 1),
   member_id INTEGER NOT NULL REFERENCES members(id),
+  active INTEGER NOT NULL DEFAULT 0 CHECK (active IN (0, 1)),
   PRIMARY KEY (ancestor_id, depth, member_id)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS team_member ON team (member_id, depth);
+CREATE INDEX IF NOT EXISTS team_status ON team (ancestor_id, active, depth, member_id);
 
 -- Access tokens, by their SHA-256. A token lives until its lifetime has passed since it was last used.
 CREATE TABLE IF NOT EXISTS tokens (
@@ -75,16 +90,22 @@ CREATE TABLE IF NOT EXISTS movements (
   amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
   charges_cents INTEGER NOT NULL DEFAULT 0 CHECK (charges_cents >= 0),
   remark TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Places in the lists of every movement, of its tx_type, of every income, of its income.
+  pos INTEGER NOT NULL,
+  tx_pos INTEGER NOT NULL,
+  incomes_pos INTEGER CHECK ((incomes_pos IS NULL) = (income IS NULL)),
+  income_pos INTEGER CHECK ((income_pos IS NULL) = (income IS NULL))
 );
--- One index per list filter, each in the lists' order (newest first, then by id).
-CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, created_at);
-CREATE INDEX IF NOT EXISTS movements_tx_type ON movements (member_id, tx_type, created_at);
-CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, created_at, id, amount_cents);
-CREATE INDEX IF NOT EXISTS movements_incomes ON movements (member_id, created_at) WHERE income IS NOT NULL;
+-- One index per list filter, each on the list's places.
+CREATE INDEX IF NOT EXISTS movements_member ON movements (member_id, pos);
+CREATE INDEX IF NOT EXISTS movements_tx_type ON movements (member_id, tx_type, tx_pos);
+CREATE INDEX IF NOT EXISTS movements_income ON movements (member_id, income, income_pos, amount_cents);
+CREATE INDEX IF NOT EXISTS movements_incomes ON movements (member_id, incomes_pos) WHERE income IS NOT NULL;
 
 -- Running length of each member's lists: "movements", "movements:income", "movements:income:<slug>",
--- "movements:tx:<tx_type>" and "deposits", kept in the same transaction as every row they count.
+-- "movements:tx:<tx_type>", "deposits", "withdrawals" and "tickets", kept in the same transaction as
+-- every row they count.
 CREATE TABLE IF NOT EXISTS list_counts (
   member_id INTEGER NOT NULL REFERENCES members(id),
   list TEXT NOT NULL,
@@ -115,9 +136,10 @@ CREATE TABLE IF NOT EXISTS deposits (
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   created_at TEXT NOT NULL,
   end_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  pos INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, created_at);
+CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, pos);
 CREATE INDEX IF NOT EXISTS deposits_open ON deposits (end_at) WHERE status = 0;
 
 CREATE TABLE IF NOT EXISTS withdrawals (
@@ -129,9 +151,10 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   address TEXT NOT NULL,
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  pos INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, created_at);
+CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, pos);
 
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY,
@@ -140,9 +163,10 @@ CREATE TABLE IF NOT EXISTS tickets (
   message TEXT NOT NULL,
   response TEXT,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  pos INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS tickets_member ON tickets (member_id, created_at);
+CREATE INDEX IF NOT EXISTS tickets_member ON tickets (member_id, pos);
 
 -- One-time codes for password recovery; only a salted SHA-256 of the code is kept.
 CREATE TABLE IF NOT EXISTS otps (
@@ -165,3 +189,82 @@ CREATE TABLE IF NOT EXISTS mailbox (
   sent_at TEXT NOT NULL
 );
 `;
+
+/** What to do with a database of another schema version. */
+export type SchemaChange = 'rebuild' | 'refuse';
+
+export interface StoreOptions {
+  onSchemaChange: SchemaChange;
+}
+
+/** A database whose schema version is not this service's, in a mode that must not rebuild it. */
+export class SchemaMismatchError extends Error {}
+
+function configure(db: Database.Database): Database.Database {
+  if (!db.memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** The schema version written in the database; null for an empty one, "none" for one without it. */
+function storedVersion(db: Database.Database): string | null {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  if (tables.length === 0) return null;
+  if (!tables.some((t) => t.name === 'meta')) return 'none';
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+    { value: string } | undefined;
+  return row?.value ?? 'none';
+}
+
+export interface OpenDatabase {
+  db: Database.Database;
+  /** True when the database holds the demo data. */
+  seeded: boolean;
+  /** True when the database was rebuilt because it had another schema version. */
+  rebuilt: boolean;
+}
+
+/** Opens (or creates) the database in `file` with this schema and the packages of the catalog. */
+export function openDatabase(file: string, opts: StoreOptions): OpenDatabase {
+  // The version is read before anything is written, so that a refused database stays as it was.
+  let db = new Database(file);
+  const version = storedVersion(db);
+  let rebuilt = false;
+  if (version !== null && version !== SCHEMA_VERSION) {
+    db.close();
+    if (opts.onSchemaChange === 'refuse') {
+      throw new SchemaMismatchError(
+        `The database ${file} has schema version ${version}; this service needs version ${SCHEMA_VERSION}. ` +
+          'It is left as it is: migrate it, or point DATA_DIR at an empty folder.',
+      );
+    }
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(file + suffix)) rmSync(file + suffix);
+    }
+    db = new Database(file);
+    rebuilt = true;
+  }
+  configure(db);
+  db.exec(SCHEMA);
+  const seeded = !!db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
+  const insertPackage = db.prepare(
+    'INSERT OR IGNORE INTO packages (id, name, amount_cents) VALUES (@id, @name, @amountCents)',
+  );
+  for (const p of PACKAGES) insertPackage.run(p);
+  return { db, seeded, rebuilt };
+}
+
+/** Prepares a set of statements once, by name. Every statement takes its values as parameters. */
+export function prepareAll<K extends string>(
+  db: Database.Database,
+  sql: Record<K, string>,
+): Record<K, Database.Statement> {
+  const out = {} as Record<K, Database.Statement>;
+  for (const name of Object.keys(sql) as K[]) out[name] = db.prepare(sql[name]);
+  return out;
+}

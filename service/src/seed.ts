@@ -164,7 +164,8 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
   const events: { at: Date; run: (at: string) => void }[] = [];
   const on = (at: Date, run: (at: string) => void) => events.push({ at, run });
   const ids = new Map<number, number>();
-  const member = (n: number) => store.memberById(ids.get(n)!)!;
+  const { account, wallet, support } = store;
+  const member = (n: number) => account.memberById(ids.get(n)!)!;
   let depositNo = 0;
 
   const deposit = (n: number, cents: number, at: Date, outcome: 'confirm' | 'expire' | 'pending') => {
@@ -172,7 +173,7 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
     const txn = `DEPSEED${String(depositNo).padStart(4, '0')}`;
     const endAt = new Date(at.getTime() + DEPOSIT_VALID_MS);
     on(at, (iso) => {
-      store.createDeposit({
+      wallet.createDeposit({
         memberId: ids.get(n)!,
         transaction_id: txn,
         address: seedAddress(txn),
@@ -184,19 +185,19 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
       });
     });
     if (outcome === 'confirm')
-      on(new Date(at.getTime() + 5 * 60_000), (iso) => store.confirmDeposit(txn, iso));
-    if (outcome === 'expire') on(new Date(endAt.getTime() + 1), (iso) => store.expireDeposits(iso));
+      on(new Date(at.getTime() + 5 * 60_000), (iso) => wallet.confirmDeposit(txn, iso));
+    if (outcome === 'expire') on(new Date(endAt.getTime() + 1), (iso) => wallet.expireDeposits(iso));
   };
 
   const income = (n: number, slug: string, cents: number, remark: string, at: Date) => {
     const kind = INCOME_KINDS.find((k) => k.slug === slug)!;
-    on(at, (iso) => store.creditIncome(ids.get(n)!, kind, cents, remark, iso));
+    on(at, (iso) => store.ledger.creditIncome(ids.get(n)!, kind, cents, remark, iso));
   };
 
   const withdrawal = (n: number, cents: number, at: Date, settle?: { status: 1 | 2; at: Date }) => {
     let id = 0;
     on(at, (iso) => {
-      const w = store.withdraw(
+      const w = wallet.withdraw(
         ids.get(n)!,
         {
           amountCents: cents,
@@ -209,12 +210,12 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
       if (!w) throw new Error(`seed withdrawal of ${cents} for member ${n} is not covered`);
       id = w.id;
     });
-    if (settle) on(settle.at, (iso) => store.settleWithdrawal(id, settle.status, iso));
+    if (settle) on(settle.at, (iso) => wallet.settleWithdrawal(id, settle.status, iso));
   };
 
   SEED_MEMBERS.forEach((m, i) => {
     on(dayAt(m.joinedDaysAgo, 10), (iso) => {
-      const row = store.createMember({
+      const row = account.createMember({
         userId: userIdOf(m.n),
         name: m.name,
         email: m.email,
@@ -230,7 +231,7 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
       const pkg = PACKAGES.find((p) => p.id === m.topup!.pkg)!;
       deposit(m.n, pkg.amountCents, dayAt(m.topup.daysAgo, 11), 'confirm');
       on(dayAt(m.topup.daysAgo, 12), (iso) => {
-        if (!store.topup(member(m.n), member(m.n), pkg, pkg.amountCents, iso)) {
+        if (!wallet.topup(member(m.n), member(m.n), pkg, pkg.amountCents, iso)) {
           throw new Error(`seed top-up of member ${m.n} is not covered`);
         }
       });
@@ -242,7 +243,7 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
   deposit(1, 100_000, dayAt(58, 9), 'confirm');
   deposit(1, 40_000, dayAt(30, 9), 'confirm');
   deposit(1, 7_500, dayAt(20, 16), 'expire');
-  for (let d = 24; d >= 1; d--) on(dayAt(d, 9, 30), (iso) => store.claim(ids.get(1)!, iso));
+  for (let d = 24; d >= 1; d--) on(dayAt(d, 9, 30), (iso) => store.dashboard.claim(ids.get(1)!, iso));
   for (const d of [30, 15, 1])
     income(1, 'salary_income', 2_500, 'Monthly salary for an active team', dayAt(d, 8));
   income(1, 'reward_income', 2_500, 'Single line reward: 5 active members', dayAt(33, 8));
@@ -250,7 +251,7 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
   withdrawal(1, 1_000, dayAt(12, 14), { status: 2, at: dayAt(11, 10) });
   withdrawal(1, 1_500, dayAt(3, 14));
   on(dayAt(10, 13), (iso) =>
-    store.createTicket(
+    support.createTicket(
       ids.get(1)!,
       'Deposit not credited',
       'I paid 400 USDT an hour ago but my fund wallet does not show it yet.',
@@ -258,28 +259,28 @@ export function seed(store: Store, { now, passwordHashes }: SeedOptions): void {
     ),
   );
   on(dayAt(9, 11), () => {
-    const t = store.tickets(ids.get(1)!, 1).rows.find((r) => r.subject === 'Deposit not credited')!;
-    store.answerTicket(
+    const t = support.tickets(ids.get(1)!, 1).rows.find((r) => r.subject === 'Deposit not credited')!;
+    support.answerTicket(
       t.id,
       'Your deposit has been confirmed and credited to your fund wallet.',
       dayAt(9, 11).toISOString(),
     );
   });
   on(dayAt(2, 15), (iso) =>
-    store.createTicket(ids.get(1)!, 'How do ranks work?', 'What do I need for the Gold rank?', iso),
+    support.createTicket(ids.get(1)!, 'How do ranks work?', 'What do I need for the Gold rank?', iso),
   );
 
   // VT10000002: a registered withdrawal address, some salary and a pending withdrawal.
   income(2, 'salary_income', 5_000, 'Monthly salary for an active team', dayAt(20, 8));
   withdrawal(2, 1_000, dayAt(5, 14));
-  on(dayAt(40, 12), () => store.setAddress(ids.get(2)!, JOSE_ADDRESS));
+  on(dayAt(40, 12), () => wallet.setAddress(ids.get(2)!, JOSE_ADDRESS));
 
   events.sort((a, b) => a.at.getTime() - b.at.getTime());
   store.db.transaction(() => {
     for (const e of events) e.run(e.at.toISOString());
     // A deposit opened two minutes ago, still waiting for its payment.
     const open = new Date(now.getTime() - 2 * 60_000);
-    store.createDeposit({
+    wallet.createDeposit({
       memberId: ids.get(1)!,
       transaction_id: 'DEPSEEDOPEN',
       address: seedAddress('open'),

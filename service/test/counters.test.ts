@@ -46,7 +46,26 @@ const RECOUNT_LISTS = `
   UNION ALL SELECT member_id, 'movements:income:' || income, COUNT(*) FROM movements
     WHERE income IS NOT NULL GROUP BY member_id, income
   UNION ALL SELECT member_id, 'deposits', COUNT(*) FROM deposits GROUP BY member_id
+  UNION ALL SELECT member_id, 'withdrawals', COUNT(*) FROM withdrawals GROUP BY member_id
+  UNION ALL SELECT member_id, 'tickets', COUNT(*) FROM tickets GROUP BY member_id
   ORDER BY 1, 2`;
+
+/** Rows whose place in a list is not their rank in it (created_at, then id; from 0). */
+const MISPLACED = [
+  ['movements', 'pos', 'member_id', ''],
+  ['movements', 'tx_pos', 'member_id, tx_type', ''],
+  ['movements', 'incomes_pos', 'member_id', 'WHERE income IS NOT NULL'],
+  ['movements', 'income_pos', 'member_id, income', 'WHERE income IS NOT NULL'],
+  ['deposits', 'pos', 'member_id', ''],
+  ['withdrawals', 'pos', 'member_id', ''],
+  ['tickets', 'pos', 'member_id', ''],
+]
+  .map(
+    ([table, column, list, where]) => `SELECT '${table}.${column}' AS list, id, place, rank FROM (
+      SELECT id, ${column} AS place, ROW_NUMBER() OVER (PARTITION BY ${list} ORDER BY created_at, id) - 1 AS rank
+      FROM ${table} ${where}) WHERE place IS NOT rank`,
+  )
+  .join(' UNION ALL ');
 
 const RECOUNT_TEAMS = `
   SELECT m.id AS member_id,
@@ -56,7 +75,10 @@ const RECOUNT_TEAMS = `
     (SELECT COUNT(*) FROM members x WHERE x.sponsor_id = m.id AND x.active_status = 1) AS active_directs
   FROM members m ORDER BY m.id`;
 
-test('list and team counts equal a recount after random operations, concurrent ones included', async () => {
+const STALE_TEAM_STATUS = `SELECT t.ancestor_id, t.member_id FROM team t JOIN members m ON m.id = t.member_id
+  WHERE t.active <> m.active_status`;
+
+test('list and team counts and the places of list rows equal a recount after random operations, concurrent ones included', async () => {
   let run = 0;
   await fc.assert(
     fc.asyncProperty(
@@ -124,6 +146,8 @@ test('list and team counts equal a recount after random operations, concurrent o
               .prepare('SELECT member_id, total, active, active_directs FROM team_counts ORDER BY 1')
               .all();
             assert.deepEqual(teams, db.prepare(RECOUNT_TEAMS).all());
+            assert.deepEqual(db.prepare(MISPLACED).all(), []);
+            assert.deepEqual(db.prepare(STALE_TEAM_STATUS).all(), []);
           } finally {
             db.close();
           }

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { buildServer } from '../src/server.ts';
+import type { ServerOptions } from '../src/settings.ts';
 import { get, login, withServer } from './helpers.ts';
 
 const webRoot = mkdtempSync(path.join(tmpdir(), 'vantoro-headers-'));
@@ -78,6 +81,82 @@ describe('security headers', () => {
           res.headers['strict-transport-security'],
           sent ? 'max-age=31536000; includeSubDomains' : undefined,
         );
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('the security headers of every answer', () => {
+  mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
+  writeFileSync(path.join(webRoot, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), 'console.log(1);');
+  const scriptHash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+
+  /** The headers every answer carries, as configured; HSTS only over https. */
+  const configured = (crossOrigin: boolean, https: boolean): Record<string, string> => ({
+    'content-security-policy':
+      `default-src 'self';script-src 'self' ${scriptHash};script-src-attr 'none';` +
+      "style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';" +
+      "worker-src 'self' blob:;media-src 'self';object-src 'none';base-uri 'self';form-action 'self';" +
+      "frame-ancestors 'none'",
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': crossOrigin ? 'cross-origin' : 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    ...(https ? { 'strict-transport-security': 'max-age=31536000; includeSubDomains' } : {}),
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  });
+  // What an answer may carry besides them: its content's own headers and the rate limit's.
+  const CONTENT =
+    /^(content-(type|length|encoding)|date|connection|keep-alive|cache-control|accept-ranges|etag|last-modified|vary|x-ratelimit-\w+|retry-after)$/;
+
+  const samples: [string, InjectOptions, number][] = [
+    ['an API answer', { method: 'GET', url: '/api/get_app_version' }, 200],
+    ['a refused token', { method: 'GET', url: '/api/dashboard' }, 401],
+    [
+      'a refused body type',
+      { method: 'POST', url: '/api/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' },
+      415,
+    ],
+    [
+      'a body that is not JSON',
+      { method: 'POST', url: '/api/login', headers: { 'content-type': 'application/json' }, payload: '{' },
+      400,
+    ],
+    ['an unknown API path', { method: 'GET', url: '/api/nothing' }, 404],
+    [
+      'a file of the web build',
+      { method: 'GET', url: '/_expo/index-0123456789abcdef0123456789abcdef.js' },
+      200,
+    ],
+    ["a screen's address", { method: 'GET', url: '/some/screen' }, 200],
+    ['a page', { method: 'GET', url: '/about' }, 200],
+  ];
+  const servers: [string, Partial<ServerOptions>, Record<string, string>, Record<string, string>][] = [
+    ['test mode over http', { mode: 'test' }, {}, configured(true, false)],
+    [
+      'production behind a proxy over https',
+      { mode: 'production', trustProxy: true },
+      { 'x-forwarded-proto': 'https' },
+      configured(false, true),
+    ],
+  ];
+  for (const [name, opts, extra, expected] of servers) {
+    test(`are exactly the configured ones: ${name}`, async () => {
+      const app = await buildServer({ webRoot, ...opts } as ServerOptions);
+      try {
+        for (const [what, req, status] of samples) {
+          const res = await app.inject({ ...req, headers: { ...extra, ...req.headers } });
+          assert.equal(res.statusCode, status, what);
+          const security = Object.fromEntries(Object.entries(res.headers).filter(([h]) => !CONTENT.test(h)));
+          assert.deepEqual(security, expected, what);
+        }
       } finally {
         await app.close();
       }

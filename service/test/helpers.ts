@@ -4,7 +4,8 @@ import { after, before } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { buildServer, type ServerOptions } from '../src/server.ts';
+import { buildServer } from '../src/server.ts';
+import type { ServerOptions } from '../src/settings.ts';
 
 export const DEMO = 'VT10000001';
 export const JOSE = 'VT10000002';

@@ -5,7 +5,7 @@ import { OTP_MAX_TRIES, OTP_VALID_MS } from '../catalog.ts';
 import { authenticate, fail, me, nowIso, ok, tokensDeadBefore, userInfo, type Ctx } from '../context.ts';
 import { addError, charCount, field, type FieldErrors } from '../forms.ts';
 import { hashPassword, newCode, newToken, randomHex, sha256, verifyPassword } from '../security.ts';
-import type { MemberRow, Store } from '../store.ts';
+import type { AccountStore, MemberRow } from '../stores/account.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE_RE = /^\d{6,15}$/;
@@ -32,17 +32,17 @@ export interface NewMemberFields {
 }
 
 /** The rules of a new member's own fields (the sponsor aside), as field errors added to `errors`. */
-export function newMemberErrors(store: Store, f: NewMemberFields, errors: FieldErrors): void {
+export function newMemberErrors(account: AccountStore, f: NewMemberFields, errors: FieldErrors): void {
   if (!f.name) addError(errors, 'name', 'The name field is required.');
   else if (charCount(f.name) > MAX_NAME)
     addError(errors, 'name', `The name may not exceed ${MAX_NAME} characters.`);
   if (!f.email) addError(errors, 'email', 'The email field is required.');
   else if (f.email.length > 254 || !EMAIL_RE.test(f.email))
     addError(errors, 'email', 'The email must be a valid email address.');
-  else if (store.memberByEmail(f.email)) addError(errors, 'email', 'The email has already been taken.');
+  else if (account.memberByEmail(f.email)) addError(errors, 'email', 'The email has already been taken.');
   if (!f.mobile) addError(errors, 'mobile', 'The mobile field is required.');
   else if (!MOBILE_RE.test(f.mobile)) addError(errors, 'mobile', 'The mobile must be 6 to 15 digits.');
-  else if (store.memberByMobile(f.mobile)) addError(errors, 'mobile', 'The mobile has already been taken.');
+  else if (account.memberByMobile(f.mobile)) addError(errors, 'mobile', 'The mobile has already been taken.');
   passwordErrors(errors, 'password', f.password);
   if (f.confirm !== f.password) addError(errors, 'c_password', 'The c password and password must match.');
   if (f.countryCode && !COUNTRY_CODE_RE.test(f.countryCode))
@@ -50,7 +50,7 @@ export function newMemberErrors(store: Store, f: NewMemberFields, errors: FieldE
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
+  const { account } = ctx.store;
   const limited = { rateLimit: ctx.rateLimit };
   const hash = (password: string) => hashPassword(password, ctx.scrypt);
   /** Compared against when the sign-in name is unknown, so that both cases take the same time. */
@@ -58,7 +58,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const issueToken = (m: MemberRow): string => {
     const token = newToken();
-    store.saveToken(sha256(token), m.id, nowIso(ctx), tokensDeadBefore(ctx));
+    account.saveToken(sha256(token), m.id, nowIso(ctx), tokensDeadBefore(ctx));
     return token;
   };
 
@@ -69,14 +69,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!login) addError(errors, 'email', 'The user ID field is required.');
     if (!password) addError(errors, 'password', 'The password field is required.');
     if (Object.keys(errors).length) return fail(errors);
-    const m = store.memberByLogin(login!);
+    const m = account.memberByLogin(login!);
     if (!m || password!.length > MAX_PASSWORD) {
       decoyHash ??= hash(randomHex(16));
       await verifyPassword(password!.slice(0, MAX_PASSWORD), await decoyHash);
       return fail('Invalid credentials.');
     }
     if (!(await verifyPassword(password!, m.password_hash))) return fail('Invalid credentials.');
-    const sponsor = m.sponsor_id === null ? undefined : store.memberById(m.sponsor_id);
+    const sponsor = m.sponsor_id === null ? undefined : account.memberById(m.sponsor_id);
     return ok('Login successful.', {
       token: issueToken(m),
       token_type: 'Bearer',
@@ -97,10 +97,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     const check = () => {
       for (const k of Object.keys(errors)) delete errors[k];
-      const sponsor = sponsorText ? store.memberByUserIdOrMobile(sponsorText) : undefined;
+      const sponsor = sponsorText ? account.memberByUserIdOrMobile(sponsorText) : undefined;
       if (!sponsorText) addError(errors, 'sponsor', 'The sponsor field is required.');
       else if (!sponsor) addError(errors, 'sponsor', 'The selected sponsor is invalid.');
-      newMemberErrors(store, { name, email, mobile, password, confirm, countryCode }, errors);
+      newMemberErrors(account, { name, email, mobile, password, confirm, countryCode }, errors);
       return sponsor;
     };
 
@@ -110,7 +110,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sponsor = check();
     if (!sponsor || Object.keys(errors).length) return fail(errors);
     const at = nowIso(ctx);
-    const m = store.createMember({
+    const m = account.createMember({
       name,
       email,
       mobile,
@@ -131,7 +131,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // limited per address like sign-in, so that the member list cannot be read off it.
   app.post('/api/validate_mobile', { config: { ...limited, refusal: 'res' } }, async (req) => {
     const text = field(req.body, 'mobile')?.trim() ?? '';
-    const m = text ? store.memberByUserIdOrMobile(text) : undefined;
+    const m = text ? account.memberByUserIdOrMobile(text) : undefined;
     if (!m) {
       // Without a token this is registration's sponsor lookup: its error belongs under the sponsor field.
       const key = req.headers.authorization === undefined ? 'sponsor' : 'mobile';
@@ -153,11 +153,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!EMAIL_RE.test(email) || email.length > 254) {
       return fail({ email: ['The email must be a valid email address.'] });
     }
-    const m = store.memberByEmail(email);
+    const m = account.memberByEmail(email);
     const code = newCode();
     const salt = randomHex(16);
     const now = ctx.now();
-    store.saveOtp({
+    account.saveOtp({
       email: m?.email ?? email,
       salt,
       codeHash: sha256(salt + code),
@@ -165,7 +165,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       expiresAt: new Date(now.getTime() + OTP_VALID_MS).toISOString(),
     });
     // There is no mail server: in demo and test mode the code goes to the mailbox the helpers read.
-    if (m && ctx.helpers) store.sendMail(m.email, code, now.toISOString());
+    if (m && ctx.helpers) account.sendMail(m.email, code, now.toISOString());
     return ok('If an account is registered with this email, an OTP has been sent to it.');
   });
 
@@ -183,20 +183,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!otp) return fail('The otp field is required.');
     // Known and unknown addresses take the same steps: only a right code tells them apart, and an
     // unknown address has no code anyone was sent.
-    const m = store.memberByEmail(email);
-    const row = store.latestOtp(email);
+    const m = account.memberByEmail(email);
+    const row = account.latestOtp(email);
     const now = nowIso(ctx);
     if (!row || row.used || row.expires_at <= now) {
       return fail('The OTP is invalid or has expired. Please request a new one.');
     }
     if (row.tries >= OTP_MAX_TRIES) return fail('Too many wrong attempts. Please request a new OTP.');
     if (!/^\d{6}$/.test(otp) || sha256(row.salt + otp) !== row.code_hash) {
-      store.countOtpTry(row.id);
+      account.countOtpTry(row.id);
       return fail('The OTP is incorrect.');
     }
     if (!m) return fail('The OTP is invalid or has expired. Please request a new one.');
     const passwordHash = await hash(password);
-    if (!store.resetPassword(row.id, m.id, passwordHash, nowIso(ctx))) {
+    if (!account.resetPassword(row.id, m.id, passwordHash, nowIso(ctx))) {
       return fail('The OTP is invalid or has expired. Please request a new one.');
     }
     return ok('Your password has been reset successfully. Please login with your new password.');
@@ -217,7 +217,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       return fail({ current_password: ['The current password is incorrect.'] });
     }
     // The token that made the change stays; every other one of the member's sessions ends.
-    store.setPassword(m.id, await hash(password!), nowIso(ctx), m.token_hash);
+    account.setPassword(m.id, await hash(password!), nowIso(ctx), m.token_hash);
     return ok('Password changed successfully.');
   });
 

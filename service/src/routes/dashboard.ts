@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CLAIM_MIN_BUSINESS, HEADLINES, INCOME_KINDS, RANKS, rankAchieved } from '../catalog.ts';
 import { authenticate, fail, me, nowIso, ok, userInfo, type Ctx } from '../context.ts';
 import { field, pageOf, pagination } from '../forms.ts';
-import { formatCents, toNumber } from '../money.ts';
-import type { MovementRow } from '../store.ts';
+import { formatCents, toNumber, type MovementRow } from '../money.ts';
 
 const INCOME_TYPES = INCOME_KINDS.map((k) => ({ name: k.name, slug: k.slug }));
 
@@ -30,16 +29,16 @@ export function movementItem(m: MovementRow) {
 }
 
 export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
+  const { dashboard } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
   app.get('/api/dashboard', auth, async (req) => {
     const m = me(req);
-    const incomes = store.incomeTotals(m.id, ctx.now().toISOString().slice(0, 10));
+    const incomes = dashboard.incomeTotals(m.id, ctx.now().toISOString().slice(0, 10));
     let totalIncome = 0;
     for (const cents of incomes.byKind.values()) totalIncome += cents;
     const incomeOf = (slug: string) => toNumber(incomes.byKind.get(slug) ?? 0);
-    const team = store.teamCounts(m.id);
+    const team = ctx.store.team.teamCounts(m.id);
     const ranks = RANKS.map((r) => ({
       source: r.name,
       wallet_balance: toNumber(r.businessCents),
@@ -77,7 +76,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/distribute_roi', auth, async (req) => {
-    const result = store.claim(me(req).id, nowIso(ctx));
+    const result = dashboard.claim(me(req).id, nowIso(ctx));
     if (result.ok) {
       return ok(
         `Congratulations! $ ${formatCents(result.amountCents)} income has been added to your main wallet.`,
@@ -104,7 +103,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
         : txType
           ? ({ kind: 'tx_type', txType } as const)
           : ({ kind: 'all' } as const);
-    const { rows, total } = store.movements(m.id, filter, page);
+    const { rows, total } = dashboard.movements(m.id, filter, page);
     return ok('Transactions loaded.', rows.map(movementItem), { pagination: pagination(page, total) });
   });
 }

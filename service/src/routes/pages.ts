@@ -87,7 +87,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const referral = async (req: FastifyRequest, reply: FastifyReply) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     const userId = typeof q.userid === 'string' ? q.userid.slice(0, 40) : '';
-    const sponsor = userId ? ctx.store.memberByUserId(userId) : undefined;
+    const sponsor = userId ? ctx.store.account.memberByUserId(userId) : undefined;
     const body = sponsor
       ? `<p>${escapeHtml(sponsor.name)} invites you to join Vantoro.</p>
 <p>Invitation code: <code>${escapeHtml(sponsor.user_id)}</code></p>

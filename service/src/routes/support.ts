@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, fail, me, nowIso, ok, type Ctx } from '../context.ts';
 import { addError, charCount, field, pageOf, pagination, type FieldErrors } from '../forms.ts';
-import type { TicketRow } from '../store.ts';
+import type { TicketRow } from '../stores/support.ts';
 
 const ticketItem = (t: TicketRow) => ({
   id: t.id,
@@ -16,7 +16,7 @@ const ticketItem = (t: TicketRow) => ({
 });
 
 export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
+  const { support } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
   app.post('/api/request_support', { ...auth, config: { multiline: ['message'] } }, async (req) => {
@@ -30,13 +30,13 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx): void {
     else if (charCount(message) > 5000)
       addError(errors, 'message', 'The message may not exceed 5000 characters.');
     if (Object.keys(errors).length) return fail(errors);
-    const t = store.createTicket(me(req).id, subject, message, nowIso(ctx));
+    const t = support.createTicket(me(req).id, subject, message, nowIso(ctx));
     return ok('Your ticket has been submitted. Our support team will reply soon.', ticketItem(t));
   });
 
   app.post('/api/support_history', auth, async (req) => {
     const page = pageOf(req.body);
-    const { rows, total } = store.tickets(me(req).id, page);
+    const { rows, total } = support.tickets(me(req).id, page);
     return ok('Tickets loaded.', rows.map(ticketItem), { pagination: pagination(page, total) });
   });
 }

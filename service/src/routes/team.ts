@@ -12,7 +12,7 @@ import {
 import { authenticate, fail, me, ok, type Ctx } from '../context.ts';
 import { field, pageOf, pagination } from '../forms.ts';
 import { toNumber } from '../money.ts';
-import type { Store, TeamMemberRow } from '../store.ts';
+import type { TeamMemberRow, TeamStore } from '../stores/team.ts';
 
 function teamMemberItem(t: TeamMemberRow) {
   return {
@@ -31,8 +31,8 @@ function teamMemberItem(t: TeamMemberRow) {
 }
 
 /** Whole-team figures that the rewards and the team totals share. */
-function teamFigures(store: Store, memberId: number) {
-  const levels = store.levelStats(memberId);
+function teamFigures(team: TeamStore, memberId: number) {
+  const levels = team.levelStats(memberId);
   let total = 0;
   let active = 0;
   let business = 0;
@@ -46,7 +46,7 @@ function teamFigures(store: Store, memberId: number) {
 }
 
 export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
+  const { team } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
   app.post('/api/team_history', auth, async (req) => {
@@ -63,9 +63,9 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const status = statusText === '0' || statusText === '1' ? Number(statusText) : -1;
     const page = pageOf(b);
-    const list = store.team(m.id, level, status, page);
-    const fig = teamFigures(store, m.id);
-    const incomeByLevel = new Map(store.levelIncome(m.id).map((r) => [r.level, r.total]));
+    const list = team.members(m.id, level, status, page);
+    const fig = teamFigures(team, m.id);
+    const incomeByLevel = new Map(team.levelIncome(m.id).map((r) => [r.level, r.total]));
     const byDepth = new Map(fig.levels.map((l) => [l.depth, l]));
     const levelWiseBusiness: Record<string, number> = {};
     const levelWiseTeam: Record<string, number> = {};
@@ -90,8 +90,8 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
       activeTeam: fig.active,
       inActiveTeam: fig.total - fig.active,
       totalTeamBusiness: toNumber(fig.business),
-      totalTeamIncome: toNumber(store.teamIncome(m.id)),
-      totalWithdrawal: toNumber(store.teamWithdrawal(m.id)),
+      totalTeamIncome: toNumber(team.teamIncome(m.id)),
+      totalWithdrawal: toNumber(team.teamWithdrawal(m.id)),
       totalCountDirects: fig.direct.n,
       totalDirectBusiness: toNumber(fig.direct.business),
       levelWiseBusiness,
@@ -103,7 +103,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/get_team_active_reward', auth, async (req) => {
-    const fig = teamFigures(store, me(req).id);
+    const fig = teamFigures(team, me(req).id);
     return ok('Rewards loaded.', undefined, {
       rewards: TEAM_ACTIVE_REWARDS.map((r) => ({
         id: r.id,
@@ -116,7 +116,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/get_reward', auth, async (req) => {
-    const fig = teamFigures(store, me(req).id);
+    const fig = teamFigures(team, me(req).id);
     return ok('Rewards loaded.', undefined, {
       rewards: TEAM_REWARDS.map((r) => ({
         id: r.id,
@@ -130,7 +130,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/get_global_pool', auth, async (req) => {
-    const fig = teamFigures(store, me(req).id);
+    const fig = teamFigures(team, me(req).id);
     return ok('Global pool loaded.', undefined, {
       planGlobals: GLOBAL_POOLS.map((g) => ({
         id: g.id,

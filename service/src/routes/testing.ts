@@ -28,6 +28,7 @@ export function seededRemark(i: number): string {
 
 export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  const { account, wallet, support } = store;
 
   app.register(async (helpers) => {
     helpers.addHook('onRequest', async (req, reply) => {
@@ -39,18 +40,18 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     helpers.get('/__test/mailbox', async (req, reply) => {
       const email = field(req.query, 'email') ?? '';
-      const mail = email ? store.latestMail(email) : undefined;
+      const mail = email ? account.latestMail(email) : undefined;
       if (!mail) return refuse(reply, 404, 'No code has been sent to this address.');
       return mail;
     });
 
     helpers.post('/__test/deposit/confirm', async (req, reply) => {
       const txn = field(req.body, 'transaction_id')?.trim() ?? '';
-      const result = store.confirmDeposit(txn, ctx.now().toISOString());
+      const result = wallet.confirmDeposit(txn, ctx.now().toISOString());
       if (result === 'unknown') return refuse(reply, 404, 'Unknown transaction_id.');
       if (result === 'expired') return refuse(reply, 409, 'The deposit has expired.');
       if (result === 'done') return refuse(reply, 409, 'The deposit is confirmed already.');
-      const d = store.depositByTxn(txn)!;
+      const d = wallet.depositByTxn(txn)!;
       return {
         success: true,
         message: 'Deposit confirmed.',
@@ -62,7 +63,7 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
     helpers.post('/__test/ticket/answer', async (req, reply) => {
       const id = Number(field(req.body, 'id'));
       const response = field(req.body, 'response') ?? '';
-      if (!Number.isSafeInteger(id) || !store.answerTicket(id, response, ctx.now().toISOString())) {
+      if (!Number.isSafeInteger(id) || !support.answerTicket(id, response, ctx.now().toISOString())) {
         return refuse(reply, 404, 'Unknown ticket id.');
       }
       return { success: true, message: 'Ticket answered.' };
@@ -74,7 +75,7 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (status !== '1' && status !== '2')
         return refuse(reply, 400, 'status must be 1 (success) or 2 (failure).');
       const result = Number.isSafeInteger(id)
-        ? store.settleWithdrawal(id, status === '1' ? 1 : 2, ctx.now().toISOString())
+        ? wallet.settleWithdrawal(id, status === '1' ? 1 : 2, ctx.now().toISOString())
         : 'unknown';
       if (result === 'unknown') return refuse(reply, 404, 'Unknown withdrawal id.');
       if (result === 'done') return refuse(reply, 409, 'The withdrawal is settled already.');
@@ -82,19 +83,20 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     // A long history for one member: `count` income credits of every kind in turn, one minute apart,
-    // counting back from now; all in one SQL transaction.
+    // counting back from now; all in one SQL transaction, oldest first as a history grows (a movement
+    // older than the ones already there moves each of them up a place).
     helpers.post('/__test/movements', async (req, reply) => {
-      const m = store.memberByUserId(field(req.body, 'user_id')?.trim() ?? '');
+      const m = account.memberByUserId(field(req.body, 'user_id')?.trim() ?? '');
       if (!m) return refuse(reply, 404, 'Unknown user_id.');
       const count = Number(field(req.body, 'count')?.trim() || NaN);
       if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_MOVEMENTS)
         return refuse(reply, 400, `count must be a whole number from 1 to ${MAX_SEEDED_MOVEMENTS}.`);
       const start = ctx.now().getTime();
       store.db.transaction(() => {
-        for (let i = 0; i < count; i++) {
+        for (let i = count - 1; i >= 0; i--) {
           const kind = INCOME_KINDS[i % INCOME_KINDS.length];
           const at = new Date(start - (i + 1) * 60_000).toISOString();
-          store.creditIncome(m.id, kind, 100 + (i % 900), seededRemark(i), at);
+          store.ledger.creditIncome(m.id, kind, 100 + (i % 900), seededRemark(i), at);
         }
       })();
       return { success: true, message: 'Movements added.', count };
@@ -126,9 +128,9 @@ export function testingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     helpers.get('/__test/member', async (req, reply) => {
       const userId = field(req.query, 'user_id') ?? '';
-      const m = userId ? store.memberByUserId(userId) : undefined;
+      const m = userId ? account.memberByUserId(userId) : undefined;
       if (!m) return refuse(reply, 404, 'Unknown user_id.');
-      const sponsor = m.sponsor_id === null ? undefined : store.memberById(m.sponsor_id);
+      const sponsor = m.sponsor_id === null ? undefined : account.memberById(m.sponsor_id);
       return {
         user_id: m.user_id,
         name: m.name,

@@ -14,7 +14,7 @@ import { authenticate, fail, me, nowIso, ok, type Ctx } from '../context.ts';
 import { addError, field, pageOf, pagination, type FieldErrors } from '../forms.ts';
 import { formatCents, parseAmount, share, toNumber } from '../money.ts';
 import { randomHex, verifyPassword } from '../security.ts';
-import type { DepositRow, WithdrawalRow } from '../store.ts';
+import type { DepositRow, WithdrawalRow } from '../stores/wallet.ts';
 
 export const ADDRESS_RE = /^0x[0-9a-fA-F]{40}$/;
 
@@ -55,7 +55,7 @@ export function withdrawalItem(w: WithdrawalRow) {
 }
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
+  const { account, wallet } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
   app.post('/api/fund_request_api', { ...auth, config: { refusal: 'status' } }, async (req) => {
@@ -77,7 +77,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       end_at: new Date(now.getTime() + DEPOSIT_VALID_MS).toISOString(),
       updated_at: now.toISOString(),
     };
-    store.createDeposit({ ...deposit, memberId: m.id });
+    wallet.createDeposit({ ...deposit, memberId: m.id });
     return {
       status: 'true',
       message: 'Deposit address generated. Please pay within 15 minutes.',
@@ -104,7 +104,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       addError(errors, 'income', 'The selected income is invalid.');
     if (Object.keys(errors).length) return fail(errors);
     const page = pageOf(req.body);
-    const { rows, total } = store.deposits(me(req).id, page, nowIso(ctx));
+    const { rows, total } = wallet.deposits(me(req).id, page, nowIso(ctx));
     return ok('Fund history loaded.', rows.map(depositItem), { pagination: pagination(page, total) });
   });
 
@@ -122,7 +122,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const walletType = field(b, 'wallet_type')?.trim() ?? '';
     const amountText = field(b, 'amount')?.trim() ?? '';
     const errors: FieldErrors = {};
-    const target = who ? store.memberByUserIdOrMobile(who) : undefined;
+    const target = who ? account.memberByUserIdOrMobile(who) : undefined;
     if (!who) addError(errors, 'username', 'The user ID field is required.');
     else if (!target) addError(errors, 'username', 'No member found with this user ID.');
     const pkg = PACKAGES.find((p) => String(p.id) === pkgText);
@@ -142,7 +142,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     } else if (cents > payer.fund_cents)
       addError(errors, 'amount', 'Insufficient balance in your fund wallet.');
     if (Object.keys(errors).length || !target || !pkg || cents === null) return fail(errors);
-    if (!store.topup(payer, target, pkg, cents, nowIso(ctx))) {
+    if (!wallet.topup(payer, target, pkg, cents, nowIso(ctx))) {
       return fail({ amount: ['Insufficient balance in your fund wallet.'] });
     }
     return ok(`${pkg.name} package activated for ${target.user_id}.`, String(cents / 100));
@@ -154,7 +154,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ADDRESS_RE.test(address)) {
       return fail('Please enter a valid USDT BEP-20 address ("0x" followed by 40 hexadecimal digits).');
     }
-    if (m.bep20_address || !store.setAddress(m.id, address)) {
+    if (m.bep20_address || !wallet.setAddress(m.id, address)) {
       return fail('Your BEP-20 address is already registered and cannot be changed.');
     }
     return ok('Address submit successfully');
@@ -197,7 +197,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (cents < WITHDRAW_MIN_CENTS) {
       return fail(`The minimum withdrawal is $ ${formatCents(WITHDRAW_MIN_CENTS)}.`);
     }
-    const w = store.withdraw(
+    const w = wallet.withdraw(
       m.id,
       {
         amountCents: cents,
@@ -213,7 +213,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/withdraw_history', auth, async (req) => {
     const page = pageOf(req.body);
-    const { rows, total } = store.withdrawals(me(req).id, page);
+    const { rows, total } = wallet.withdrawals(me(req).id, page);
     return ok('Withdrawal history loaded.', rows.map(withdrawalItem), {
       pagination: pagination(page, total),
     });
