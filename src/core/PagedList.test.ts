@@ -287,3 +287,89 @@ describe('what a load changes, and when', () => {
     expect(ids(list)).toEqual([3]);
   });
 });
+
+describe('a failed load is kept for the view to show, and asked again only by "Retry"', () => {
+  const FAILURES: [string, FakeAnswer, object][] = [
+    ['no connection', 'network-error', { kind: 'offline' }],
+    ['status 500', { status: 500, body: 'oops' }, { kind: 'status', status: 500 }],
+    [
+      'status 429',
+      { status: 429, json: { message: 'Slow down, please.' } },
+      { kind: 'tooMany', message: 'Slow down, please.' },
+    ],
+    ['status 429 without a text', { status: 429, body: 'busy' }, { kind: 'tooMany', message: null }],
+    [
+      'an HTML body',
+      { status: 200, body: '<html>proxy</html>', contentType: 'text/html' },
+      { kind: 'unreadable' },
+    ],
+    [
+      'success false',
+      { json: { success: false, message: 'Unauthenticated.' } },
+      { kind: 'refused', message: 'Unauthenticated.' },
+    ],
+  ];
+
+  test.each(FAILURES)(
+    'the first page meets %s: no rows, no empty state, the failure; Retry loads it',
+    async (_n, bad, failure) => {
+      const { kit, list } = await loaded('answer', bad, page(1, 1, [1, 2]));
+      expect(list.items).toHaveLength(0);
+      expect(list.status.loaded).toBe(false);
+      expect(list.status.firstLoadFailed).toBe(true);
+      expect(list.status.failure).toEqual(failure);
+      expect(list.failedLoad).toBe('page');
+      await flush();
+      expect(pagesSent(kit)).toHaveLength(1);
+      await list.retry();
+      expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '1']);
+      expect(ids(list)).toEqual([1, 2]);
+      expect(list.status).toMatchObject({ loaded: true, failure: null });
+    },
+  );
+
+  test('a refresh that fails keeps the rows and says so; Retry refreshes again', async () => {
+    const { kit, list } = await loaded('answer', page(1, 2, [1, 2]), 'network-error', page(1, 1, [5]));
+    await list.refresh();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.status.refreshFailed).toBe(true);
+    expect(list.failedLoad).toBe('refresh');
+    await list.retry();
+    expect(ids(list)).toEqual([5]);
+    expect(list.status.failure).toBeNull();
+    expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '1', '1']);
+  });
+
+  test('a next page that fails keeps the rows; Retry asks for that page again', async () => {
+    const { kit, list } = await loaded(
+      'answer',
+      page(1, 3, [1, 2]),
+      { status: 502, body: '' },
+      page(2, 3, [3]),
+    );
+    list.loadNextPage();
+    await flush();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.status.refreshFailed).toBe(true);
+    expect(list.failedLoad).toBe('page');
+    await list.retry();
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '2', '2']);
+  });
+
+  test('an answer dropped by a later refresh records no failure', async () => {
+    const held = deferred();
+    const { list } = await loaded(
+      'answer',
+      page(1, 3, [1]),
+      { wait: held.promise, status: 500, body: '' },
+      page(1, 1, [7]),
+    );
+    list.loadNextPage();
+    await list.refresh();
+    held.resolve();
+    await flush();
+    expect(ids(list)).toEqual([7]);
+    expect(list.status.failure).toBeNull();
+  });
+});
