@@ -24,6 +24,8 @@ export const FailureWords = {
   refused: 'The service refused to answer.',
   /** Before a failure's words, where what is shown stays from an earlier answer. */
   notRefreshed: 'Could not refresh:',
+  /** Before a failure's words, where the next page of a list could not be loaded. */
+  notLoadedMore: 'Could not load more:',
 } as const;
 
 /** The status of a service that refuses for now because of too many attempts. */

@@ -16,6 +16,8 @@ export interface LoadFailureProps {
   onRetry: () => void;
   /** The parts are `<testID>` (the box), `<testID>-text` and `<testID>-retry`. */
   testID: string;
+  /** Before the words once something was loaded (by default, that it could not be refreshed). */
+  stalePrefix?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,7 +26,13 @@ export interface LoadFailureProps {
  * the place of what would show; after an earlier answer it is one line above what that answer brought,
  * which stays, saying that it could not be refreshed.
  */
-export const LoadFailure = observer(function LoadFailure({ status, onRetry, testID, style }: LoadFailureProps) {
+export const LoadFailure = observer(function LoadFailure({
+  status,
+  onRetry,
+  testID,
+  stalePrefix = FailureWords.notRefreshed,
+  style,
+}: LoadFailureProps) {
   const t = useTheme();
   const styles = useStyles();
   const { failure } = status;
@@ -45,7 +53,7 @@ export const LoadFailure = observer(function LoadFailure({ status, onRetry, test
         {...decorative}
       />
       <AppText style={stale ? styles.lineText : styles.blockText} testID={`${testID}-text`}>
-        {stale ? `${FailureWords.notRefreshed} ${words}` : words}
+        {stale ? `${stalePrefix} ${words}` : words}
       </AppText>
       <Button
         preset="text"
@@ -59,7 +67,12 @@ export const LoadFailure = observer(function LoadFailure({ status, onRetry, test
 });
 
 const useStyles = themedStyles((t) => ({
-  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: t.spacing.xxl, gap: t.spacing.sm },
+  block: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: t.spacing.xxl,
+    gap: t.spacing.sm,
+  },
   blockText: { fontSize: t.fontSizes.body, color: t.colors.textSecondary, textAlign: 'center' },
   line: {
     flexDirection: 'row',

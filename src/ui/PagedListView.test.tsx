@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { ApiData, endpointPaths } from '@/core/api/ApiData';
@@ -35,7 +35,8 @@ describe('PagedListView', () => {
       heldAnswer(pagedAnswer(2, 2, rowsOf(3, 2)), hold.promise),
     );
     render(<PagedListView list={list} renderItem={renderItem} testID="fund" />);
-    expect(screen.queryByTestId('fund-empty')).toBeTruthy();
+    // Before any answer there is nothing to call empty.
+    expect(screen.queryByTestId('fund-empty')).toBeNull();
     await act(() => list.load(''));
     expect(screen.queryByTestId('fund-empty')).toBeNull();
     expect(drawn).toEqual([0, 1, 2]);
@@ -65,5 +66,44 @@ describe('PagedListView', () => {
     expect(screen.getByTestId('row-5')).toBeTruthy();
     view.rerender(<PagedListView list={list} renderItem={renderItem} testID="team" refreshable />);
     expect(screen.getByTestId('team-list').props.refreshControl).toBeTruthy();
+  });
+});
+
+describe('PagedListView after a failed load', () => {
+  test('"No Data Available" only for an answer that holds no row; a failure shows instead, with Retry', async () => {
+    const { list, renderItem } = setUp('network-error', pagedAnswer(1, 1, []));
+    render(<PagedListView list={list} renderItem={renderItem} testID="fund" />);
+    await act(() => list.load(''));
+    expect(screen.getByTestId('fund-failure-text')).toHaveTextContent('No connection.');
+    expect(screen.queryByTestId('fund-empty')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('fund-failure-retry'));
+      await flush();
+    });
+    expect(screen.queryByTestId('fund-failure')).toBeNull();
+    expect(screen.getByTestId('fund-empty')).toHaveTextContent('No Data Available');
+  });
+
+  test('a refresh that fails keeps the rows and says it could not refresh', async () => {
+    const { list, renderItem } = setUp(pagedAnswer(1, 1, rowsOf(0, 2)), { status: 500, body: '' });
+    render(<PagedListView list={list} renderItem={renderItem} testID="fund" refreshable />);
+    await act(() => list.load(''));
+    await act(() => list.refresh());
+    expect(screen.getByTestId('row-0')).toBeTruthy();
+    expect(screen.getByTestId('row-1')).toBeTruthy();
+    expect(screen.getByTestId('fund-failure-text')).toHaveTextContent(
+      'Could not refresh: The service could not answer (error 500).',
+    );
+  });
+
+  test('a list shown again after its last load failed asks again', async () => {
+    const { kit, list, renderItem } = setUp('network-error', pagedAnswer(1, 1, rowsOf(0, 1)));
+    const first = render(<PagedListView list={list} renderItem={renderItem} testID="fund" />);
+    await act(() => list.load(''));
+    first.unmount();
+    render(<PagedListView list={list} renderItem={renderItem} testID="fund" />);
+    await act(() => flush());
+    expect(kit.http.sent(PATH)).toHaveLength(2);
+    expect(screen.getByTestId('row-0')).toBeTruthy();
   });
 });

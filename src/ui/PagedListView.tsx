@@ -10,9 +10,11 @@ import React, {
   type ReactNode,
 } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
+import { FailureWords } from '@/core/failure';
 import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/core/PagedList';
 import { EmptyState } from './EmptyState';
-import { RefreshableFlatList } from './PullToRefresh';
+import { LoadFailure } from './LoadFailure';
+import { RefreshableFlatList, RefreshableScrollView } from './PullToRefresh';
 import { Spinner } from './Spinner';
 import { keyboardScrollable } from './a11y';
 
@@ -24,7 +26,10 @@ export interface PagedListViewProps<T> {
    * mounted row is drawn again.
    */
   renderItem: (item: T, index: number) => ReactElement;
-  /** The parts are `<testID>-body`, `<testID>-list`, `<testID>-empty` and `<testID>-loading`. */
+  /**
+   * The parts are `<testID>-body`, `<testID>-list`, `<testID>-empty`, `<testID>-loading` and, after a
+   * failed load, `<testID>-failure` (its text and its "Retry").
+   */
   testID: string;
   /** Pull-to-refresh on phones, the refresh control at the top of the list on the web. */
   refreshable?: boolean;
@@ -55,7 +60,11 @@ const Row = memo(function Row<T>({
   render: (item: T, index: number) => ReactElement;
 }) => ReactElement;
 
-/** The empty state: only when nothing is loading and there is no row. */
+/**
+ * The list without rows: the empty state once an answer really held no row, or the failure of the load
+ * with "Retry". Either can be refreshed: pulled on the phones, the refresh control on the web. While the
+ * first page loads, only the spinner shows.
+ */
 const Empty = observer(function Empty({
   list,
   testID,
@@ -65,11 +74,43 @@ const Empty = observer(function Empty({
   testID: string;
   size: number;
 }) {
-  if (list.isLoading || list.items.length > 0) return null;
+  const { status } = list;
+  if (list.items.length > 0 || (status.failure === null && (list.isLoading || !status.loaded))) return null;
   return (
-    <View testID={`${testID}-empty`}>
-      <EmptyState size={size} />
-    </View>
+    <RefreshableScrollView
+      refreshing={list.refreshController.refreshing}
+      onRefresh={() => void list.refresh()}
+      style={styles.list}
+      contentContainerStyle={styles.emptyContent}
+    >
+      <LoadFailure status={status} onRetry={() => void list.retry()} testID={`${testID}-failure`} />
+      {status.loaded ? (
+        <View testID={`${testID}-empty`}>
+          <EmptyState size={size} />
+        </View>
+      ) : null}
+    </RefreshableScrollView>
+  );
+});
+
+/** Above the rows, a refresh that failed; below them, a next page that failed: the rows stay. */
+const RowsFailure = observer(function RowsFailure({
+  list,
+  testID,
+  where,
+}: {
+  list: PagedList<unknown>;
+  testID: string;
+  where: 'refresh' | 'page';
+}) {
+  if (list.items.length === 0 || list.failedLoad !== where) return null;
+  return (
+    <LoadFailure
+      status={list.status}
+      onRetry={() => void list.retry()}
+      testID={`${testID}-failure`}
+      stalePrefix={where === 'page' ? FailureWords.notLoadedMore : FailureWords.notRefreshed}
+    />
   );
 });
 
@@ -180,12 +221,18 @@ export const PagedListView = observer(function PagedListView<T>({
   ...rows
 }: PagedListViewProps<T>) {
   const empty = list.items.length === 0;
+  // Coming back to a list whose last load failed asks again.
+  useEffect(() => {
+    if (list.status.failure !== null) void list.retry();
+  }, [list]);
   return (
     <View style={styles.column} testID={`${testID}-body`}>
       {header}
       <View style={[styles.content, empty && styles.centred]}>
-        <Empty list={list} testID={testID} size={emptySize} />
+        <Empty list={list as PagedList<unknown>} testID={testID} size={emptySize} />
+        <RowsFailure list={list as PagedList<unknown>} testID={testID} where="refresh" />
         {empty ? null : <Rows<T> list={list} testID={testID} {...rows} />}
+        <RowsFailure list={list as PagedList<unknown>} testID={testID} where="page" />
         <Loading list={list} testID={testID} />
       </View>
     </View>
@@ -198,5 +245,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
   loading: { alignItems: 'center', paddingVertical: 6 },
 });
