@@ -114,13 +114,30 @@ describe('WithdrawalPage', () => {
     expect(screen.getByTestId('top-banner-text')).toHaveTextContent('Address submit successfully');
   });
 
-  test('a failed check: "Incomplete" with neither "Proceed" nor "Add Address"', async () => {
+  test.each([
+    ['status 503', { status: 503, body: '' }, 'The service could not answer (error 503).'],
+    ['no connection', 'network-error' as const, 'No connection.'],
+  ])(
+    'a check that fails with %s says so with "Retry", never "Incomplete"; Retry checks again',
+    async (_n, failed, words) => {
+      const { kit } = openPage(failed, registered);
+      await settle();
+      expect(screen.getByTestId('withdrawal-check-failure-text')).toHaveTextContent(words);
+      expect(screen.queryByTestId('withdrawal-status-text')).toBeNull();
+      expect(screen.queryByTestId('withdrawal-proceed')).toBeNull();
+      expect(screen.queryByTestId('withdrawal-add-address')).toBeNull();
+      fireEvent.press(screen.getByTestId('withdrawal-check-failure-retry'));
+      await settle();
+      expect(kit.http.sent('/api/check_eth_address')).toHaveLength(2);
+      expect(screen.queryByTestId('withdrawal-check-failure')).toBeNull();
+      expect(screen.getByTestId('withdrawal-status-text')).toHaveTextContent('Completed');
+    },
+  );
+
+  test('a check answered 503 still shows its own dialog', async () => {
     openPage({ status: 503, body: '' });
     await settle();
     expect(screen.getByText('Oops something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByTestId('withdrawal-status-text')).toHaveTextContent('Incomplete');
-    expect(screen.queryByTestId('withdrawal-proceed')).toBeNull();
-    expect(screen.queryByTestId('withdrawal-add-address')).toBeNull();
   });
 
   test('the warning blinks while the screen is shown and stops when it closes', async () => {

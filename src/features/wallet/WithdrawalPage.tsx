@@ -4,6 +4,7 @@ import React, { useEffect, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
 import { PleaseWait } from '@/ui/PleaseWait';
 import { TextField } from '@/ui/TextField';
@@ -106,6 +107,14 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
 
       {state.isLoading ? (
         <PleaseWait testID="withdrawal-loading" style={styles.wait} />
+      ) : state.addressCheck.firstLoadFailed ? (
+        // A check that failed says so, with "Retry": it never reads as "no address registered".
+        <LoadFailure
+          status={state.addressCheck}
+          onRetry={() => void state.checkEthAddress()}
+          testID="withdrawal-check-failure"
+          style={styles.wait}
+        />
       ) : (
         <View style={styles.statusRow} testID="withdrawal-status">
           <AppText style={styles.statusLabel}>BEP20 address</AppText>

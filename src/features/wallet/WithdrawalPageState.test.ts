@@ -211,20 +211,36 @@ describe('the withdrawal', () => {
       { json: { success: false, message: { eth_address: ['Not your address.'], password: ['Wrong.'] } } },
       'Not your address.',
     ],
-    ['a 500 answer', { status: 500, json: { success: false, message: 'boom' } }, null],
-    ['an HTML body', { body: '<html>proxy</html>', contentType: 'text/html' }, null],
-    ['no connection', 'network-error' as const, null],
-  ])('refused with %s: the bar shows only a message, the amount stays', async (_w, answer, shown) => {
-    const { kit, state } = await openScreen(registered, answer);
-    state.amountField.set('25');
-    state.confirm(PASSWORD);
-    await flush();
-    expect(kit.messages.bar?.message ?? null).toBe(shown);
-    if (shown !== null) expect(kit.messages.bar).toMatchObject({ preset: 'error' });
-    expect(alerts(kit)).toEqual([]);
-    expect(state.amountField.value).toBe('25');
-    expect(state.isLoading).toBe(false);
-  });
+    [
+      'a 500 answer',
+      { status: 500, json: { success: false, message: 'boom' } },
+      'The service could not answer (error 500).',
+    ],
+    [
+      'an HTML body',
+      { body: '<html>proxy</html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error' as const, 'No connection.'],
+    [
+      'too many attempts',
+      { status: 429, json: { message: 'Too many password attempts.' } },
+      'Too many password attempts.',
+    ],
+  ])(
+    'refused or failed with %s: the bar shows only a message, the amount stays',
+    async (_w, answer, shown) => {
+      const { kit, state } = await openScreen(registered, answer);
+      state.amountField.set('25');
+      state.confirm(PASSWORD);
+      await flush();
+      expect(kit.messages.bar?.message ?? null).toBe(shown);
+      if (shown !== null) expect(kit.messages.bar).toMatchObject({ preset: 'error' });
+      expect(alerts(kit)).toEqual([]);
+      expect(state.amountField.value).toBe('25');
+      expect(state.isLoading).toBe(false);
+    },
+  );
 
   test('one withdrawal at a time: a second "OK" or "Proceed" while it runs sends and opens nothing', async () => {
     const gate = deferred();
@@ -257,7 +273,7 @@ describe('the withdrawal', () => {
       expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
       const { dialogs, banners, bar } = kit.messages;
       // Everything the screen holds but its collaborators (the fake network records what was sent).
-      const own = Object.entries(state).filter(([k]) => k !== 'services');
+      const own = Object.entries(state).filter(([k]) => k !== 'services' && k !== 'failureHost');
       const held = JSON.stringify([own, dialogs, banners, bar]);
       expect(held).not.toContain(PASSWORD);
       for (const call of [...debug.mock.calls, ...log.mock.calls]) {

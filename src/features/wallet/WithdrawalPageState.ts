@@ -4,6 +4,7 @@ import { firstError, isObject, isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { openAddAddress } from './AddAddress';
 import { Field } from '@/core/Field';
+import { LoadStatus } from '@/core/LoadStatus';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
@@ -63,13 +64,15 @@ export class WithdrawalPageState extends ScreenState {
   isLoading = false;
   addressStatus: AddressStatus = '';
   addressNote = '';
+  /** The address check: whether it has answered, and how it failed (shown with "Retry", never as "no address"). */
+  readonly addressCheck = new LoadStatus();
   /** Set by the first change of the amount (or "Proceed"): from then on the amount rule is shown. */
   private validating = false;
   /** The confirmation dialog while it is open; "Proceed" opens no second one. */
   private confirmDialog: number | null = null;
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<
       WithdrawalPageState,
       | 'services'
@@ -84,6 +87,7 @@ export class WithdrawalPageState extends ScreenState {
       services: false,
       addressField: false,
       amountField: false,
+      addressCheck: false,
       confirmDialog: false,
       onInit: false,
       checkEthAddress: false,
@@ -126,6 +130,7 @@ export class WithdrawalPageState extends ScreenState {
   checkEthAddress(): Promise<void> {
     return this.call({
       busy: 'isLoading',
+      load: this.addressCheck,
       send: () => this.services.client.post(ApiData.checkEthAddress, null, { auth: true }),
       onStatus: () => this.showDialog('Error', FailureText.oopsWentWrong),
       onJson: (json) => {
