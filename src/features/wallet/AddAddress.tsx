@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { AppText } from '@/ui/AppText';
 import { AddAddressState } from './AddAddressState';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import type { MessageHost } from '@/core/MessageHost';
 import { TextField } from '@/ui/TextField';
 import { themedStyles, useTheme } from '@/ui/theme';
@@ -33,15 +33,7 @@ export const AddAddress = observer(function AddAddress({ onSubmitted, close }: A
           <AppText style={styles.title} accessibilityRole="header">
             Enter USDT BEP-20 Address
           </AppText>
-          <Pressable
-            testID="add-address-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={close}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={22} color={t.colors.text} />
-          </Pressable>
+          <IconButton icon="close" label="Close" testID="add-address-close" onPress={close} hitSlop={8} />
         </View>
         <AppText style={styles.note}>Note : You can add USDT BEP-20 address only once.</AppText>
         <TextField

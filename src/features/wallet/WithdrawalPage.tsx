@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, type ComponentProps } from 'react';
+import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import type { IconName } from '@/ui/icons';
 import { Page } from '@/ui/Page';
 import { PleaseWait } from '@/ui/PleaseWait';
 import { TextField } from '@/ui/TextField';
@@ -51,7 +52,7 @@ function IconLink({
   onPress,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   onPress: () => void;
   testID: string;
