@@ -33,3 +33,8 @@ export function IconButton({ icon, label, testID, onPress, size = 22, hitSlop, s
     </Pressable>
   );
 }
+
+/** A dialog's close control: the cross, "Close", with some room around it for the finger. */
+export function CloseButton(props: Pick<IconButtonProps, 'testID' | 'onPress' | 'size' | 'style'>) {
+  return <IconButton icon="close" label="Close" hitSlop={8} {...props} />;
+}

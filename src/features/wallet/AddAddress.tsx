@@ -6,7 +6,7 @@ import { useServices } from '@/core/AppServices';
 import { AppText } from '@/ui/AppText';
 import { AddAddressState } from './AddAddressState';
 import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
+import { CloseButton } from '@/ui/IconButton';
 import type { MessageHost } from '@/core/MessageHost';
 import { TextField } from '@/ui/TextField';
 import { themedStyles, useTheme } from '@/ui/theme';
@@ -33,7 +33,7 @@ export const AddAddress = observer(function AddAddress({ onSubmitted, close }: A
           <AppText style={styles.title} accessibilityRole="header">
             Enter USDT BEP-20 Address
           </AppText>
-          <IconButton icon="close" label="Close" testID="add-address-close" onPress={close} hitSlop={8} />
+          <CloseButton testID="add-address-close" onPress={close} />
         </View>
         <AppText style={styles.note}>Note : You can add USDT BEP-20 address only once.</AppText>
         <TextField

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions }
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
 import { AppText } from '@/ui/AppText';
-import { IconButton } from '@/ui/IconButton';
+import { CloseButton } from '@/ui/IconButton';
 import { fontFor, themedStyles, useTheme } from '@/ui/theme';
 import countryList from './countries.json';
 import { CountryFlag } from './CountryFlag';
@@ -77,14 +77,7 @@ export function CountryPicker({
             style={styles.searchInput}
           />
         </View>
-        <IconButton
-          icon="close"
-          label="Close"
-          testID="country-close"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        />
+        <CloseButton testID="country-close" onPress={onClose} style={styles.close} />
       </View>
       <FlatList
         data={shown}

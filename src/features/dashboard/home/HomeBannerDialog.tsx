@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import type { MessageHost } from '@/core/MessageHost';
-import { IconButton } from '@/ui/IconButton';
+import { CloseButton } from '@/ui/IconButton';
 import { themedStyles, useTheme } from '@/ui/theme';
 import { NetworkImage } from './NetworkImage';
 
@@ -29,15 +29,7 @@ export function HomeBannerDialog({ image, onClose }: { image: string; onClose: (
           testID="home-banner-image"
         />
       </View>
-      <IconButton
-        icon="close"
-        size={18}
-        label="Close"
-        testID="home-banner-close"
-        onPress={onClose}
-        hitSlop={8}
-        style={styles.close}
-      />
+      <CloseButton size={18} testID="home-banner-close" onPress={onClose} style={styles.close} />
     </View>
   );
 }
