@@ -17,7 +17,6 @@ import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFl
 import { themedStyles, useTheme } from '@/ui/theme';
 import { PasswordField } from './PasswordField';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './RegisterPageState';
-import { decorative } from '@/ui/a11y';
 
 export { RegisterPageState } from './RegisterPageState';
 export { digitsOnly } from '@/core/format/digits';
@@ -62,7 +61,7 @@ export const SignUp = observer(function SignUp() {
             autoCorrect={false}
             returnKeyType="next"
             onSubmitEditing={() => nameRef.current?.focus()}
-            suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
+            suffixIcon="person"
           />
         </View>
         {showSponsorSpinner ? (
@@ -86,7 +85,7 @@ export const SignUp = observer(function SignUp() {
         autoComplete="name"
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
-        suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
+        suffixIcon="person"
       />
       <EmailField
         ref={emailRef}
@@ -124,7 +123,7 @@ export const SignUp = observer(function SignUp() {
             <MaterialIcons name="arrow-drop-down" size={22} color={t.colors.text} />
           </Pressable>
         }
-        suffix={<MaterialIcons name="phone" size={22} color={t.colors.text} {...decorative} />}
+        suffixIcon="phone"
       />
       <PasswordField
         ref={passwordRef}
