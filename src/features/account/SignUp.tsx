@@ -15,7 +15,7 @@ import { CircleLogoHeader } from './CircleLogoHeader';
 import { EmailField } from './EmailField';
 import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';
 import { themedStyles, useTheme } from '@/ui/theme';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields } from './NewPasswordFields';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './RegisterPageState';
 
 export { RegisterPageState } from './RegisterPageState';
@@ -125,27 +125,11 @@ export const SignUp = observer(function SignUp() {
         }
         suffixIcon="phone"
       />
-      <PasswordField
-        ref={passwordRef}
-        label="Password"
-        testID="signup-password"
-        field={state.passwordField}
-        hidden={state.obscurePassword}
-        onToggle={() => state.toggleObscure()}
-        eyeTestID="signup-password-eye"
-        autoComplete="new-password"
-        returnKeyType="next"
-        onSubmitEditing={() => confirmRef.current?.focus()}
-      />
-      <PasswordField
-        ref={confirmRef}
-        label="Confirm Password"
-        testID="signup-confirm"
-        field={state.confirmPasswordField}
-        hidden={state.obscurePassword}
-        onToggle={() => state.toggleObscure()}
-        eyeTestID="signup-confirm-eye"
-        autoComplete="new-password"
+      <NewPasswordFields
+        state={state}
+        testIDPrefix="signup"
+        passwordRef={passwordRef}
+        confirmRef={confirmRef}
       />
 
       <View style={styles.buttons}>
