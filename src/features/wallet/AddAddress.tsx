@@ -5,10 +5,10 @@ import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { AppText } from '@/ui/AppText';
 import { AddAddressState } from './AddAddressState';
+import { AddressField } from './AddressField';
 import { Button } from '@/ui/Button';
 import { CloseButton } from '@/ui/IconButton';
 import type { MessageHost } from '@/core/MessageHost';
-import { TextField } from '@/ui/TextField';
 import { themedStyles, useTheme } from '@/ui/theme';
 
 export { AddAddressState, AddAddressText, isValidAddress } from './AddAddressState';
@@ -36,14 +36,11 @@ export const AddAddress = observer(function AddAddress({ onSubmitted, close }: A
           <CloseButton testID="add-address-close" onPress={close} />
         </View>
         <AppText style={styles.note}>Note : You can add USDT BEP-20 address only once.</AppText>
-        <TextField
+        <AddressField
           label="Address"
           testID="add-address-field"
           field={state.addressField}
           radius={t.radius.medium}
-          fontSize={t.fontSizes.label}
-          autoCapitalize="none"
-          autoCorrect={false}
           onSubmitEditing={() => state.submit()}
         />
         <View style={styles.action}>

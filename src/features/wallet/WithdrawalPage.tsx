@@ -12,6 +12,7 @@ import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { themedStyles, useTheme } from '@/ui/theme';
+import { AddressField } from './AddressField';
 import { WithdrawalPageState } from './WithdrawalPageState';
 import { decorative } from '@/ui/a11y';
 
@@ -85,14 +86,11 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
   return (
     <Page testID="withdrawal-page" title="Withdrawal" background="surface">
       <View style={styles.card}>
-        <TextField
+        <AddressField
           label="BEP20 Address"
           testID="withdrawal-address"
           field={state.addressField}
           radius={t.radius.card}
-          fontSize={t.fontSizes.label}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <TextField
           label={' $ ' + 'Amount'}
