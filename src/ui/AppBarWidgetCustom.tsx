@@ -1,27 +1,25 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { useServices } from '@/core/AppServices';
 import { AppText } from './AppText';
+import { IconButton } from './IconButton';
 
 function AppBar({ width, title }: { width: number; title: string }) {
   const styles = useStyles();
-  const t = useTheme();
   const { nav } = useServices();
   return (
     <View style={[styles.bar, { width }]} testID="app-bar">
-      <Pressable
+      <IconButton
+        icon="arrow-back"
+        size={20}
+        label="Back"
         testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         onPress={() => {
           if (nav.canPop()) nav.pop();
         }}
         style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={20} color={t.colors.text} />
-      </Pressable>
+      />
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Json } from '@/core/api/envelope';
+import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/format/movement';
 import { themed, themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import { GradientBox } from './GradientBox';
@@ -8,6 +10,14 @@ import { described } from './a11y';
 
 /** The card's light vertical gradient, drawn behind its content. */
 const useCardGradient = themed((t) => [t.colors.tintCardTop, t.colors.tintFaint] as const);
+
+/** What the card of one entry of a money history is drawn from. */
+export interface MovementCardProps {
+  item: Json;
+  /** The entry's place in the list, in its testIDs. */
+  index: number;
+  screenWidth: number;
+}
 
 export interface HistoryCardProps {
   testID: string;
@@ -96,6 +106,74 @@ export function CardLine({
     </AppText>
   );
   return <View style={[styles.line, boxed && styles.whiteBox]}>{text}</View>;
+}
+
+/**
+ * The card of one money movement: the arrow by the item's `type`, then the title and " $  " with the
+ * item's amount, then `children`. `list` starts the testIDs: `<list>-card-<index>`, `-arrow-`, `-title-`,
+ * `-amount-`.
+ */
+export function MovementCard({
+  item,
+  index,
+  list,
+  title = cardTitle(field(item, 'tx_type')),
+  credit = isCredit(field(item, 'type')),
+  children,
+}: {
+  item: Json;
+  index: number;
+  list: string;
+  /** The caption of the first line; by default the item's `tx_type` as a card title. */
+  title?: string;
+  /** Money in; by default when the item's `type` says "credit". */
+  credit?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <HistoryCard testID={`${list}-card-${index}`} arrowTestID={`${list}-arrow-${index}`} credit={credit}>
+      <TitleRow
+        title={title}
+        amount={' $  ' + field(item, 'amount').toUpperCase()}
+        titleTestID={`${list}-title-${index}`}
+        amountTestID={`${list}-amount-${index}`}
+      />
+      {children}
+    </HistoryCard>
+  );
+}
+
+/** "Transaction Charge" with the item's charge after " $  ", unless the charge is "0" or "null". */
+export function ChargeLine({ item, testID }: { item: Json; testID: string }) {
+  const charges = field(item, 'charges');
+  if (!showsCharge(charges)) return null;
+  return (
+    <CardLine testID={testID} value={' $  ' + charges.toUpperCase()}>
+      Transaction Charge
+    </CardLine>
+  );
+}
+
+/**
+ * The item's remark with a space for each "_", at most 3 lines over 60% of the screen's width, unless it is
+ * "null".
+ */
+export function RemarkLine({
+  item,
+  screenWidth,
+  testID,
+}: {
+  item: Json;
+  screenWidth: number;
+  testID: string;
+}) {
+  const remark = field(item, 'remark');
+  if (remark === 'null') return null;
+  return (
+    <CardLine lines={3} testID={testID} style={{ width: screenWidth * 0.6 }}>
+      {remarkText(remark)}
+    </CardLine>
+  );
 }
 
 const useStyles = themedStyles((t) => ({

@@ -18,3 +18,13 @@ describe('the keyboard of an e-mail field', () => {
     expect(keyboardFor(...args)).toEqual(expected);
   });
 });
+
+describe('the icons of a field', () => {
+  it('draws the icons given by name, hidden from screen readers', () => {
+    render(<TextField label="User Id" testID="user" prefixIcon="mail" suffixIcon="lock" />);
+    for (const name of ['mail', 'lock']) {
+      expect(screen.queryByText(name)).toBeNull();
+      expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+});

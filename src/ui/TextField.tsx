@@ -1,9 +1,12 @@
 import React, { forwardRef, useState } from 'react';
 import { KeyboardTypeOptions, Platform, TextInput, TextInputProps, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Field } from '@/core/Field';
 import { fontFor, themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
+import { decorative } from './a11y';
+import type { IconName } from './icons';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -12,6 +15,10 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   error?: string | null;
   prefix?: React.ReactNode;
   suffix?: React.ReactNode;
+  /** A decorative icon before the text, when there is no `prefix`. */
+  prefixIcon?: IconName;
+  /** A decorative icon after the text, when there is no `suffix`. */
+  suffixIcon?: IconName;
   radius?: number;
   keyboardType?: KeyboardTypeOptions;
   fontSize?: number;
@@ -43,6 +50,8 @@ export const TextField = observer(
       error: givenError,
       prefix,
       suffix,
+      prefixIcon,
+      suffixIcon,
       radius,
       fontSize,
       lines,
@@ -66,13 +75,17 @@ export const TextField = observer(
         ? t.colors.inputBorderFocused
         : t.colors.inputBorder;
     const bound = field ? { value: field.value, onChangeText: (v: string) => field.set(v) } : null;
+    const icon = (name: IconName | undefined) =>
+      name ? <MaterialIcons name={name} size={22} color={t.colors.text} {...decorative} /> : null;
+    const before = prefix ?? icon(prefixIcon);
+    const after = suffix ?? icon(suffixIcon);
     return (
       <View style={styles.wrap}>
         <View
           style={[styles.box, { borderRadius: radius ?? t.radius.field, borderColor }]}
           testID={input.testID ? `${input.testID}-box` : undefined}
         >
-          {prefix ? <View style={styles.prefix}>{prefix}</View> : null}
+          {before ? <View style={styles.prefix}>{before}</View> : null}
           <View style={styles.body}>
             <AppText style={styles.label}>{label}</AppText>
             <TextInput
@@ -100,7 +113,7 @@ export const TextField = observer(
               ]}
             />
           </View>
-          {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+          {after ? <View style={styles.suffix}>{after}</View> : null}
         </View>
         {hasError ? (
           <AppText style={styles.error} testID={input.testID ? `${input.testID}-error` : undefined}>

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useTheme } from '@/ui/theme';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { IconButton } from '@/ui/IconButton';
 
 /**
  * The eye beside a password: an open eye while the password is hidden (a tap shows it), a struck-through
@@ -23,17 +22,15 @@ export function EyeToggle({
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const t = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon={hidden ? 'visibility' : 'visibility-off'}
+      size={size}
+      label={`${hidden ? 'Show' : 'Hide'} ${label}`}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
       onPress={onToggle}
       hitSlop={8}
       style={style}
-    >
-      <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={size} color={t.colors.text} />
-    </Pressable>
+    />
   );
 }

@@ -10,7 +10,7 @@ import { themedStyles, useScale } from '@/ui/theme';
 import { CircleLogoHeader } from './CircleLogoHeader';
 import { EmailField } from './EmailField';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields } from './NewPasswordFields';
 
 export { ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPageState';
 
@@ -51,31 +51,19 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <ServiceError message={state.errorFor('email')} testID="forgot-email-service-error" />
-      <PasswordField
-        ref={passwordRef}
-        label="Password"
-        testID="forgot-password"
-        field={state.passwordField}
-        hidden={state.obscurePassword}
-        onToggle={() => state.toggleObscure()}
-        eyeTestID="forgot-password-eye"
-        autoComplete="new-password"
-        returnKeyType="next"
-        onSubmitEditing={() => confirmRef.current?.focus()}
+      <NewPasswordFields
+        state={state}
+        testIDPrefix="forgot"
+        passwordRef={passwordRef}
+        confirmRef={confirmRef}
+        onConfirmSubmit={() => state.proceed()}
+        belowPassword={
+          <ServiceError message={state.errorFor('password')} testID="forgot-password-service-error" />
+        }
+        belowConfirm={
+          <ServiceError message={state.errorFor('c_password')} testID="forgot-confirm-service-error" />
+        }
       />
-      <ServiceError message={state.errorFor('password')} testID="forgot-password-service-error" />
-      <PasswordField
-        ref={confirmRef}
-        label="Confirm Password"
-        testID="forgot-confirm"
-        field={state.confirmPasswordField}
-        hidden={state.obscurePassword}
-        onToggle={() => state.toggleObscure()}
-        eyeTestID="forgot-confirm-eye"
-        autoComplete="new-password"
-        onSubmitEditing={() => state.proceed()}
-      />
-      <ServiceError message={state.errorFor('c_password')} testID="forgot-confirm-service-error" />
       <View style={styles.buttonSlot}>
         <Button
           preset="outlined"

@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Keyboard, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { GradientBox } from '@/ui/GradientBox';
@@ -14,7 +13,7 @@ import type { RootStackParamList } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
 import { themed, themedStyles, useScale, useTheme } from '@/ui/theme';
 import { LoginPageState } from './LoginPageState';
-import { decorative, described } from '@/ui/a11y';
+import { described } from '@/ui/a11y';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -82,7 +81,7 @@ export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: 
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="username"
-                prefix={<MaterialIcons name="mail" size={22} color={t.colors.text} {...decorative} />}
+                prefixIcon="mail"
               />
               <PasswordField
                 label="Password"
@@ -94,7 +93,7 @@ export const LoginPage = observer(function LoginPage({ prebuild }: { prebuild?: 
                 eyeTestID="login-eye"
                 autoComplete="current-password"
                 onSubmitEditing={onLogin}
-                prefix={<MaterialIcons name="lock" size={22} color={t.colors.text} {...decorative} />}
+                prefixIcon="lock"
               />
               <Button
                 preset="link"

@@ -3,7 +3,10 @@ import type { TextInput } from 'react-native';
 import { EyeToggle } from './EyeToggle';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
 
-export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'suffix'> {
+export interface PasswordFieldProps extends Omit<
+  TextFieldProps,
+  'secureTextEntry' | 'suffix' | 'suffixIcon'
+> {
   /** The password is masked. */
   hidden: boolean;
   /** The eye was tapped. */

@@ -15,9 +15,8 @@ import { CircleLogoHeader } from './CircleLogoHeader';
 import { EmailField } from './EmailField';
 import { CountryFlag, isoCodeOfFlag } from '@/features/account/dialogs/CountryFlag';
 import { themedStyles, useTheme } from '@/ui/theme';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields } from './NewPasswordFields';
 import { RegisterPageState, SPONSOR_ID_LENGTH } from './RegisterPageState';
-import { decorative } from '@/ui/a11y';
 
 export { RegisterPageState } from './RegisterPageState';
 export { digitsOnly } from '@/core/format/digits';
@@ -62,7 +61,7 @@ export const SignUp = observer(function SignUp() {
             autoCorrect={false}
             returnKeyType="next"
             onSubmitEditing={() => nameRef.current?.focus()}
-            suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
+            suffixIcon="person"
           />
         </View>
         {showSponsorSpinner ? (
@@ -86,7 +85,7 @@ export const SignUp = observer(function SignUp() {
         autoComplete="name"
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
-        suffix={<MaterialIcons name="person" size={22} color={t.colors.text} {...decorative} />}
+        suffixIcon="person"
       />
       <EmailField
         ref={emailRef}
@@ -124,29 +123,13 @@ export const SignUp = observer(function SignUp() {
             <MaterialIcons name="arrow-drop-down" size={22} color={t.colors.text} />
           </Pressable>
         }
-        suffix={<MaterialIcons name="phone" size={22} color={t.colors.text} {...decorative} />}
+        suffixIcon="phone"
       />
-      <PasswordField
-        ref={passwordRef}
-        label="Password"
-        testID="signup-password"
-        field={state.passwordField}
-        hidden={state.obscurePassword}
-        onToggle={() => state.toggleObscure()}
-        eyeTestID="signup-password-eye"
-        autoComplete="new-password"
-        returnKeyType="next"
-        onSubmitEditing={() => confirmRef.current?.focus()}
-      />
-      <PasswordField
-        ref={confirmRef}
-        label="Confirm Password"
-        testID="signup-confirm"
-        field={state.confirmPasswordField}
-        hidden={state.obscurePassword}
-        onToggle={() => state.toggleObscure()}
-        eyeTestID="signup-confirm-eye"
-        autoComplete="new-password"
+      <NewPasswordFields
+        state={state}
+        testIDPrefix="signup"
+        passwordRef={passwordRef}
+        confirmRef={confirmRef}
       />
 
       <View style={styles.buttons}>

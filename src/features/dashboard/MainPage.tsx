@@ -13,15 +13,15 @@ import { useServices } from '@/core/AppServices';
 import { themedStyles, useTheme } from '@/ui/theme';
 import { MainPageState, TAB_LABELS } from './MainPageState';
 import { SideMenu } from './SideMenu';
-import { decorative, described } from '@/ui/a11y';
+import { described } from '@/ui/a11y';
+import { IconButton } from '@/ui/IconButton';
+import type { IconName } from '@/ui/icons';
 
 /** The tabs another subsystem draws: the team (portfolio) tab and the profile tab. */
 export interface MainTabs {
   team: React.ComponentType;
   profile: React.ComponentType;
 }
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const TAB_ICONS: Record<(typeof TAB_LABELS)[number], IconName> = {
   Home: 'home',
@@ -56,16 +56,15 @@ export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs })
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="main-page">
       <View style={styles.appBar}>
-        <Pressable
+        <IconButton
+          icon="menu"
+          size={26}
+          label="Open menu"
           testID="drawer-open"
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
           onPress={() => state.openDrawer()}
-          style={styles.menuButton}
           hitSlop={6}
-        >
-          <MaterialIcons name="menu" size={26} color={t.colors.text} {...decorative} />
-        </Pressable>
+          style={styles.menuButton}
+        />
         <View style={styles.logoCircle}>
           {logo ? (
             <Image source={logo} style={styles.logo} resizeMode="cover" {...described('Vantoro')} />

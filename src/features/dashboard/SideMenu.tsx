@@ -16,13 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
+import type { IconName } from '@/ui/icons';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import type { AppServices } from '@/core/AppServices';
 import { themedStyles, useTheme } from '@/ui/theme';
 import type { MainPageState } from './MainPageState';
 import { described } from '@/ui/a11y';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 

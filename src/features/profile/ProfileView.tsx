@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { FadeAnimation } from '@/ui/FadeAnimation';
 import { GradientBox } from '@/ui/GradientBox';
+import type { IconName } from '@/ui/icons';
 import { ladderImage, ladderImageDescription } from '@/features/dashboard';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useServices } from '@/core/AppServices';
@@ -12,8 +13,6 @@ import { themed, themedStyles, useTheme, type ColorRole } from '@/ui/theme';
 import { ProfileController, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
 import { described } from '@/ui/a11y';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** The tab's light vertical gradient, from a primary tint to white. */
 const usePageGradient = themed((t) => [t.colors.tintStrong, t.colors.surface] as const);

@@ -1,14 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { AppText } from '@/ui/AppText';
 import { AddAddressState } from './AddAddressState';
+import { AddressField } from './AddressField';
 import { Button } from '@/ui/Button';
+import { CloseButton } from '@/ui/IconButton';
 import type { MessageHost } from '@/core/MessageHost';
-import { TextField } from '@/ui/TextField';
 import { themedStyles, useTheme } from '@/ui/theme';
 
 export { AddAddressState, AddAddressText, isValidAddress } from './AddAddressState';
@@ -33,25 +33,14 @@ export const AddAddress = observer(function AddAddress({ onSubmitted, close }: A
           <AppText style={styles.title} accessibilityRole="header">
             Enter USDT BEP-20 Address
           </AppText>
-          <Pressable
-            testID="add-address-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={close}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={22} color={t.colors.text} />
-          </Pressable>
+          <CloseButton testID="add-address-close" onPress={close} />
         </View>
         <AppText style={styles.note}>Note : You can add USDT BEP-20 address only once.</AppText>
-        <TextField
+        <AddressField
           label="Address"
           testID="add-address-field"
           field={state.addressField}
           radius={t.radius.medium}
-          fontSize={t.fontSizes.label}
-          autoCapitalize="none"
-          autoCorrect={false}
           onSubmitEditing={() => state.submit()}
         />
         <View style={styles.action}>

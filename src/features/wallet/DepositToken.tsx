@@ -1,23 +1,22 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { CustomButton } from '@/ui/CustomButton';
+import { IconButton } from '@/ui/IconButton';
 import { Page } from '@/ui/Page';
 import { QrCode } from '@/ui/QrCode';
 import { TextField } from '@/ui/TextField';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { DepositTokenState } from './DepositTokenState';
 
 export { DepositTokenState } from './DepositTokenState';
 
 /** The address of the current deposit: as text with its copy icon, as a QR code, its time left and the note. */
 const AddressPanel = observer(function AddressPanel({ state }: { state: DepositTokenState }) {
-  const t = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.panel} testID="deposit-panel">
@@ -25,15 +24,14 @@ const AddressPanel = observer(function AddressPanel({ state }: { state: DepositT
         <AppText style={styles.address} testID="deposit-address" selectable>
           {state.depositAddress}
         </AppText>
-        <Pressable
+        <IconButton
+          icon="content-copy"
+          size={20}
+          label="Copy address"
           testID="deposit-copy"
-          accessibilityRole="button"
-          accessibilityLabel="Copy address"
           onPress={() => void state.copyAddress()}
           hitSlop={10}
-        >
-          <MaterialIcons name="content-copy" size={20} color={t.colors.text} />
-        </Pressable>
+        />
       </View>
       <View style={styles.qr}>
         <QrCode

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import React from 'react';
 import type { Json } from '@/core/api/envelope';
-import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
-import { Page } from '@/ui/Page';
-import { PagedListView } from '@/ui/PagedListView';
+import { CardLine, ChargeLine, MovementCard, RemarkLine, type MovementCardProps } from '@/ui/HistoryCard';
+import { HistoryPage, useMovementRows } from '@/ui/HistoryPage';
 import { formatCardDate } from '@/core/format/dates';
 import { field } from '@/core/format/movement';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
-import { useScale } from '@/ui/theme';
-import { ChargeAndRemark, type MovementCardProps } from './ChargeAndRemark';
 import { FundHistoryState } from './FundHistoryState';
 import { statusLabel } from './statusLabel';
 
@@ -20,14 +16,9 @@ export { FundHistoryState } from './FundHistoryState';
 export function FundHistoryCard({ item, index, screenWidth }: MovementCardProps) {
   const half = { width: screenWidth * 0.5 };
   return (
-    <HistoryCard testID={`fund-card-${index}`} arrowTestID={`fund-arrow-${index}`} credit>
-      <TitleRow
-        title="Fund Amount"
-        amount={' $  ' + field(item, 'amount').toUpperCase()}
-        titleTestID={`fund-title-${index}`}
-        amountTestID={`fund-amount-${index}`}
-      />
-      <ChargeAndRemark item={item} index={index} screenWidth={screenWidth} list="fund" />
+    <MovementCard item={item} index={index} list="fund" title="Fund Amount" credit>
+      <ChargeLine item={item} testID={`fund-charge-${index}`} />
+      <RemarkLine item={item} screenWidth={screenWidth} testID={`fund-remark-${index}`} />
       <CardLine testID={`fund-screenshot-${index}`} style={half}>
         {field(item, 'screenshot')}
       </CardLine>
@@ -35,7 +26,7 @@ export function FundHistoryCard({ item, index, screenWidth }: MovementCardProps)
         {'Tx Status : ' + statusLabel(field(item, 'status'))}
       </CardLine>
       <CardLine testID={`fund-date-${index}`}>{formatCardDate(field(item, 'created_at'))}</CardLine>
-    </HistoryCard>
+    </MovementCard>
   );
 }
 
@@ -43,25 +34,16 @@ export function FundHistoryCard({ item, index, screenWidth }: MovementCardProps)
 export const FundHistory = observer(function FundHistory() {
   const services = useServices();
   const state = useScreenState(() => new FundHistoryState(services));
-  const { width } = useScale();
-  const renderItem = useCallback(
-    (item: Json, index: number) => <FundHistoryCard item={item} index={index} screenWidth={width} />,
-    [width],
-  );
+  const renderItem = useMovementRows(FundHistoryCard);
   return (
-    <Page testID="fund-history" title="Deposit amount History" scroll={false} contentStyle={styles.body}>
-      <PagedListView<Json>
-        list={state.list}
-        renderItem={renderItem}
-        testID="fund"
-        accessibilityLabel="Deposit amount History"
-        refreshable
-      />
-    </Page>
+    <HistoryPage<Json>
+      pageTestID="fund-history"
+      title="Deposit amount History"
+      list={state.list}
+      renderItem={renderItem}
+      testID="fund"
+      accessibilityLabel="Deposit amount History"
+      refreshable
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  // The list pads itself.
-  body: { padding: 0 },
 });

@@ -3,8 +3,7 @@ import React, { useCallback } from 'react';
 import type { Json } from '@/core/api/envelope';
 import { Button } from '@/ui/Button';
 import { CardLine, HistoryCard, TitleRow } from '@/ui/HistoryCard';
-import { Page } from '@/ui/Page';
-import { PagedListView } from '@/ui/PagedListView';
+import { HistoryPage } from '@/ui/HistoryPage';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { themedStyles } from '@/ui/theme';
@@ -52,7 +51,6 @@ export function WithdrawalHistoryCard({
 
 /** The member's past withdrawals, pushed from the withdrawal screen. */
 export const WithdrawalHistory = observer(function WithdrawalHistory() {
-  const styles = useStyles();
   const services = useServices();
   const state = useScreenState(() => new WithdrawalHistoryState(services));
   const renderItem = useCallback(
@@ -62,19 +60,18 @@ export const WithdrawalHistory = observer(function WithdrawalHistory() {
     [state],
   );
   return (
-    <Page testID="withdrawal-history" title="Withdraw History" scroll={false} contentStyle={styles.content}>
-      <PagedListView<Json>
-        list={state.list}
-        renderItem={renderItem}
-        testID="withdrawals"
-        accessibilityLabel="Withdrawals"
-      />
-    </Page>
+    <HistoryPage<Json>
+      pageTestID="withdrawal-history"
+      title="Withdraw History"
+      list={state.list}
+      renderItem={renderItem}
+      testID="withdrawals"
+      accessibilityLabel="Withdrawals"
+    />
   );
 });
 
 const useStyles = themedStyles((t) => ({
-  content: { paddingHorizontal: 0, paddingVertical: 0 },
   detail: { alignSelf: 'flex-start', paddingHorizontal: t.spacing.sm, marginTop: t.spacing.xxs },
   detailText: t.type('caption', 'semiBold'),
 }));

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, type ComponentProps } from 'react';
+import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import type { IconName } from '@/ui/icons';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
 import { PleaseWait } from '@/ui/PleaseWait';
@@ -12,6 +13,7 @@ import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useScreenState } from '@/core/ScreenState';
 import { useServices } from '@/core/AppServices';
 import { themedStyles, useTheme } from '@/ui/theme';
+import { AddressField } from './AddressField';
 import { WithdrawalPageState } from './WithdrawalPageState';
 import { decorative } from '@/ui/a11y';
 
@@ -52,7 +54,7 @@ function IconLink({
   onPress,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   onPress: () => void;
   testID: string;
@@ -85,14 +87,11 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
   return (
     <Page testID="withdrawal-page" title="Withdrawal" background="surface">
       <View style={styles.card}>
-        <TextField
+        <AddressField
           label="BEP20 Address"
           testID="withdrawal-address"
           field={state.addressField}
           radius={t.radius.card}
-          fontSize={t.fontSizes.label}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <TextField
           label={' $ ' + 'Amount'}

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions }
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
 import { AppText } from '@/ui/AppText';
+import { CloseButton } from '@/ui/IconButton';
 import { fontFor, themedStyles, useTheme } from '@/ui/theme';
 import countryList from './countries.json';
 import { CountryFlag } from './CountryFlag';
@@ -76,16 +77,7 @@ export function CountryPicker({
             style={styles.searchInput}
           />
         </View>
-        <Pressable
-          testID="country-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={22} color={t.colors.text} />
-        </Pressable>
+        <CloseButton testID="country-close" onPress={onClose} style={styles.close} />
       </View>
       <FlatList
         data={shown}

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { View, useWindowDimensions } from 'react-native';
 import type { MessageHost } from '@/core/MessageHost';
+import { CloseButton } from '@/ui/IconButton';
 import { themedStyles, useTheme } from '@/ui/theme';
 import { NetworkImage } from './NetworkImage';
-import { decorative } from '@/ui/a11y';
 
 /** Opens the popup banner over the home screen. */
 export function openHomeBanner(messages: MessageHost, image: string): number {
@@ -30,16 +29,7 @@ export function HomeBannerDialog({ image, onClose }: { image: string; onClose: (
           testID="home-banner-image"
         />
       </View>
-      <Pressable
-        style={styles.close}
-        onPress={onClose}
-        testID="home-banner-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
-      >
-        <MaterialIcons name="close" size={18} color={t.colors.text} {...decorative} />
-      </Pressable>
+      <CloseButton size={18} testID="home-banner-close" onPress={onClose} style={styles.close} />
     </View>
   );
 }

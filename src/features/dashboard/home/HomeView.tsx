@@ -77,22 +77,25 @@ const WalletCards = observer(function WalletCards({
   nav: Navigator;
 }) {
   const styles = useStyles();
+  const wallets = [
+    {
+      caption: 'Main Wallet',
+      value: c.mainWallet,
+      testID: 'home-main-wallet',
+      onPress: () => nav.push('TransactionView', { openedFrom: 'size_menu' }),
+    },
+    {
+      caption: 'Total Income',
+      value: c.totalIncome,
+      testID: 'home-total-income',
+      onPress: () => nav.push('IncomeHistory', { titlePrefix: '' }),
+    },
+  ];
   return (
     <View style={styles.wallets}>
-      <WalletCard
-        caption="Main Wallet"
-        value={c.mainWallet}
-        testID="home-main-wallet"
-        s={s}
-        onPress={() => nav.push('TransactionView', { openedFrom: 'size_menu' })}
-      />
-      <WalletCard
-        caption="Total Income"
-        value={c.totalIncome}
-        testID="home-total-income"
-        s={s}
-        onPress={() => nav.push('IncomeHistory', { titlePrefix: '' })}
-      />
+      {wallets.map((wallet) => (
+        <WalletCard key={wallet.testID} {...wallet} s={s} />
+      ))}
     </View>
   );
 });

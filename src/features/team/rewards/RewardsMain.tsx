@@ -4,13 +4,12 @@ import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Page } from '@/ui/Page';
+import type { IconName } from '@/ui/icons';
 import { useScreenState } from '@/core/ScreenState';
 import { themedStyles, useTheme } from '@/ui/theme';
 import { RewardPage } from './RewardPage';
 import { REWARD_TABS, RewardsMainState } from './RewardsMainState';
 import { TeamActiveReward } from './TeamActiveReward';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const TAB_ICONS: readonly IconName[] = ['card-giftcard', 'redeem'];
 const TAB_PAGES = [TeamActiveReward, RewardPage] as const;
