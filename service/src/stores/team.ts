@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 
 import { PER_PAGE } from '../forms.ts';
 import { prepareAll } from '../schema.ts';
-import type { MemberRow } from './account.ts';
+import type { MemberRow } from './members.ts';
 import { offset, type Page } from './lists.ts';
 
 export interface TeamMemberRow extends MemberRow {
