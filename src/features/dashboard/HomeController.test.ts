@@ -2,6 +2,7 @@ import { HomeController, claimCardShown, DEFAULT_HEADLINE, type RankEntry } from
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { FailureText } from '@/core/api/messages';
+import { failureText } from '@/core/failure';
 
 const DASH = '/api/dashboard';
 
@@ -80,6 +81,29 @@ async function started(kit: TestKit) {
   await flush();
   return { c, calls };
 }
+
+/** What home reads of the dashboard load: the failure's words (or null), and whether an answer was read. */
+function load(c: HomeController) {
+  const { failure, loaded } = c.dashboard;
+  return { words: failure && failureText(failure), loaded, answered: c.answered };
+}
+
+const NOT_READ = 'The service sent an answer the app could not read.';
+
+/** The ways a dashboard call fails, and the words home shows for each (a time-out has a test of its own). */
+const FAILED: [string, FakeAnswer, string][] = [
+  ['no connection', 'network-error', 'No connection.'],
+  ['status 500', { status: 500, json: dashboard() }, 'The service could not answer (error 500).'],
+  ['status 201', { status: 201, json: dashboard() }, 'The service could not answer (error 201).'],
+  ['a 429', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+  ['a 429 with a message', { status: 429, json: { message: 'Slow down.' } }, 'Slow down.'],
+  ['an HTML body', { body: '<html>proxy error</html>', contentType: 'text/html' }, NOT_READ],
+  ['success false', { json: { success: false, message: 'Unauthenticated.' } }, 'Unauthenticated.'],
+  ['success "True"', { json: { success: 'True', data: {} } }, 'The service refused to answer.'],
+  ['a missing data.wallets', { json: dashboard({ wallets: undefined }) }, NOT_READ],
+  ['a missing data.user_info', { json: dashboard({ user_info: null }) }, NOT_READ],
+  ['a missing data', { json: { success: true, message: 'x' } }, NOT_READ],
+];
 
 /** Every field a dashboard answer can change, for before/after comparisons. */
 function snapshot(c: HomeController) {
@@ -343,25 +367,76 @@ describe('HomeController dashboard', () => {
     expect(c.shareBanner).toHaveLength(2);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a missing data.wallets', { json: dashboard({ wallets: undefined }) }],
-    ['a missing data.user_info', { json: dashboard({ user_info: null }) }],
-    ['a missing data', { json: { success: true, message: 'x' } }],
-    ['status 500', { status: 500, json: dashboard() }],
-    ['status 201', { status: 201, json: dashboard() }],
-    ['success false', { json: dashboard({}, { success: false }) }],
-    ['success "True"', { json: dashboard({}, { success: 'True' }) }],
-    ['an HTML body', { body: '<html>proxy error</html>', contentType: 'text/html' }],
-    ['no connection', 'network-error'],
-  ])('%s changes nothing and still completes the refresh', async (_name, answer) => {
-    const kit = await signedIn(answer);
-    const { c, calls } = await started(kit);
-    const initial = snapshot(new HomeController(makeTestKit().services));
-    expect(snapshot(c)).toEqual(initial);
-    expect(calls).toEqual([]);
-    expect(kit.messages.dialogs).toEqual([]);
-    expect(kit.messages.banners).toEqual([]);
-    expect(c.refreshController.refreshing).toBe(false);
+  test.each(FAILED)(
+    'a first load meeting %s changes nothing and is kept as failed with its words; the flags end',
+    async (_name, answer, words) => {
+      const kit = await signedIn(answer);
+      const { c, calls } = await started(kit);
+      const initial = snapshot(new HomeController(makeTestKit().services));
+      expect(snapshot(c)).toEqual(initial);
+      expect(load(c)).toEqual({ words, loaded: false, answered: false });
+      expect(c.dashboard.firstLoadFailed).toBe(true);
+      expect(calls).toEqual([]);
+      // A load's failure is shown by home, not in a bar or a dialog.
+      expect([kit.messages.dialogs, kit.messages.banners, kit.messages.bar]).toEqual([[], [], null]);
+      expect([c.isLoading, c.refreshController.refreshing]).toEqual([false, false]);
+    },
+  );
+
+  test.each(FAILED)(
+    'a refresh meeting %s keeps every figure of the last answer and says it could not refresh',
+    async (_name, answer, words) => {
+      const kit = await signedIn({ json: dashboard({ pops: [] }) }, answer);
+      const { c } = await started(kit);
+      const before = snapshot(c);
+      c.refreshController.requestRefresh();
+      await c.home_page_int();
+      expect(snapshot(c)).toEqual(before);
+      expect(load(c)).toEqual({ words, loaded: true, answered: true });
+      expect(c.dashboard.refreshFailed).toBe(true);
+      expect([c.isLoading, c.refreshController.refreshing]).toEqual([false, false]);
+    },
+  );
+
+  test('"Retry" after a failure: the next good answer brings its figures and the failure goes; nothing is asked by itself', async () => {
+    const kit = await signedIn('network-error', { json: dashboard({ wallets: { main_wallet: 9 } }) });
+    const { c } = await started(kit);
+    await flush();
+    expect(kit.http.sent(DASH)).toHaveLength(1);
+    expect(c.mainWallet).toBe('0.0');
+    await c.home_page_int();
+    expect(load(c)).toEqual({ words: null, loaded: true, answered: true });
+    expect(c.mainWallet).toBe('9');
+  });
+
+  test('an answer that never comes ends at the time-out: said so, the flags cleared, nothing sent again', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = await signedIn({ wait: new Promise(() => {}), json: dashboard() });
+      const c = new HomeController(kit.services);
+      c.refreshController.requestRefresh();
+      c.onInit();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect([c.isLoading, c.refreshController.refreshing, c.dashboard.failure]).toEqual([true, true, null]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(load(c)).toEqual({
+        words: 'The service did not answer in time.',
+        loaded: false,
+        answered: false,
+      });
+      expect([c.isLoading, c.refreshController.refreshing]).toEqual([false, false]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(DASH)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a parse stopped after the wallets: their figures show, and the answer is said to be unreadable', async () => {
+    const kit = await signedIn({ json: dashboard({ headlines: [{ description: null }] }) });
+    const { c } = await started(kit);
+    expect(c.mainWallet).toBe('75.25');
+    expect(load(c)).toEqual({ words: NOT_READ, loaded: false, answered: true });
   });
 
   test('isLoading is set while the call waits, and cleared when no answer comes', async () => {
@@ -462,14 +537,65 @@ describe('HomeController claim income', () => {
     ]);
     expect(FailureText.claimFailed).toBe('Oops something went wrong,Please try after some time');
     expect(kit.messages.dialogs).toEqual([]);
+    expect(kit.messages.bar).toBeNull();
   });
 
-  test('no connection shows nothing and clears isClaiming', async () => {
-    const { kit, c } = await ready('network-error');
+  test.each<[string, FakeAnswer, string]>([
+    ['no connection', 'network-error', 'No connection.'],
+    ['a 429', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+    [
+      'a 429 with a message',
+      { status: 429, json: { message: 'One claim a minute.' } },
+      'One claim a minute.',
+    ],
+    [
+      'an HTML body',
+      { body: '<html>proxy</html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+  ])(
+    'a claim meeting %s says so in a bar; it is not sent again and the dashboard stays',
+    async (_n, claim, words) => {
+      const { kit, c } = await ready(claim);
+      const before = [dashboardCalls(kit), c.mainWallet];
+      await c.claimIncome();
+      await flush();
+      expect(kit.messages.bar).toMatchObject({ message: words, preset: 'error' });
+      expect([kit.messages.dialogs, kit.messages.banners]).toEqual([[], []]);
+      expect(c.isClaiming).toBe(false);
+      expect(kit.http.sent(CLAIM)).toHaveLength(1);
+      expect([dashboardCalls(kit), c.mainWallet]).toEqual(before);
+    },
+  );
+
+  test('a claim that never gets an answer says so at the time-out, and the card shows again', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = await signedIn({ json: dashboard({ pops: [] }) });
+      kit.http.on('POST', CLAIM, { wait: new Promise(() => {}), json: {} });
+      const c = new HomeController(kit.services);
+      c.onInit();
+      await jest.advanceTimersByTimeAsync(0);
+      const claim = c.claimIncome();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await claim;
+      expect(kit.messages.bar).toMatchObject({ message: 'The service did not answer in time.' });
+      expect(claimCardShown(c)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('one claim at a time: a press while one runs sends nothing', async () => {
+    const hold = deferred();
+    const { kit, c } = await ready({ wait: hold.promise, json: { success: true, message: 'Income added.' } });
+    const first = c.claimIncome();
+    await flush(1);
     await c.claimIncome();
-    expect(kit.messages.banners).toEqual([]);
-    expect(kit.messages.dialogs).toEqual([]);
-    expect(c.isClaiming).toBe(false);
+    hold.resolve();
+    await first;
+    expect(kit.http.sent(CLAIM)).toHaveLength(1);
+    expect(kit.messages.dialogs).toHaveLength(1);
   });
 
   test('isClaiming is true while the claim waits', async () => {

@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { isSuccess, text, tryDecimal } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
+import { messageOf } from '@/core/failure';
+import { LoadStatus } from '@/core/LoadStatus';
 import { Controller } from '@/core/Registry';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
 import { RefreshController } from '@/core/RefreshController';
@@ -21,7 +23,7 @@ import { openHomeBanner } from '@/features/dashboard/home/HomeBannerDialog';
 import { parseDashboard, type DashboardStep, type DashboardTexts } from './parseDashboard';
 
 // The screens that read the controller name its entries and first headline through it.
-export { APP_DISPLAY_NAME, DEFAULT_HEADLINE } from './dashboardData';
+export { APP_DISPLAY_NAME, DEFAULT_HEADLINE, FIGURE_PLACEHOLDER } from './dashboardData';
 export type { AffiliateEntry, ImageEntry, IncomeTypeEntry, RankEntry } from './dashboardData';
 
 export type UserInfoCallback = (
@@ -42,6 +44,16 @@ export class HomeController extends Controller implements DashboardTexts {
   isLoading = false;
   popupShown = false;
   isClaiming = false;
+  /**
+   * The dashboard load: whether an answer has been read, and how the last attempt failed (home shows it
+   * with "Retry"; after an earlier answer the figures stay and it says they could not be refreshed).
+   */
+  readonly dashboard = new LoadStatus();
+  /**
+   * The wallet figures came from the service: an answer has been read up to them at least once. Until
+   * then home and the side menu show a placeholder where a figure would be, never an amount.
+   */
+  answered = false;
   username = '';
   mobile = '';
   email = '';
@@ -74,9 +86,10 @@ export class HomeController extends Controller implements DashboardTexts {
   private heldUserInfo: Parameters<UserInfoCallback> | null = null;
 
   constructor(protected readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<HomeController, 'apply' | 'showDialog' | 'heldUserInfo'>(this, {
       refreshController: false,
+      dashboard: false,
       onUserInfo: false,
       heldUserInfo: false,
       listenUserInfo: false,
@@ -93,6 +106,7 @@ export class HomeController extends Controller implements DashboardTexts {
       isLoading: observable,
       popupShown: observable,
       isClaiming: observable,
+      answered: observable,
       username: observable,
       mobile: observable,
       email: observable,
@@ -160,18 +174,23 @@ export class HomeController extends Controller implements DashboardTexts {
   }
 
   /**
-   * The dashboard call. Every step of the parse stands on its own: a failure keeps what came before.
-   * `isLoading` clears once an answer is in (without one it stays set); the refresh completes in every
-   * outcome.
+   * The dashboard call, a load: its failure (no connection, no answer in time, a status, a refusal, an
+   * answer that cannot be read) is kept in `dashboard` for home to show with "Retry", and changes no
+   * figure. Every step of the parse stands on its own: a part that cannot be read stops it there and
+   * keeps what came before. `isLoading` and the refresh indicator end in every outcome.
    */
   async home_page_int(): Promise<void> {
     try {
       await this.call({
         busy: 'isLoading',
         idle: 'end',
+        load: this.dashboard,
         send: () => this.services.client.get(ApiData.dashboardApi, { auth: true, log: true }),
         onJson: (json) => {
-          if (!isSuccess(json)) return;
+          if (!isSuccess(json)) {
+            this.dashboard.fail({ kind: 'refused', message: messageOf(json) });
+            return;
+          }
           const { steps, stoppedBy } = parseDashboard(json, { popupShown: this.popupShown });
           for (const step of steps) this.apply(step);
           if (stoppedBy) throw stoppedBy;
@@ -212,14 +231,23 @@ export class HomeController extends Controller implements DashboardTexts {
         case 'shareBanner':
           replaceAll(this.shareBanner, step.entries);
           break;
+        case 'wallets':
+          Object.assign(this, step.set);
+          this.answered = true;
+          break;
         default:
           Object.assign(this, step.set);
       }
     });
   }
 
-  /** Claims the day's income. */
+  /**
+   * Claims the day's income, one claim at a time: a press while one runs sends nothing. A claim that
+   * fails says how (the service's own words for a refusal or another status, else the failure's); it is
+   * never sent again but by the member.
+   */
   claimIncome(): Promise<void> {
+    if (this.isClaiming) return Promise.resolve();
     const { client, messages } = this.services;
     return this.call({
       busy: 'isClaiming',

@@ -96,11 +96,11 @@ describe('MainPage', () => {
 
   test.each([
     [
-      'a failed dashboard keeps "Tester" and "9876543210"',
+      'a failed dashboard: placeholders, no invented name or mobile',
       'network-error' as const,
       '9876543210',
-      'Tester',
-      '9876543210',
+      '—',
+      '—',
       null,
     ],
     ['no achieved rank: no rank line', dashboard('false'), '9876543210', 'Asha Rao', '98******10', null],
@@ -123,6 +123,37 @@ describe('MainPage', () => {
       else expect(screen.getByTestId('drawer-rank')).toHaveTextContent(rankLine);
       view.unmount();
     }
+  });
+
+  test('a later dashboard that fails keeps the side menu as the last answer left it', async () => {
+    const { kit } = await renderMain(dashboard('true'));
+    kit.http.on('GET', '/api/dashboard', { status: 500, body: '' });
+    await act(() => kit.services.registry.find(HomeController).home_page_int());
+    openDrawer();
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Asha Rao');
+    expect(screen.getByTestId('drawer-mobile')).toHaveTextContent('98******10');
+    expect(screen.getByTestId('drawer-rank')).toHaveTextContent('My Rank : Gold');
+  });
+
+  test('coming back to the History tab after its load failed asks again', async () => {
+    const { kit } = await renderMain(dashboard('false'));
+    fireEvent.press(screen.getByTestId('tab-History'));
+    await act(() => flush());
+    expect(screen.getByTestId('transactions-failure-text')).toHaveTextContent('No connection.');
+    expect(screen.queryByTestId('transactions-empty')).toBeNull();
+    kit.http.on('POST', '/api/transactions', {
+      json: {
+        success: true,
+        data: [{ type: 'credit', tx_type: 'level_income', amount: '5', created_at: '2024-03-05T10:00:00' }],
+        pagination: { current_page: 1, last_page: 1 },
+      },
+    });
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    fireEvent.press(screen.getByTestId('tab-History'));
+    await act(() => flush());
+    expect(kit.http.sent('/api/transactions')).toHaveLength(2);
+    expect(screen.queryByTestId('transactions-failure')).toBeNull();
+    expect(screen.getByTestId('tx-card-0')).toBeTruthy();
   });
 
   test('entries close the menu and push their screens; "Get Support" expands in place', async () => {

@@ -3,6 +3,7 @@ import { showLogoutConfirmation } from '@/core/logout';
 import { replaceMobile } from '@/core/format/mask';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
+import { FIGURE_PLACEHOLDER } from './dashboardData';
 import { HomeController } from './HomeController';
 
 /** The four tabs of the bottom bar, in order. */
@@ -13,14 +14,15 @@ export class MainPageState extends ScreenState {
   selectedIndex = 0;
   /** Changes on every tab selection, so the body is built anew each time. */
   bodyKey = 0;
-  drawerName = 'Tester';
-  drawerMobile = '9876543210';
+  /** The member's name and masked mobile from the dashboard's parse; a placeholder until it has answered. */
+  drawerName = FIGURE_PLACEHOLDER;
+  drawerMobile = FIGURE_PLACEHOLDER;
   drawerRank = '';
   drawerOpen = false;
   supportExpanded = false;
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<MainPageState, 'showTab' | 'installUserInfo'>(this, {
       onInit: false,
       installUserInfo: false,

@@ -3,6 +3,7 @@ import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import {
+  FIGURE_PLACEHOLDER,
   ladderImage,
   ladderImageDescription,
   rankPictureByPosition,
@@ -14,9 +15,23 @@ import { ProfileDialogFrame } from './ProfileDialogFrame';
 
 const NAME_WIDTH = 100;
 
-/** One rank of the table: its ladder picture by position and name, the unlock balance and the two rates. */
-function RankTableRow({ entry, position, column }: { entry: RankEntry; position: number; column: number }) {
+/**
+ * One rank of the table: its ladder picture by position and name, the unlock balance and the two rates;
+ * without `figures` (the dashboard has not answered yet), a placeholder for each figure.
+ */
+function RankTableRow({
+  entry,
+  position,
+  column,
+  figures,
+}: {
+  entry: RankEntry;
+  position: number;
+  column: number;
+  figures: boolean;
+}) {
   const styles = useStyles();
+  const known = (value: string) => (figures ? value : FIGURE_PLACEHOLDER);
   const picture = ladderImage(rankPictureByPosition(position));
   return (
     <View style={styles.row} testID={`rank-row-${position}`}>
@@ -37,20 +52,20 @@ function RankTableRow({ entry, position, column }: { entry: RankEntry; position:
         </AppText>
       </View>
       <AppText style={[styles.cell, { width: column }]} testID={`rank-row-balance-${position}`}>
-        {'$ ' + entry.wallet_balance}
+        {known('$ ' + entry.wallet_balance)}
       </AppText>
       <AppText style={[styles.cell, { width: column }]} testID={`rank-row-roi-${position}`}>
-        {entry.daily_roi + ' %'}
+        {known(entry.daily_roi + ' %')}
       </AppText>
       <AppText style={[styles.cell, { width: column }]} testID={`rank-row-difference-${position}`}>
-        {entry.rank_difference}
+        {known(entry.rank_difference)}
       </AppText>
     </View>
   );
 }
 
 /** "Ranks Details": every rank of the ladder in a table that scrolls sideways (1.6 screen widths). */
-export function MyRankDialog({ ranks }: { ranks: readonly RankEntry[] }) {
+export function MyRankDialog({ ranks, figures }: { ranks: readonly RankEntry[]; figures: boolean }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const tableWidth = width * 1.6;
@@ -66,7 +81,7 @@ export function MyRankDialog({ ranks }: { ranks: readonly RankEntry[] }) {
             <AppText style={[styles.head, { width: column }]}>Difference Income</AppText>
           </View>
           {ranks.map((entry, i) => (
-            <RankTableRow key={i} entry={entry} position={i} column={column} />
+            <RankTableRow key={i} entry={entry} position={i} column={column} figures={figures} />
           ))}
         </ScrollView>
       </ScrollView>
@@ -74,12 +89,16 @@ export function MyRankDialog({ ranks }: { ranks: readonly RankEntry[] }) {
   );
 }
 
-/** Opens "Ranks Details" over the screen with the ranks given. */
-export function openMyRankDialog(messages: MessageHost, ranks: readonly RankEntry[]): number {
+/** Opens "Ranks Details" over the screen with the ranks given; `figures`: theirs came from the service. */
+export function openMyRankDialog(
+  messages: MessageHost,
+  ranks: readonly RankEntry[],
+  figures: boolean,
+): number {
   return messages.showDialog({
     name: 'MyRankDialog',
-    props: { ranks },
-    render: () => <MyRankDialog ranks={ranks} />,
+    props: { ranks, figures },
+    render: () => <MyRankDialog ranks={ranks} figures={figures} />,
   });
 }
 

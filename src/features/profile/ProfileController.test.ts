@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { HomeController, type RankEntry, RANK_PICTURES } from '@/features/dashboard';
+import { FULL_DASHBOARD } from '@/test/dashboard';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL, type TestKit, registerTabControllers } from '@/test/testServices';
 import { AVATAR_KEY, INFO_PAGES, ProfileController, type InfoEntry } from './ProfileController';
@@ -96,7 +97,25 @@ describe('ProfileController', () => {
     c.showRanks();
     expect(kit.messages.topDialog?.kind === 'custom' && kit.messages.topDialog.spec.props).toEqual({
       ranks: [],
+      figures: false,
     });
+  });
+
+  test('"Ranks Details" gives the figures of the ranks only once the dashboard has answered', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on('GET', '/api/dashboard', 'network-error', { json: FULL_DASHBOARD });
+    registerTabControllers(kit.services);
+    const home = kit.services.registry.find(HomeController);
+    const c = await profile(kit);
+    const shown = () => {
+      const d = kit.messages.topDialog;
+      return d?.kind === 'custom' ? d.spec.props : null;
+    };
+    c.showRanks();
+    expect(shown()).toMatchObject({ figures: false });
+    await home.home_page_int();
+    c.showRanks();
+    expect(shown()).toMatchObject({ figures: true, ranks: [{ source: 'Bronze', wallet_balance: '100' }] });
   });
 
   test('"Ranks Details" reads the rank list afresh at each opening', async () => {

@@ -36,7 +36,7 @@ export class ProfileController extends Controller {
   avatar: string = DEFAULT_AVATAR;
 
   constructor(protected readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable(this, {
       onInit: false,
       loadData: false,
@@ -101,11 +101,14 @@ export class ProfileController extends Controller {
     void this.services.store.setText(AVATAR_KEY, image).catch(() => undefined);
   }
 
-  /** "Ranks Details": the dashboard's rank list as it is at this moment. */
+  /**
+   * "Ranks Details": the dashboard's rank list as it is at this moment; its figures only once the
+   * dashboard has answered (the built-in ranks' figures are no member's).
+   */
   showRanks(): void {
     const home = this.services.registry.findIfRegistered(HomeController);
     const ranks: RankEntry[] = home && home.ranks.length > 0 ? home.ranks.slice() : [];
-    openMyRankDialog(this.services.messages, ranks);
+    openMyRankDialog(this.services.messages, ranks, home?.answered ?? false);
   }
 
   /** "Choose Avtar": a tap on a tile chooses it. */

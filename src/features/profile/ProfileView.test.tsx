@@ -33,7 +33,12 @@ async function renderProfile(ranks: RankEntry[] | null) {
   kit.http.on('GET', '/api/dashboard', 'network-error');
   registerTabControllers(kit.services);
   const home = kit.services.registry.find(HomeController);
-  if (ranks) runInAction(() => home.ranks.splice(0, home.ranks.length, ...ranks));
+  // The ranks as a dashboard answer would have left them.
+  if (ranks)
+    runInAction(() => {
+      home.ranks.splice(0, home.ranks.length, ...ranks);
+      home.answered = true;
+    });
   render(
     <ServicesContext.Provider value={kit.services}>
       <ProfileView />
@@ -121,6 +126,16 @@ describe('ProfileView', () => {
         (c) => screen.getByTestId(`rank-row-${c}-6`).props.children,
       ),
     ).toEqual(['Star A', '$ 100', '1.5 %', '4']);
+  });
+
+  test('"Ranks Details" before the dashboard has answered: the built-in names, no figure', async () => {
+    await renderProfile(null);
+    fireEvent.press(screen.getByTestId('profile-rank-row'));
+    expect(
+      ['name', 'balance', 'roi', 'difference'].map(
+        (c) => screen.getByTestId(`rank-row-${c}-0`).props.children,
+      ),
+    ).toEqual(['VIP1', '—', '—', '—']);
   });
 
   test('a tap on an avatar tile closes the gallery and shows that avatar in the header', async () => {

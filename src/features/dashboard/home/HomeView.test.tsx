@@ -232,6 +232,63 @@ describe('HomeView', () => {
   });
 });
 
+describe('a failed dashboard on the home tab', () => {
+  const value = (testID: string) => screen.getByTestId(testID).props.children;
+
+  test.each<[string, FakeAnswer, string]>([
+    ['no connection', 'network-error', 'No connection.'],
+    ['status 500', { status: 500, body: '' }, 'The service could not answer (error 500).'],
+  ])(
+    'a first load meeting %s: the failure and "Retry", no amount; "Retry" brings the figures',
+    async (_n, failed, words) => {
+      const { kit } = await mountHome(failed);
+      await act(() => flush());
+      expect(screen.getByTestId('home-dashboard-failure-text')).toHaveTextContent(words);
+      expect([value('home-main-wallet-value'), value('home-total-income-value')]).toEqual(['—', '—']);
+      expect(screen.getByTestId('home-main-wallet').props.accessibilityLabel).toBe('Main Wallet, not loaded');
+      kit.http.on('GET', '/api/dashboard', { json: answer() });
+      fireEvent.press(screen.getByTestId('home-dashboard-failure-retry'));
+      await act(() => flush());
+      expect(kit.http.sent('/api/dashboard')).toHaveLength(2);
+      expect(screen.queryByTestId('home-dashboard-failure')).toBeNull();
+      expect(value('home-main-wallet-value')).toBe(' $ 75.5');
+      expect(screen.getByTestId('rank-balance-0')).toHaveTextContent('$ 0 / $ 0');
+    },
+  );
+
+  test('a refresh that fails keeps the figures and says they could not be refreshed; "Retry" refreshes them', async () => {
+    const { kit } = await mountHome({ json: answer() });
+    await act(() => flush());
+    kit.http.on('GET', '/api/dashboard', 'network-error');
+    // The pull of the phones.
+    act(() => screen.getByTestId('home-view').props.refreshControl.props.onRefresh());
+    await act(() => flush());
+    expect(screen.getByTestId('home-dashboard-failure-text')).toHaveTextContent(
+      'Could not refresh: No connection.',
+    );
+    expect(value('home-main-wallet-value')).toBe(' $ 75.5');
+    expect(screen.getByTestId('home-headline')).toHaveTextContent('Service headline');
+    expect(screen.getByTestId('claim-card')).toBeTruthy();
+    kit.http.on('GET', '/api/dashboard', {
+      json: answer({ wallets: { fund_wallet: 10, main_wallet: 80, bouns_wallet: 0 } }),
+    });
+    fireEvent.press(screen.getByTestId('home-dashboard-failure-retry'));
+    await act(() => flush());
+    expect(screen.queryByTestId('home-dashboard-failure')).toBeNull();
+    expect(value('home-main-wallet-value')).toBe(' $ 80');
+  });
+
+  test('"Claim Now" that fails says so and the card shows again', async () => {
+    const { kit } = await mountHome({ json: answer() });
+    await act(() => flush());
+    kit.http.on('POST', '/api/distribute_roi', 'network-error');
+    fireEvent.press(screen.getByTestId('claim-now'));
+    await act(() => flush());
+    expect(screen.getByText('No connection.')).toBeTruthy();
+    expect(screen.getByTestId('claim-card')).toBeTruthy();
+  });
+});
+
 describe('what the home tab draws first', () => {
   const later = ['home-slider', 'home-headline', 'home-menu-Deposit', 'home-ranks', 'home-affiliates'];
   const placeholders = [
@@ -249,7 +306,7 @@ describe('what the home tab draws first', () => {
     const hold = deferred();
     await mountHome({ json: answer(), wait: hold.promise }, { afterSignIn: true });
     await act(() => flush());
-    expect(wallet()).toBe(' $ 0.0');
+    expect(wallet()).toBe('—');
     expectShown(placeholders, true);
     expectShown(later, false);
     await act(async () => {
@@ -273,7 +330,15 @@ describe('what the home tab draws first', () => {
       expectShown(later, false);
       for (const ms of [1, 20, 20]) await advance(ms);
       expectShown(later, true);
-      expect(wallet()).toBe(' $ 0.0');
+      // No figure before the answer: placeholders, empty bars, no failure yet.
+      expect(wallet()).toBe('—');
+      expect(screen.getByTestId('home-total-income-value').props.children).toBe('—');
+      const rankFigures = ['unlock', 'balance', 'downline', 'roi', 'difference'];
+      expect(rankFigures.map((f) => screen.getByTestId(`rank-${f}-0`).props.children)).toEqual(
+        rankFigures.map(() => '—'),
+      );
+      expect(barValue('rank-balance-bar-0')).toBe(0);
+      expect(screen.queryByTestId('home-dashboard-failure')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -3,6 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { afterNextFrame } from '@/features/dashboard/frames';
 import { launchUrl } from '@/core/launchUrl';
@@ -54,6 +55,7 @@ function useRestShown(c: HomeController): boolean {
 }
 
 // The parts that show dashboard figures watch them themselves, so that an answer redraws them alone.
+// Until the dashboard has answered, every figure is a placeholder: never an amount the service did not send.
 
 const HomeHeadline = observer(function HomeHeadline({
   c,
@@ -77,16 +79,17 @@ const WalletCards = observer(function WalletCards({
   nav: Navigator;
 }) {
   const styles = useStyles();
+  const known = (value: string) => (c.answered ? value : null);
   const wallets = [
     {
       caption: 'Main Wallet',
-      value: c.mainWallet,
+      value: known(c.mainWallet),
       testID: 'home-main-wallet',
       onPress: () => nav.push('TransactionView', { openedFrom: 'size_menu' }),
     },
     {
       caption: 'Total Income',
-      value: c.totalIncome,
+      value: known(c.totalIncome),
       testID: 'home-total-income',
       onPress: () => nav.push('IncomeHistory', { titlePrefix: '' }),
     },
@@ -98,6 +101,10 @@ const WalletCards = observer(function WalletCards({
       ))}
     </View>
   );
+});
+
+const HomeRankCards = observer(function HomeRankCards({ c, s }: { c: HomeController; s: Scale }) {
+  return <RankCards ranks={c.ranks} s={s} figures={c.answered} />;
 });
 
 const HomeClaimCard = observer(function HomeClaimCard({
@@ -112,7 +119,11 @@ const HomeClaimCard = observer(function HomeClaimCard({
   return shown && claimCardShown(c) ? <ClaimCard s={s} onClaim={() => void c.claimIncome()} /> : null;
 });
 
-/** The home tab: banners, headline, menu, wallets, claim card, ranks and affiliates; pull down to reload. */
+/**
+ * The home tab: banners, headline, menu, wallets, claim card, ranks and affiliates; pull down to reload.
+ * A dashboard load that failed says so at the top with "Retry": in place of the figures before any answer,
+ * above the last answer's figures (which stay) after one.
+ */
 export const HomeView = observer(function HomeView() {
   const t = useTheme();
   const styles = useStyles();
@@ -138,6 +149,12 @@ export const HomeView = observer(function HomeView() {
       contentContainerStyle={styles.content}
     >
       <View style={styles.divider} />
+      <LoadFailure
+        status={c.dashboard}
+        onRetry={onRefresh}
+        testID="home-dashboard-failure"
+        style={styles.failure}
+      />
       {width > SLIDER_MAX_WIDTH ? null : restShown ? <MySlider list={c.banners} /> : <SliderPlaceholder />}
       <HomeHeadline c={c} s={s} shown={restShown} />
       <HomeMenuRow
@@ -149,7 +166,7 @@ export const HomeView = observer(function HomeView() {
       <WalletCards c={c} s={s} nav={nav} />
       <HomeClaimCard c={c} s={s} shown={restShown} />
       <AppText style={[styles.sectionTitle, sectionSize]}>My Rank</AppText>
-      {restShown ? <RankCards ranks={c.ranks} s={s} /> : <RankCardsPlaceholder />}
+      {restShown ? <HomeRankCards c={c} s={s} /> : <RankCardsPlaceholder />}
       <AppText style={[styles.sectionTitle, sectionSize]}>My Affiliates</AppText>
       {restShown ? (
         <Affiliates list={c.affiliates} onOpen={(link) => void launchUrl(services, link)} />
@@ -164,6 +181,7 @@ const useStyles = themedStyles((t) => ({
   page: { flex: 1, backgroundColor: t.colors.background },
   content: { paddingBottom: t.spacing.xxl },
   divider: { height: 1, backgroundColor: t.colors.primary, marginBottom: t.spacing.sm },
+  failure: { marginHorizontal: t.spacing.lg },
   wallets: {
     flexDirection: 'row',
     gap: t.spacing.md,

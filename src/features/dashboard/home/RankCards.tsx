@@ -11,19 +11,24 @@ import {
   rankPictureByPosition,
 } from '@/features/dashboard/rankLadder';
 import { themed, themedStyles, useTheme, type Scale } from '@/ui/theme';
-import type { RankEntry } from '@/features/dashboard/dashboardData';
+import { FIGURE_PLACEHOLDER, type RankEntry } from '@/features/dashboard/dashboardData';
 import { described, keyboardScrollable } from '@/ui/a11y';
 
 /** A rank card's light diagonal gradient. */
 const useCardGradient = themed((t) => [t.colors.surface, t.colors.accentTint] as const);
 
-/** The row of rank cards, one per entry, in list order; it redraws when the list changes. */
+/**
+ * The row of rank cards, one per entry, in list order; it redraws when the list changes. Without
+ * `figures` (the service has not answered yet) every figure is a placeholder and the bars are empty.
+ */
 export const RankCards = observer(function RankCards({
   ranks,
   s,
+  figures,
 }: {
   ranks: readonly RankEntry[];
   s: Scale;
+  figures: boolean;
 }) {
   const styles = useStyles();
   return (
@@ -36,7 +41,7 @@ export const RankCards = observer(function RankCards({
       {...keyboardScrollable}
     >
       {ranks.map((r, i) => (
-        <RankCard key={i} entry={r} position={i} s={s} />
+        <RankCard key={i} entry={r} position={i} s={s} figures={figures} />
       ))}
     </ScrollView>
   );
@@ -62,20 +67,18 @@ function RankRow({ label, value, testID, s }: { label: string; value: string; te
   );
 }
 
-/** A row of `current / required` with its progress bar below it. */
+/** A row of `current / required` with its progress bar below it (empty while the figures are not known). */
 function RankMeter({
   label,
   value,
-  current,
-  required,
+  fraction,
   testID,
   barTestID,
   s,
 }: {
   label: string;
   value: string;
-  current: string;
-  required: string;
+  fraction: number;
   testID: string;
   barTestID: string;
   s: Scale;
@@ -83,18 +86,33 @@ function RankMeter({
   return (
     <>
       <RankRow label={label} value={value} testID={testID} s={s} />
-      <ProgressBar fraction={progressFraction(current, required)} label={label} testID={barTestID} />
+      <ProgressBar fraction={fraction} label={label} testID={barTestID} />
     </>
   );
 }
 
-/** One rank card: its name and picture, the balance and downline progress, the daily and difference rates. */
-export function RankCard({ entry, position, s }: { entry: RankEntry; position: number; s: Scale }) {
+/**
+ * One rank card: its name and picture, the balance and downline progress, the daily and difference rates;
+ * without `figures`, a placeholder for each of them.
+ */
+export function RankCard({
+  entry,
+  position,
+  s,
+  figures,
+}: {
+  entry: RankEntry;
+  position: number;
+  s: Scale;
+  figures: boolean;
+}) {
   const t = useTheme();
   const styles = useStyles();
   const gradient = useCardGradient();
   const achieved = entry.active_status === 'true';
   const picture = ladderImage(rankPictureByPosition(position));
+  const known = (value: string) => (figures ? value : FIGURE_PLACEHOLDER);
+  const progress = (current: string, required: string) => (figures ? progressFraction(current, required) : 0);
   return (
     <GradientBox
       testID={`rank-card-${position}`}
@@ -136,27 +154,40 @@ export function RankCard({ entry, position, s }: { entry: RankEntry; position: n
           />
         ) : null}
       </View>
-      <RankRow label="Unlock Balance" value={'$ ' + entry.wallet_balance} s={s} />
+      <RankRow
+        label="Unlock Balance"
+        value={known('$ ' + entry.wallet_balance)}
+        testID={`rank-unlock-${position}`}
+        s={s}
+      />
       <RankMeter
         label="Current Balance"
-        value={'$ ' + entry.current_balance + ' / $ ' + entry.wallet_balance}
-        current={entry.current_balance}
-        required={entry.wallet_balance}
+        value={known('$ ' + entry.current_balance + ' / $ ' + entry.wallet_balance)}
+        fraction={progress(entry.current_balance, entry.wallet_balance)}
         testID={`rank-balance-${position}`}
         barTestID={`rank-balance-bar-${position}`}
         s={s}
       />
       <RankMeter
         label="Current DownLine"
-        value={entry.valid_downlines + ' / ' + entry.team_required}
-        current={entry.valid_downlines}
-        required={entry.team_required}
+        value={known(entry.valid_downlines + ' / ' + entry.team_required)}
+        fraction={progress(entry.valid_downlines, entry.team_required)}
         testID={`rank-downline-${position}`}
         barTestID={`rank-downline-bar-${position}`}
         s={s}
       />
-      <RankRow label="Daily ROI" value={entry.daily_roi + ' %'} s={s} />
-      <RankRow label="Rank Different Income" value={entry.rank_difference + ' %'} s={s} />
+      <RankRow
+        label="Daily ROI"
+        value={known(entry.daily_roi + ' %')}
+        testID={`rank-roi-${position}`}
+        s={s}
+      />
+      <RankRow
+        label="Rank Different Income"
+        value={known(entry.rank_difference + ' %')}
+        testID={`rank-difference-${position}`}
+        s={s}
+      />
     </GradientBox>
   );
 }

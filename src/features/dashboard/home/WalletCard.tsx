@@ -5,8 +5,12 @@ import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
 import { themedStyles, useTheme, type Scale } from '@/ui/theme';
 import { decorative } from '@/ui/a11y';
+import { FIGURE_PLACEHOLDER } from '@/features/dashboard/dashboardData';
 
-/** A wallet card: the wallet picture and a forward arrow above its caption and " $ " value. */
+/**
+ * A wallet card: the wallet picture and a forward arrow above its caption and " $ " value; `value` null
+ * (the service has not sent it yet) shows a placeholder and no amount.
+ */
 export function WalletCard({
   caption,
   value,
@@ -15,7 +19,7 @@ export function WalletCard({
   onPress,
 }: {
   caption: string;
-  value: string;
+  value: string | null;
   testID: string;
   s: Scale;
   onPress: () => void;
@@ -27,7 +31,7 @@ export function WalletCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={caption + ' $ ' + value}
+      accessibilityLabel={value === null ? caption + ', not loaded' : caption + ' $ ' + value}
       onPress={onPress}
       style={styles.walletCard}
     >
@@ -43,7 +47,7 @@ export function WalletCard({
         style={[styles.walletValue, { fontSize: s.sp(t.fontSizes.bodyLarge) }]}
         numberOfLines={1}
       >
-        {' $ ' + value}
+        {value === null ? FIGURE_PLACEHOLDER : ' $ ' + value}
       </AppText>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { failureText } from '@/core/failure';
 import { TransactionController } from './TransactionController';
 
 const PATH = '/api/transactions';
@@ -14,6 +15,30 @@ const pageAnswer = (current: number | string, last: number | string, ids: number
 
 const ids = (c: TransactionController) => c.transactionList.map((t) => (t as { id: number }).id);
 const pagesSent = (kit: TestKit) => kit.http.sent(PATH).map((r) => r.fields);
+
+/** What the History tab says of its last load: the failure's words, or null. */
+const failureWords = (c: TransactionController) => {
+  const { failure } = c.list.status;
+  return failure && failureText(failure);
+};
+
+/** The ways a page of movements fails to load, and the words the tab shows for each. */
+const FAILED: [string, FakeAnswer, string][] = [
+  ['no connection', 'network-error', 'No connection.'],
+  ['status 500', { status: 500, body: '' }, 'The service could not answer (error 500).'],
+  ['a 429', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+  ['a 429 with a message', { status: 429, json: { message: 'Wait a minute.' } }, 'Wait a minute.'],
+  [
+    'an HTML body',
+    { status: 200, body: '<html>proxy</html>', contentType: 'text/html' },
+    'The service sent an answer the app could not read.',
+  ],
+  [
+    'success false',
+    { status: 200, json: { success: false, message: 'Unauthenticated.' } },
+    'Unauthenticated.',
+  ],
+];
 
 async function started(...answers: FakeAnswer[]) {
   const kit = makeTestKit();
@@ -103,6 +128,38 @@ describe('TransactionController paging', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  test.each(FAILED)(
+    'a first page meeting %s: its words, no rows and no empty state; "Retry" loads it',
+    async (_n, bad, words) => {
+      const { kit, c } = await started(bad, pageAnswer(1, 1, [1]));
+      expect(failureWords(c)).toBe(words);
+      expect(c.list.status.firstLoadFailed).toBe(true);
+      expect([ids(c), c.isLoading, c.hasMore]).toEqual([[], false, false]);
+      await flush();
+      expect(kit.http.sent(PATH)).toHaveLength(1);
+      await c.list.retry();
+      expect([ids(c), failureWords(c)]).toEqual([[1], null]);
+    },
+  );
+
+  test('a first page that never comes ends at the time-out: said so, the spinner gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = makeTestKit();
+      kit.http.on('POST', PATH, heldAnswer(pageAnswer(1, 1, [1]), new Promise(() => {})));
+      const c = new TransactionController(kit.services);
+      c.onInit();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(c.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([failureWords(c), c.isLoading]).toEqual(['The service did not answer in time.', false]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(PATH)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a pagination that cannot be read keeps the appended rows but not the page', async () => {
     const { c } = await started({
       status: 200,
@@ -136,15 +193,19 @@ describe('TransactionController refresh', () => {
     expect(c.refreshController.refreshing).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['status 500', { status: 500, body: '' }],
-    ['success false', { status: 200, json: { success: false, data: [] } }],
-    ['data that is not a list', { status: 200, json: { success: true, data: null } }],
-    ['no connection', 'network-error'],
-  ])('a refresh answered with %s keeps the old rows and finishes', async (_n, bad) => {
+  test.each<[string, FakeAnswer, string]>([
+    ...FAILED,
+    [
+      'data that is not a list',
+      { status: 200, json: { success: true, data: null } },
+      'The service sent an answer the app could not read.',
+    ],
+  ])('a refresh answered with %s keeps the old rows, says so and finishes', async (_n, bad, words) => {
     const { c } = await started(pageAnswer(1, 2, [1, 2]), bad);
     await c.refresh();
     expect(ids(c)).toEqual([1, 2]);
+    expect(failureWords(c)).toBe(words);
+    expect(c.list.status.refreshFailed).toBe(true);
     expect(c.refreshController.refreshing).toBe(false);
     expect(c.isLoading).toBe(false);
     expect(c.hasMore).toBe(false);

@@ -11,7 +11,7 @@ export class TransactionController extends Controller {
   readonly list: PagedList<Json>;
 
   constructor(protected readonly services: AppServices) {
-    super();
+    super(services.messages);
     this.list = new PagedList<Json>({
       request: (page) => postTransactions(services.client, page),
       nextPageFrom: 'answer',

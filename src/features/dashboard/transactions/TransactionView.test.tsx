@@ -81,6 +81,23 @@ describe('TransactionView', () => {
     expect(kit.http.sent(PATH)).toHaveLength(1);
   });
 
+  test('a failed first page: the failure and "Retry", never "No Data Available"; the stand-alone form opened next asks again', async () => {
+    const kit = await kitWith({ status: 500, body: '' }, pageOf(1, 1, 3));
+    const tab = show(kit);
+    await act(flush);
+    expect(screen.getByTestId('transactions-failure-text')).toHaveTextContent(
+      'The service could not answer (error 500).',
+    );
+    expect(screen.getByTestId('transactions-failure-retry')).toBeTruthy();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    tab.unmount();
+    show(kit, 'size_menu');
+    await act(flush);
+    expect(kit.http.sent(PATH)).toHaveLength(2);
+    expect(screen.queryByTestId('transactions-failure')).toBeNull();
+    expect(mountedCards()).toBe(3);
+  });
+
   test('the next page is asked for a screen before the end, and only while more remain', async () => {
     const kit = await kitWith(pageOf(1, 2), pageOf(2, 2));
     show(kit);
