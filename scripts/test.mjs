@@ -13,6 +13,7 @@ ensureInstalled();
 step('typecheck');
 mustRun(bin('tsc'), ['--noEmit']);
 mustRun(bin('tsc'), ['--noEmit', '-p', 'service']);
+mustRun(bin('tsc'), ['--noEmit', '-p', 'e2e']);
 step('lint');
 mustRun(bin('eslint'), ['.', '--max-warnings', '0']);
 step('imports');

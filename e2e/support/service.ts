@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from '../../service/src/server';
+import { buildServer } from '../../service/src/server';
+import type { ServerOptions } from '../../service/src/settings';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const DIST = path.join(ROOT, 'dist');
