@@ -152,6 +152,7 @@ export const PortfolioView = observer(function PortfolioView() {
   const picture = appImage('assets/images/referral_img.png');
   const { teamLoad } = c;
   const figure = (value: string) => (teamLoad.loaded ? value : NO_FIGURE);
+  const retry = () => void c.getLevelTeam('');
 
   return (
     <RefreshableScrollView
@@ -161,6 +162,10 @@ export const PortfolioView = observer(function PortfolioView() {
       style={styles.page}
       contentContainerStyle={styles.content}
     >
+      {teamLoad.refreshFailed ? (
+        // After one, a line at the top, where the member pulled, says the figures below could not be refreshed.
+        <LoadFailure status={teamLoad} onRetry={retry} testID="portfolio-team-failure" />
+      ) : null}
       <GradientBox
         direction="vertical"
         colors={referralGradient}
@@ -203,15 +208,15 @@ export const PortfolioView = observer(function PortfolioView() {
         </CopyRow>
       </GradientBox>
 
-      {/* A failed load says so with "Retry": before any answer in place of the figures, after one as a line
-          above them, which stay. */}
-      <LoadFailure
-        status={teamLoad}
-        onRetry={() => void c.getLevelTeam('')}
-        testID="portfolio-team-failure"
-        style={styles.failure}
-      />
-      {teamLoad.firstLoadFailed ? null : (
+      {teamLoad.firstLoadFailed ? (
+        // Before any answer, a failed load says so with "Retry" in place of the figures.
+        <LoadFailure
+          status={teamLoad}
+          onRetry={retry}
+          testID="portfolio-team-failure"
+          style={styles.failure}
+        />
+      ) : (
         <>
           <Heading>Direct Subordinates</Heading>
           <View style={styles.card}>
