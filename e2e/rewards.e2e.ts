@@ -79,3 +79,37 @@ test('rewards: both tabs and the global pool list their cards', async ({ page, a
   }
   await shot(page, 'global-pool');
 });
+
+test('rewards without the service: each list says why with "Retry"; a tab shown again asks again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route('**/api/get_team_active_reward', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('home-menu-Reward').click();
+  await expect(page.getByTestId('single-line-rewards-failure-text')).toHaveText('No connection.');
+  await shot(page, 'single-line-rewards-offline');
+
+  // Back on the service: the other tab and then this one again, which asks again.
+  await page.unroute('**/api/get_team_active_reward');
+  await page.getByTestId('rewards-tab-1').click();
+  await expect(page.getByTestId('team-reward-0')).toBeVisible();
+  await page.getByTestId('rewards-tab-0').click();
+  await expect(page.getByTestId('single-line-reward-0')).toBeVisible();
+  await expect(page.getByTestId('single-line-rewards-failure')).toHaveCount(0);
+  await page.getByTestId('app-bar-back').click();
+
+  // The global pool answering 500: its banner, and the failure in place of the pools.
+  await page.route('**/api/get_global_pool', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.getByTestId('home-menu-Global Pool').click();
+  await expect(page.getByTestId('global-pools-failure-text')).toHaveText(
+    'The service could not answer (error 500).',
+  );
+  await expect(page.getByTestId('top-banner-text')).toHaveText(
+    'Something went wrong, Please try after some time.',
+  );
+  await page.getByTestId('top-banner-dismiss').click();
+  await shot(page, 'global-pool-500');
+  await page.unroute('**/api/get_global_pool');
+  await page.getByTestId('global-pools-failure-retry').click();
+  await expect(page.getByTestId('global-pool-0')).toBeVisible();
+});

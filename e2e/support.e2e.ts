@@ -63,3 +63,31 @@ test('support: send a ticket, see it pending, then answered', async ({ page, api
   await expect(page.getByTestId('ticket-status-0')).toHaveCSS('color', 'rgb(56, 142, 60)');
   await shot(page, 'ticket-answered');
 });
+
+test('support without the service: the ticket says so and stays filled; the list says why with "Retry"', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openSupportEntry(page, 'Contact Support Team');
+  await page.getByTestId('ticket-subject').fill('Offline question');
+  await page.getByTestId('ticket-message').fill('Is anyone there?');
+  await page.route('**/api/request_support', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('ticket-proceed').click();
+  await expect(page.getByText('No connection.')).toBeVisible();
+  await expect(page.getByTestId('ticket-proceed')).toBeVisible();
+  await expect(page.getByTestId('ticket-subject')).toHaveValue('Offline question');
+  await shot(page, 'ticket-offline');
+  await page.getByTestId('app-bar-back').click();
+
+  await page.route('**/api/support_history', (route) => route.fulfill({ status: 500, body: '' }));
+  await openSupportEntry(page, 'Recent Created Tickets');
+  await expect(page.getByTestId('tickets-failure-text')).toHaveText(
+    'The service could not answer (error 500).',
+  );
+  await expect(page.getByText('No Data Available')).toHaveCount(0);
+  await shot(page, 'ticket-list-500');
+  await page.unroute('**/api/support_history');
+  await page.getByTestId('tickets-failure-retry').click();
+  await expect(page.getByTestId('ticket-subject-0')).toBeVisible();
+  await expect(page.getByTestId('tickets-failure')).toHaveCount(0);
+});

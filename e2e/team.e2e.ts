@@ -172,3 +172,58 @@ test('My Team: level 1 in full, "All" masked, a new type asked from page "1"', a
   asked = sentTo(await api.requests(), '/api/team_history');
   expect(asked[1].form).toEqual({ page: '1', level: '0', active_status: '0', Accept: '*/*' });
 });
+
+test('Team tab and My Team without the service: the failure and "Retry"; the figures stay on a failed refresh', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The service cannot be reached: the Team tab says so instead of figures it does not have.
+  await page.route('**/api/team_history', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('tab-Team').click();
+  await expect(page.getByTestId('portfolio-team-failure-text')).toHaveText('No connection.');
+  await expect(page.getByTestId('portfolio-team-total')).toHaveCount(0);
+  await expect(page.getByTestId('portfolio-referral-id')).toHaveText(DEMO_USER_ID);
+  await shot(page, 'team-offline');
+
+  // It answers 500: "Retry" says so.
+  await page.unroute('**/api/team_history');
+  await page.route('**/api/team_history', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.getByTestId('portfolio-team-failure-retry').click();
+  await expect(page.getByTestId('portfolio-team-failure-text')).toHaveText(
+    'The service could not answer (error 500).',
+  );
+  await shot(page, 'team-500');
+
+  // The service is back: coming back to the tab asks again.
+  await page.unroute('**/api/team_history');
+  const loaded = page.waitForResponse(isTeamHistory);
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Team').click();
+  const team = (await (await loaded).json()) as LevelTeamAnswer;
+  await expect(page.getByTestId('portfolio-team-failure')).toHaveCount(0);
+  await expect(page.getByTestId('portfolio-team-total')).toHaveText(String(team.ttlTeam));
+
+  // A refresh that fails keeps every figure and says they could not be refreshed.
+  await page.route('**/api/team_history', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('portfolio-view').evaluate((el) => el.scrollTo?.(0, 0));
+  await page.getByTestId('refresh-control').click();
+  await expect(page.getByTestId('portfolio-team-failure-text')).toHaveText(
+    'Could not refresh: No connection.',
+  );
+  await expect(page.getByTestId('portfolio-team-total')).toHaveText(String(team.ttlTeam));
+  await expect(page.getByTestId('level-card-0')).toBeVisible();
+  await shot(page, 'team-refresh-failed');
+
+  // My Team answering 500: the failure under the filters, never "No Data Available"; "Retry" lists them.
+  await page.unroute('**/api/team_history');
+  await page.route('**/api/team_history', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.getByTestId('drawer-open').click();
+  await page.getByTestId('drawer-entry-My Team').click();
+  await expect(page.getByTestId('team-failure-text')).toHaveText('The service could not answer (error 500).');
+  await expect(page.getByText('No Data Available')).toHaveCount(0);
+  await shot(page, 'my-team-500');
+  await page.unroute('**/api/team_history');
+  await page.getByTestId('team-failure-retry').click();
+  await expect(page.getByTestId('member-name-0')).toBeVisible();
+  await expect(page.getByTestId('team-failure')).toHaveCount(0);
+});

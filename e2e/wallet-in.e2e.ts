@@ -194,3 +194,50 @@ test('top-up: verify, choose, activate; the card shares "image.png"; "Ok" home; 
   await expect(page.getByTestId('topup-activate')).toBeVisible();
   expect((await api.member(DEMO_USER_ID))!.fund_wallet).toBeCloseTo(after.fund_wallet, 2);
 });
+
+test('deposit and top-up without the service: each failure is said, the spinner ends, nothing is sent twice', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('home-menu-Deposit').click();
+  await page.getByTestId('deposit-amount').fill('50');
+
+  // The service cannot be reached: a bar says so and "Proceed" is back, the amount kept.
+  await page.route('**/api/fund_request_api', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('deposit-proceed').click();
+  await expect(page.getByText('No connection.')).toBeVisible();
+  await expect(page.getByTestId('deposit-proceed')).toBeVisible();
+  await expect(page.getByTestId('deposit-amount')).toHaveValue('50');
+  await shot(page, 'deposit-offline');
+
+  // An answer that never comes: the spinner ends at the time-out and says so; nothing more is sent.
+  await page.unroute('**/api/fund_request_api');
+  let asked = 0;
+  await page.route('**/api/fund_request_api', () => {
+    asked++;
+  });
+  await page.getByTestId('deposit-proceed').click();
+  await expect(page.getByTestId('deposit-loading')).toBeVisible();
+  await expect(page.getByText('The service did not answer in time.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('deposit-loading')).toHaveCount(0);
+  await expect(page.getByTestId('deposit-proceed')).toBeVisible();
+  await shot(page, 'deposit-timed-out');
+  expect(asked).toBe(1);
+  await page.unroute('**/api/fund_request_api');
+  await page.getByTestId('app-bar-back').click();
+
+  // The package list answering 500: its own dialog, and the failure with "Retry" in place of the choices.
+  await page.route('**/api/packages', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.getByTestId('home-menu-Topup').click();
+  await expect(page.getByText('Invalid Credentials. Please try again.')).toBeVisible();
+  await dialogAction(page, 'OK').click();
+  await expect(page.getByTestId('topup-packages-failure-text')).toHaveText(
+    'The service could not answer (error 500).',
+  );
+  await expect(page.getByTestId('topup-package')).toHaveCount(0);
+  await shot(page, 'topup-packages-500');
+  await page.unroute('**/api/packages');
+  await page.getByTestId('topup-packages-failure-retry').click();
+  await expect(page.getByTestId('topup-package-value')).toHaveText('Starter');
+  await expect(page.getByTestId('topup-packages-failure')).toHaveCount(0);
+});

@@ -225,3 +225,31 @@ test('Earnings: the first income type, a switch to another, and a refresh', asyn
   await expect(page.getByTestId('income-card-0')).toBeVisible();
   expect(incomeAsked(await api.requests())).toEqual([{ page: '1', income: types[2].slug }]);
 });
+
+test('withdrawal without the service: a failed check is never "no address"; the history says why with "Retry"', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route('**/api/check_eth_address', (route) => route.abort('connectionrefused'));
+  await openMenuEntry(page, 'Withdraw');
+  await expect(page.getByTestId('withdrawal-check-failure-text')).toHaveText('No connection.');
+  await expect(page.getByTestId('withdrawal-status-text')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-add-address')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-proceed')).toHaveCount(0);
+  await shot(page, 'withdrawal-check-offline');
+  await page.unroute('**/api/check_eth_address');
+  await page.getByTestId('withdrawal-check-failure-retry').click();
+  await expect(page.getByTestId('withdrawal-check-failure')).toHaveCount(0);
+  await expect(page.getByTestId('withdrawal-status')).toBeVisible();
+
+  await page.route('**/api/withdraw_history', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.getByTestId('withdrawal-history-link').click();
+  await expect(page.getByTestId('withdrawals-failure-text')).toHaveText(
+    'The service could not answer (error 500).',
+  );
+  await expect(page.getByText('No Data Available')).toHaveCount(0);
+  await shot(page, 'withdrawal-history-500');
+  await page.unroute('**/api/withdraw_history');
+  await page.getByTestId('withdrawals-failure-retry').click();
+  await expect(page.getByTestId('withdrawals-failure')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
@@ -60,5 +60,27 @@ describe('AllTickets', () => {
     });
     expect(screen.queryByTestId('tickets-loading')).toBeNull();
     expect(screen.getByText('No Data Available')).toBeTruthy();
+  });
+
+  test('a list that did not come says why with "Retry" instead of "No Data Available"', async () => {
+    mount(
+      <AllTickets />,
+      '/api/support_history',
+      { status: 500, body: '' },
+      {
+        json: { success: true, data: [{ subject: 'Deposit', response: null }] },
+      },
+    );
+    await act(() => flush());
+    expect(screen.getByTestId('tickets-failure-text')).toHaveTextContent(
+      'The service could not answer (error 500).',
+    );
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tickets-failure-retry'));
+      await flush();
+    });
+    expect(screen.queryByTestId('tickets-failure')).toBeNull();
+    expect(screen.getByTestId('ticket-subject-0')).toHaveTextContent('Subject : Deposit');
   });
 });

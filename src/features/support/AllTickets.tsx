@@ -5,7 +5,9 @@ import type { Json } from '@/core/api/envelope';
 import { AppText } from '@/ui/AppText';
 import { EmptyState } from '@/ui/EmptyState';
 import { GradientBox } from '@/ui/GradientBox';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
+import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/Spinner';
 import { formatCardDate } from '@/core/format/dates';
 import { useScreenState } from '@/core/ScreenState';
@@ -60,9 +62,22 @@ export const AllTickets = observer(function AllTickets() {
   return (
     <Page testID="all-tickets" title="Recent created ticket" scroll={false} contentStyle={styles.body}>
       {!state.isLoading && list.length === 0 ? (
-        <View style={styles.centre}>
-          <EmptyState size={150} />
-        </View>
+        // No tickets: "No Data Available" for an answer that holds none, else the failure with "Retry";
+        // either can be refreshed.
+        <RefreshableScrollView
+          testID="tickets-empty"
+          refreshing={state.refreshController.refreshing}
+          onRefresh={() => void state.refresh()}
+          style={styles.list}
+          contentContainerStyle={styles.centre}
+        >
+          <LoadFailure
+            status={state.ticketsLoad}
+            onRetry={() => void state.supportHistory()}
+            testID="tickets-failure"
+          />
+          {state.ticketsLoad.loaded ? <EmptyState size={150} /> : null}
+        </RefreshableScrollView>
       ) : null}
       {list.length > 0 ? (
         <FlatList
@@ -85,7 +100,7 @@ export const AllTickets = observer(function AllTickets() {
 
 const useStyles = themedStyles((t) => ({
   body: { paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.sm },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { gap: 10, paddingBottom: t.spacing.sm },
   card: {

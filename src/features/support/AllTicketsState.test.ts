@@ -1,3 +1,4 @@
+import { failureText } from '@/core/failure';
 import { formatCardDate } from '@/core/format/dates';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
@@ -55,17 +56,81 @@ describe('AllTicketsState', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['an empty list', { json: { success: true, data: [] } }],
-    ['success false', { json: { success: false, data: [{ subject: 'A' }] } }],
-    ['status 500', { status: 500, json: { success: true, data: [{ subject: 'A' }] } }],
-    ['an HTML body', { body: '<html>', contentType: 'text/html' }],
-    ['no connection', 'network-error'],
-  ])('%s: the empty state, no message', async (_what, answer) => {
-    const { kit, state } = await opened(answer);
+  test('an empty list: no tickets, and no failure (the empty state)', async () => {
+    const { kit, state } = await opened({ json: { success: true, data: [] } });
+    expect(state.ticketList).toHaveLength(0);
+    expect(state.ticketsLoad).toMatchObject({ loaded: true, failure: null });
+    expect(kit.messages.bar).toBeNull();
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    [
+      'success false',
+      { json: { success: false, data: [{ subject: 'A' }] } },
+      'The service refused to answer.',
+    ],
+    [
+      'success false with a text',
+      { json: { success: false, message: 'Support is closed.' } },
+      'Support is closed.',
+    ],
+    [
+      'status 500',
+      { status: 500, json: { success: true, data: [{ subject: 'A' }] } },
+      'The service could not answer (error 500).',
+    ],
+    ['status 429', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+    ['status 429 with a text', { status: 429, json: { message: 'Later.' } }, 'Later.'],
+    ['no list', { json: { success: true } }, 'The service sent an answer the app could not read.'],
+    [
+      'an HTML body',
+      { body: '<html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error', 'No connection.'],
+  ])('%s: no tickets; the failure is kept for "Retry", not in a bar', async (_what, answer, words) => {
+    const { kit, state } = await opened(answer, { json: { success: true, data: [{ subject: 'B' }] } });
     expect(state.ticketList).toHaveLength(0);
     expect(state.isLoading).toBe(false);
+    expect(state.ticketsLoad.firstLoadFailed).toBe(true);
+    expect(failureText(state.ticketsLoad.failure!)).toBe(words);
     expect(kit.messages.banners).toEqual([]);
     expect(kit.messages.bar).toBeNull();
+    await state.supportHistory();
+    expect(state.ticketList.slice()).toEqual([{ subject: 'B' }]);
+    expect(state.ticketsLoad.failure).toBeNull();
+  });
+
+  test('no answer in 20 s: the spinner ends and the failure says so; nothing is asked again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = makeTestKit({ initialRoute: 'MainPage' });
+      kit.http.on('POST', HISTORY, { wait: new Promise(() => {}), json: {} });
+      const state = new AllTicketsState(kit.services);
+      state.attach();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(state.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.isLoading).toBe(false);
+      expect(failureText(state.ticketsLoad.failure!)).toBe('The service did not answer in time.');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(HISTORY)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a list without tickets can be refreshed; a refresh that fails says so and the list stays empty', async () => {
+    const { kit, state } = await opened({ json: { success: true, data: [] } }, 'network-error', {
+      json: { success: true, data: [{ subject: 'C' }] },
+    });
+    await state.refresh();
+    expect(state.ticketsLoad.refreshFailed).toBe(true);
+    expect([state.isLoading, state.refreshController.refreshing]).toEqual([false, false]);
+    const pulled = state.refresh();
+    expect([state.isLoading, state.refreshController.refreshing]).toEqual([false, true]);
+    await pulled;
+    expect(state.ticketList.slice()).toEqual([{ subject: 'C' }]);
+    expect(kit.http.sent(HISTORY)).toHaveLength(3);
   });
 });

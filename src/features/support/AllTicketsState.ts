@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
-import { isObject, isSuccess, nonEmptyList, text, type Json } from '@/core/api/envelope';
+import { isObject, isSuccess, listOf, text, type Json } from '@/core/api/envelope';
+import { messageOf } from '@/core/failure';
+import { LoadStatus } from '@/core/LoadStatus';
+import { RefreshController } from '@/core/RefreshController';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
 
@@ -19,24 +22,33 @@ export function ticketStatus(item: Json): { text: string; tone: TicketStatusTone
   return { text: response, tone: 'answered' };
 }
 
-/** "Recent created ticket": the member's tickets with the support team's answers, loaded when it opens. */
+/**
+ * "Recent created ticket": the member's tickets with the support team's answers, loaded when it opens. A
+ * load that fails says so with "Retry"; a list without tickets (none, or the load failed) can be refreshed.
+ */
 export class AllTicketsState extends ScreenState {
   ticketList = observable.array<Json>([], { deep: false });
   isLoading = true;
   /** The page asked for; the list is not paged further. */
   readonly page = '1';
+  /** Whether the list has come, and how the last load failed. */
+  readonly ticketsLoad = new LoadStatus();
+  readonly refreshController = new RefreshController();
 
   constructor(private readonly services: AppServices) {
-    super();
-    makeObservable<AllTicketsState, 'services' | 'append'>(this, {
+    super(services.messages);
+    makeObservable<AllTicketsState, 'services' | 'show'>(this, {
       services: false,
       ticketList: false,
       page: false,
+      ticketsLoad: false,
+      refreshController: false,
       onInit: false,
       supportHistory: false,
+      refresh: false,
 
       isLoading: observable,
-      append: action,
+      show: action,
     });
   }
 
@@ -44,18 +56,31 @@ export class AllTicketsState extends ScreenState {
     void this.supportHistory();
   }
 
-  private append(items: Json[]): void {
-    this.ticketList.push(...items);
+  /** The tickets of a successful answer stand for the list. */
+  private show(items: Json[]): void {
+    this.ticketList.replace(items);
   }
 
-  supportHistory(): Promise<void> {
+  /** Pull-to-refresh (or the refresh control on the web), offered while the list has no tickets. */
+  async refresh(): Promise<void> {
+    this.refreshController.requestRefresh();
+    await this.supportHistory('refresh');
+    this.refreshController.refreshCompleted();
+  }
+
+  /** The tickets; mode "refresh" shows the pull's indicator instead of the spinner. */
+  supportHistory(mode = ''): Promise<void> {
     return this.call({
-      busy: 'isLoading',
+      busy: mode === 'refresh' ? undefined : 'isLoading',
+      load: this.ticketsLoad,
       send: () => this.services.client.post(ApiData.supportHistory, [['page', this.page]], { auth: true }),
       onJson: (json) => {
-        if (!isSuccess(json)) return;
-        const items = nonEmptyList(json.data);
-        if (items) this.append(items);
+        if (!isSuccess(json)) {
+          this.ticketsLoad.fail({ kind: 'refused', message: messageOf(json) });
+          return;
+        }
+        // "No Data Available" is for an answer that holds an empty list, not for one without a list.
+        this.show(listOf(json.data));
       },
     });
   }

@@ -79,9 +79,31 @@ describe('SupportTicketState', () => {
       [null, null],
       'Too many tickets.',
     ],
-    ['status 500: nothing shown', { status: 500, body: 'oops' }, [null, null], null],
-    ['an HTML body: nothing shown', { body: '<html>', contentType: 'text/html' }, [null, null], null],
-    ['no connection: nothing shown', 'network-error', [null, null], null],
+    [
+      'status 500: the bar says so',
+      { status: 500, body: 'oops' },
+      [null, null],
+      'The service could not answer (error 500).',
+    ],
+    [
+      'status 429: too many attempts',
+      { status: 429, body: '' },
+      [null, null],
+      'Too many attempts. Please wait a minute and try again.',
+    ],
+    [
+      'status 429 with a text: the text',
+      { status: 429, json: { message: 'One ticket a minute.' } },
+      [null, null],
+      'One ticket a minute.',
+    ],
+    [
+      'an HTML body: the bar says so',
+      { body: '<html>', contentType: 'text/html' },
+      [null, null],
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection: the bar says so', 'network-error', [null, null], 'No connection.'],
   ])('%s; the form stays filled and "Proceed" returns', async (_what, answer, errors, bar) => {
     const { kit, state } = form(answer);
     state.subject.set('   ');
@@ -94,6 +116,26 @@ describe('SupportTicketState', () => {
     expect(kit.messages.bar?.message ?? null).toBe(bar);
     expect(kit.messages.dialogs).toEqual([]);
     expect(kit.nav.stack.map((p) => p.name)).toEqual(['MainPage', 'SupportTicket']);
+  });
+
+  test('no answer in 20 s: "Proceed" returns, the bar says so, the form stays; nothing is sent again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const { kit, state } = form({ wait: new Promise(() => {}), json: {} });
+      state.subject.set('Deposit');
+      state.message.set('help');
+      state.proceed();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(state.isSending).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.isSending).toBe(false);
+      expect(kit.messages.bar?.message).toBe('The service did not answer in time.');
+      expect([state.subject.value, state.message.value]).toEqual(['Deposit', 'help']);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(SEND)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("typing again clears the service's reason", async () => {

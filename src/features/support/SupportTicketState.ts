@@ -25,7 +25,7 @@ export class SupportTicketState extends ScreenState {
   private checked = { subject: false, message: false };
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<SupportTicketState, 'services' | 'checked' | 'touched' | 'showDialog'>(this, {
       services: false,
       subject: false,

@@ -66,4 +66,16 @@ describe('MyTeam', () => {
     expect(screen.getByText('No Data Available')).toBeTruthy();
     expect(screen.queryByTestId('member-0')).toBeNull();
   });
+
+  test('a first page that failed shows why with "Retry" under the filters, never "No Data Available"', async () => {
+    await renderTeam({ status: 500, body: '' }, pagedAnswer(1, 1, [asha]));
+    expect(shown('team-level-value')).toHaveTextContent('Level 1');
+    expect(shown('team-failure-text')).toHaveTextContent('The service could not answer (error 500).');
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    fireEvent.press(shown('team-failure-retry'));
+    await act(() => flush());
+    await settleList();
+    expect(screen.queryByTestId('team-failure')).toBeNull();
+    expect(shown('member-name-0')).toHaveTextContent('Asha Rao');
+  });
 });

@@ -1,5 +1,6 @@
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
+import { failureText } from '@/core/failure';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { levelLabel, memberCard, MyTeamState } from './MyTeamState';
 
@@ -136,18 +137,53 @@ describe('MyTeamState', () => {
     expect(ids(state)).toEqual([1, 2]);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['success false', pagedAnswer(1, 5, members(1, 2), { success: false })],
-    ['status 500', { status: 500, body: 'oops' }],
-    ['no connection', 'network-error'],
-  ])('%s: nothing appended, no further page, no message', async (_what, answer) => {
-    const { kit, state } = await opened(answer);
-    expect(state.teamMembers).toHaveLength(0);
-    expect(state.list.hasMore).toBe(false);
-    expect(state.list.nextPage).toBe('1');
-    expect(state.list.isLoading).toBe(false);
-    expect(kit.messages.banners).toEqual([]);
-    expect(kit.messages.bar).toBeNull();
+  test.each<[string, FakeAnswer, string]>([
+    [
+      'success false',
+      pagedAnswer(1, 5, members(1, 2), { success: false, message: 'Team unavailable.' }),
+      'Team unavailable.',
+    ],
+    ['status 500', { status: 500, body: 'oops' }, 'The service could not answer (error 500).'],
+    ['status 429', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+    [
+      'an HTML body',
+      { body: '<html></html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error', 'No connection.'],
+  ])(
+    '%s: nothing appended, no further page; the failure is kept for "Retry", not in a bar',
+    async (_what, answer, words) => {
+      const { kit, state } = await opened(answer, pagedAnswer(1, 1, members(1, 2)));
+      expect(state.teamMembers).toHaveLength(0);
+      expect(state.list.hasMore).toBe(false);
+      expect(state.list.nextPage).toBe('1');
+      expect(state.list.isLoading).toBe(false);
+      expect(state.list.status.firstLoadFailed).toBe(true);
+      expect(failureText(state.list.status.failure!)).toBe(words);
+      expect(kit.messages.banners).toEqual([]);
+      expect(kit.messages.bar).toBeNull();
+      await state.list.retry();
+      expect(ids(state)).toEqual([1, 2]);
+    },
+  );
+
+  test('a failed page: choosing another level asks again from page "1"', async () => {
+    const { kit, state } = await opened('network-error', pagedAnswer(1, 1, members(5, 1)));
+    state.setLevel('2');
+    await flush();
+    expect(sent(kit).map((f) => f.slice(0, 2))).toEqual([
+      [
+        ['page', '1'],
+        ['level', '1'],
+      ],
+      [
+        ['page', '1'],
+        ['level', '2'],
+      ],
+    ]);
+    expect(ids(state)).toEqual([5]);
+    expect(state.list.status.failure).toBeNull();
   });
 });
 

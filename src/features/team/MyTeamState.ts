@@ -67,7 +67,7 @@ export class MyTeamState extends ScreenState {
   readonly list: PagedList<Json>;
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     this.list = new PagedList<Json>({
       request: (page) => this.transactions(page),
       nextPageFrom: 'counter',

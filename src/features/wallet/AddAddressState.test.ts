@@ -90,15 +90,45 @@ describe('the address panel', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  test('no connection: nothing shown, the panel stays ready', async () => {
-    const { kit, state, order } = panel('network-error');
+  test.each<[string, FakeAnswer, string]>([
+    ['no connection', 'network-error', 'No connection.'],
+    ['a 429', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+    ['a 429 with a text', { status: 429, json: { message: 'Slow down.' } }, 'Slow down.'],
+    [
+      'an unreadable 200',
+      { body: '<html></html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+  ])('%s: a bar says so; the panel stays open with its text and ready', async (_w, answer, words) => {
+    const { kit, state, order } = panel(answer, { json: { success: true } });
     state.addressField.set('0x' + forty);
     state.submit();
     await flush();
     expect(order).toEqual([]);
+    expect(kit.messages.bar).toMatchObject({ message: words, preset: 'error' });
     expect(kit.messages.dialogs).toEqual([]);
     expect(kit.messages.banners).toEqual([]);
+    expect(state.addressField.value).toBe('0x' + forty);
     expect(state.isLoading).toBe(false);
+    // "Submit" again is the member's retry.
+    state.submit();
+    await flush();
+    expect(order).toEqual(['submitted', 'closed']);
+  });
+
+  test('no answer in 20 s: the spinner ends and the bar says so', async () => {
+    jest.useFakeTimers();
+    try {
+      const { kit, state } = panel({ wait: new Promise(() => {}), json: {} });
+      state.addressField.set('0x' + forty);
+      state.submit();
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(state.isLoading).toBe(false);
+      expect(kit.messages.bar?.message).toBe('The service did not answer in time.');
+      expect(kit.http.sent(PATH)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a second "Submit" while one is sent sends nothing more', async () => {

@@ -31,7 +31,7 @@ export class AddAddressState extends ScreenState {
     /** Closes the dialog that holds the panel. */
     private readonly close: () => void,
   ) {
-    super();
+    super(services.messages);
     makeObservable<AddAddressState, 'services' | 'onSubmitted' | 'close' | 'showDialog'>(this, {
       services: false,
       onSubmitted: false,

@@ -96,20 +96,31 @@ describe('the deposit request', () => {
     expect(kit.http.sent(DEPOSIT)).toHaveLength(1);
   });
 
-  test.each<[string, FakeAnswer, [string, string][]]>([
-    ['status 500', { status: 500, body: 'oops' }, [[FailureText.somethingWentWrongLater, 'error']]],
+  const UNREADABLE = 'The service sent an answer the app could not read.';
+  // The service's refusals and statuses keep their own texts (a banner); a call that failed says how in a bar.
+  test.each<[string, FakeAnswer, [string, string][], string | null]>([
+    ['status 500', { status: 500, body: 'oops' }, [[FailureText.somethingWentWrongLater, 'error']], null],
     [
       'status 201',
       { status: 201, json: { status: 'true' } },
       [[FailureText.somethingWentWrongLater, 'error']],
+      null,
     ],
     [
       'refused',
       { json: { status: 'false', message: 'The minimum deposit is $ 10.00.' } },
       [['The minimum deposit is $ 10.00.', 'error']],
+      null,
     ],
-    ['flagged with success instead of status', { json: { success: true, message: 'x' } }, [['x', 'error']]],
-    ['no data', { json: { status: 'true' } }, []],
+    [
+      'flagged with success instead of status',
+      { json: { success: true, message: 'x' } },
+      [['x', 'error']],
+      null,
+    ],
+    ['status 429', { status: 429, body: '' }, [], 'Too many attempts. Please wait a minute and try again.'],
+    ['status 429 with a text', { status: 429, json: { message: 'Slow down.' } }, [], 'Slow down.'],
+    ['no data', { json: { status: 'true' } }, [], UNREADABLE],
     [
       'times that are not date-times',
       {
@@ -119,15 +130,46 @@ describe('the deposit request', () => {
         },
       },
       [],
+      UNREADABLE,
     ],
-    ['an HTML body', { body: '<html>bad gateway</html>', contentType: 'text/html' }, []],
-    ['no connection', 'network-error', []],
-  ])('%s: "Proceed" is back, no countdown', async (_what, answer, shown) => {
+    ['an HTML body', { body: '<html>bad gateway</html>', contentType: 'text/html' }, [], UNREADABLE],
+    ['no connection', 'network-error', [], 'No connection.'],
+  ])('%s: "Proceed" is back, no countdown', async (_what, answer, shown, bar) => {
     const { kit, state } = await depositOf('50', answer);
     expect(banners(kit)).toEqual(shown);
+    expect(kit.messages.bar && [kit.messages.bar.message, kit.messages.bar.preset]).toEqual(
+      bar === null ? null : [bar, 'error'],
+    );
     expect(state.isLoading).toBe(false);
     expect(state.depositAddress).toBe('');
-    expect(jest.getTimerCount()).toBe(0);
+    expect(state.amountField.value).toBe('50');
+    // No countdown runs: no time shows and no status is asked.
+    await seconds(5);
+    expect(state.timeLeftText).toBe('');
+    expect(kit.http.sent(HISTORY)).toHaveLength(0);
+  });
+
+  test('an answer that never comes: the spinner ends after 20 s and says so; "Proceed" asks once more', async () => {
+    const { kit, state } = await depositOf(
+      '50',
+      { wait: new Promise(() => {}), json: {} },
+      depositAnswer('T1', '2024-03-05T10:15:00Z'),
+    );
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.isLoading).toBe(false);
+    expect(kit.messages.bar).toMatchObject({
+      message: 'The service did not answer in time.',
+      preset: 'error',
+    });
+    // Nothing is asked again by itself; the member's next "Proceed" is the one retry.
+    await seconds(60);
+    expect(kit.http.sent(DEPOSIT)).toHaveLength(1);
+    state.proceed();
+    await settle();
+    expect(kit.http.sent(DEPOSIT)).toHaveLength(2);
+    expect(state.depositAddress).toBe('0xaddr-T1');
   });
 
   test('the amount cannot change while the address is shown, so the note names the amount asked for', async () => {
@@ -252,6 +294,7 @@ describe('the status check', () => {
     ['refused', { json: { success: false, data: [{ transaction_id: 'T1', status: 1 }] } }],
     ['status 500', { status: 500, json: { success: true, data: [{ transaction_id: 'T1', status: 1 }] } }],
     ['no list', { json: { success: true, data: null } }],
+    ['status 429', { status: 429, body: '' }],
     ['no connection', 'network-error'],
   ])('%s: the countdown goes on and nothing shows', async (_w, answer) => {
     const { kit, state } = await counting(answer);
@@ -261,6 +304,7 @@ describe('the status check', () => {
     expect(state.timeLeftText).toBe('0:14:54');
     expect(state.depositAddress).toBe('0xaddr-T1');
     expect(banners(kit)).toEqual([]);
+    expect(kit.messages.bar).toBeNull();
   });
 
   test('one status request at a time: a slow answer holds back the next ones', async () => {

@@ -63,7 +63,7 @@ export class DepositTokenState extends ScreenState {
   private acceptedAmount = '';
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<
       DepositTokenState,
       'services' | 'countdown' | 'acceptedAmount' | 'tick' | 'stopCountdown' | 'endDeposit'
@@ -166,7 +166,8 @@ export class DepositTokenState extends ScreenState {
   /**
    * Looks for the deposit `txnId` on the first page of the fund history; once it is confirmed (status
    * "1"), the countdown stops, the panel goes, the member is told and the dashboard reloads. An answer for
-   * a deposit that is no longer shown is dropped.
+   * a deposit that is no longer shown is dropped. A check that fails says nothing: the address stays valid
+   * and the countdown's next check asks again.
    */
   async fetchStatus(txnId: string): Promise<void> {
     if (this.statusRunning) return;
@@ -184,6 +185,7 @@ export class DepositTokenState extends ScreenState {
         ShowSnackBar.showMessage(this.services.messages, DepositText.received, 'success');
         void this.services.registry.findIfRegistered(HomeController)?.home_page_int();
       },
+      onFailure: () => {},
     });
   }
 

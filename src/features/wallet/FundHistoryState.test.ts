@@ -1,6 +1,7 @@
 import { dashboardAnswer, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
+import { failureText } from '@/core/failure';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { FundHistoryState } from './FundHistoryState';
 
@@ -73,20 +74,44 @@ describe('the fund history', () => {
     expect(state.refreshController.refreshing).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['with a refusal', pagedAnswer(1, 1, [deposit(9)], { success: false })],
-    ['with status 500', { status: 500, json: { success: true, data: [deposit(9)] } }],
-    ['with an HTML body', { body: '<html></html>', contentType: 'text/html' }],
-    ['without a list', pagedAnswer(1, 1, [], { data: null })],
-    ['by no connection', 'network-error'],
-  ])('a refresh answered %s keeps the rows; no more pages until a refresh succeeds', async (_w, answer) => {
-    const { state } = await opened(null, page(1, 3, 1, 2), answer);
-    expect(state.hasMore).toBe(true);
-    await state.refresh();
-    expect(ids(state)).toEqual([1, 2]);
-    expect([state.nextPage, state.hasMore, state.isLoading]).toEqual(['1', false, false]);
-    expect(state.refreshController.refreshing).toBe(false);
-  });
+  test.each<[string, FakeAnswer, string]>([
+    [
+      'with a refusal',
+      pagedAnswer(1, 1, [deposit(9)], { success: false, message: 'History unavailable.' }),
+      'History unavailable.',
+    ],
+    [
+      'with status 500',
+      { status: 500, json: { success: true, data: [deposit(9)] } },
+      'The service could not answer (error 500).',
+    ],
+    [
+      'with an HTML body',
+      { body: '<html></html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+    [
+      'without a list',
+      pagedAnswer(1, 1, [], { data: null }),
+      'The service sent an answer the app could not read.',
+    ],
+    ['by no connection', 'network-error', 'No connection.'],
+  ])(
+    'a refresh answered %s keeps the rows and says why; no more pages until a refresh succeeds',
+    async (_w, answer, words) => {
+      const { state } = await opened(null, page(1, 3, 1, 2), answer, page(1, 1, 3));
+      expect(state.hasMore).toBe(true);
+      await state.refresh();
+      expect(ids(state)).toEqual([1, 2]);
+      expect([state.nextPage, state.hasMore, state.isLoading]).toEqual(['1', false, false]);
+      expect(state.refreshController.refreshing).toBe(false);
+      expect(state.list.status.refreshFailed).toBe(true);
+      expect(failureText(state.list.status.failure!)).toBe(words);
+      await state.list.retry();
+      expect(ids(state)).toEqual([3]);
+      expect(state.list.status.failure).toBeNull();
+    },
+  );
 
   test('an answer that arrives after the screen closed changes nothing', async () => {
     const gate = deferred();

@@ -29,7 +29,7 @@ export abstract class HistoryState extends ScreenState {
     protected readonly services: AppServices,
     paging: Omit<PagedListOptions, 'request'>,
   ) {
-    super();
+    super(services.messages);
     this.list = new PagedList<Json>({ ...paging, request: (page) => this.requestPage(page) });
     makeObservable<HistoryState, 'services' | 'requestPage'>(this, {
       services: false,

@@ -115,4 +115,28 @@ describe('IncomeHistory', () => {
     expect(screen.queryByTestId('income-card-0')).toBeNull();
     expect(screen.getByText('No Data Available')).toBeTruthy();
   });
+
+  test('a first page that failed says so under the type drop-down, with "Retry"', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    const home = new HomeController(kit.services);
+    home.incomesType = [{ name: 'ROI Income', slug: 'roi_income', amount: '0' }];
+    jest.spyOn(home, 'onInit').mockImplementation(() => {});
+    kit.services.registry.lazyPut(HomeController, () => home);
+    kit.http.on('POST', PATH, { status: 429, body: '' }, pagedAnswer(1, 1, [income()]));
+    render(
+      <ServicesContext.Provider value={kit.services}>
+        <IncomeHistory />
+      </ServicesContext.Provider>,
+    );
+    await act(flush);
+    expect(screen.getByTestId('income-type-value')).toHaveTextContent('ROI Income');
+    expect(screen.getByTestId('incomes-failure-text')).toHaveTextContent(
+      'Too many attempts. Please wait a minute and try again.',
+    );
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    fireEvent.press(screen.getByTestId('incomes-failure-retry'));
+    await act(flush);
+    expect(screen.queryByTestId('incomes-failure')).toBeNull();
+    expect(screen.getByTestId('income-title-0')).toHaveTextContent('LEVEL INCOME');
+  });
 });

@@ -1,6 +1,7 @@
 import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
+import { failureText } from '@/core/failure';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { IncomeHistoryState, incomeTitle } from './IncomeHistoryState';
 
@@ -177,17 +178,33 @@ describe('the income history', () => {
     expect(kit.http.last(PATH)!.body).toBe('page=1&tx_type=income&income=roi_income');
   });
 
-  test.each([
-    ['success false', { json: { success: false } }],
-    ['a 500 answer', { status: 500, body: '' }],
-    ['no connection', 'network-error' as const],
-  ])('a refresh answered with %s keeps the rows; load-more stops', async (_w, failure) => {
-    const { kit, state } = await opened(TYPES, pageOf(1, 3, 'roi_income', 1), failure);
-    await state.refresh();
-    expect(shown(state)).toEqual(['roi_income-1']);
-    expect([state.hasMore, state.nextPage, state.isLoading]).toEqual([false, '1', false]);
-    expect(state.list.refreshController.refreshing).toBe(false);
-    expect(kit.messages.banners).toEqual([]);
-    expect(kit.messages.dialogs).toEqual([]);
+  test.each<[string, FakeAnswer, string]>([
+    ['success false', { json: { success: false } }, 'The service refused to answer.'],
+    ['a 500 answer', { status: 500, body: '' }, 'The service could not answer (error 500).'],
+    ['no connection', 'network-error', 'No connection.'],
+  ])(
+    'a refresh answered with %s keeps the rows and says why; load-more stops',
+    async (_w, failure, words) => {
+      const { kit, state } = await opened(TYPES, pageOf(1, 3, 'roi_income', 1), failure);
+      await state.refresh();
+      expect(shown(state)).toEqual(['roi_income-1']);
+      expect([state.hasMore, state.nextPage, state.isLoading]).toEqual([false, '1', false]);
+      expect(state.list.refreshController.refreshing).toBe(false);
+      expect(state.list.status.refreshFailed).toBe(true);
+      expect(failureText(state.list.status.failure!)).toBe(words);
+      expect(kit.messages.banners).toEqual([]);
+      expect(kit.messages.dialogs).toEqual([]);
+      expect(kit.messages.bar).toBeNull();
+    },
+  );
+
+  test('a first page that failed: choosing another type asks again, and its answer clears the failure', async () => {
+    const { kit, state } = await opened(TYPES, 'network-error', pageOf(1, 1, 'level_income', 1));
+    expect(state.list.status.firstLoadFailed).toBe(true);
+    state.selectIncome('level_income');
+    await flush();
+    expect(bodies(kit)).toHaveLength(2);
+    expect(shown(state)).toEqual(['level_income-1']);
+    expect(state.list.status.failure).toBeNull();
   });
 });

@@ -46,6 +46,24 @@ test('"Activate" stands only after "Verify" has shown the name with its green ch
   expect(screen.getByTestId('topup-activate')).toBeTruthy();
 });
 
+test('a package list that did not arrive says so with "Retry" where the choices would be', async () => {
+  const kit = await kitWithAnswers();
+  kit.http.on('GET', '/api/packages', 'network-error', {
+    json: { packages: [{ id: 5, name: 'Starter', amount: 50 }] },
+  });
+  show(kit);
+  await act(flush);
+  expect(screen.getByTestId('topup-packages-failure-text')).toHaveTextContent('No connection.');
+  expect(screen.queryByTestId('topup-package')).toBeNull();
+  expect(screen.getByTestId('topup-user-id').props.value).toBe(USER);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('topup-packages-failure-retry'));
+    await flush();
+  });
+  expect(screen.queryByTestId('topup-packages-failure')).toBeNull();
+  expect(screen.getByTestId('topup-package-value')).toHaveTextContent('Starter');
+});
+
 describe('the congratulation card', () => {
   async function cardOf(kit: TestKit) {
     const state = new TopUpPageState(kit.services);

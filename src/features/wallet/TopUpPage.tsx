@@ -6,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Dropdown } from '@/ui/Dropdown';
 import { GradientBox } from '@/ui/GradientBox';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
 import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
@@ -85,14 +86,23 @@ export const TopUpPage = observer(function TopUpPage() {
           </AppText>
         ) : null}
         <AppText style={styles.caption}>Select Subscription Package</AppText>
-        <Dropdown
-          label="Select Subscription Package"
-          items={items}
-          value={state.selectedPackage}
-          onChange={(v) => state.choosePackage(v)}
-          placeholder="Select Package"
-          testID="topup-package"
-        />
+        {state.packagesLoad.firstLoadFailed ? (
+          // A package list that did not arrive says so, with "Retry", where its choices would be.
+          <LoadFailure
+            status={state.packagesLoad}
+            onRetry={() => void state.fetchPackages()}
+            testID="topup-packages-failure"
+          />
+        ) : (
+          <Dropdown
+            label="Select Subscription Package"
+            items={items}
+            value={state.selectedPackage}
+            onChange={(v) => state.choosePackage(v)}
+            placeholder="Select Package"
+            testID="topup-package"
+          />
+        )}
         <AppText style={styles.caption}>Enter Amount</AppText>
         <TextField
           label="$ Amount"

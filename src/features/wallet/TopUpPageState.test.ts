@@ -1,4 +1,5 @@
 import { FailureText } from '@/core/api/messages';
+import { failureText } from '@/core/failure';
 import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
@@ -83,19 +84,67 @@ describe('opening the top-up', () => {
     expect(state.selectedPackage).toBe('5');
   });
 
-  test.each<[string, FakeAnswer, string[][], string[]]>([
-    ['status 500', { status: 500, body: 'down' }, [['Error', FailureText.invalidCredentialsTryAgain]], ['']],
-    ['an empty list', { json: { packages: [] } }, [], []],
-    ['no list', { json: { success: true } }, [], ['']],
-    ['a package that is not an object', { json: { packages: [{ id: 1, name: 'A' }, 'B'] } }, [], ['']],
-    ['an HTML body', { body: '<html></html>', contentType: 'text/html' }, [], ['']],
-    ['no connection', 'network-error', [], ['']],
-  ])('packages: %s', async (_w, answer, shown, types) => {
+  const UNREADABLE = 'The service sent an answer the app could not read.';
+  const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
+
+  // What the list shows in place of its choices (with "Retry"); the status keeps its own dialog.
+  test.each<[string, FakeAnswer, string[][], string[], string | null]>([
+    [
+      'status 500',
+      { status: 500, body: 'down' },
+      [['Error', FailureText.invalidCredentialsTryAgain]],
+      [''],
+      'The service could not answer (error 500).',
+    ],
+    ['status 429', { status: 429, body: '' }, [], [''], TOO_MANY],
+    ['status 429 with a text', { status: 429, json: { message: 'Wait.' } }, [], [''], 'Wait.'],
+    ['an empty list', { json: { packages: [] } }, [], [], null],
+    ['no list', { json: { success: true } }, [], [''], UNREADABLE],
+    [
+      'a package that is not an object',
+      { json: { packages: [{ id: 1, name: 'A' }, 'B'] } },
+      [],
+      [''],
+      UNREADABLE,
+    ],
+    ['an HTML body', { body: '<html></html>', contentType: 'text/html' }, [], [''], UNREADABLE],
+    ['no connection', 'network-error', [], [''], 'No connection.'],
+  ])('packages: %s', async (_w, answer, shown, types, failure) => {
     const { kit, state } = await opened({ packages: answer });
     expect(errorTexts(kit)).toEqual(shown);
     expect(state.packageList.map((p) => p.type)).toEqual(types);
     expect(state.selectedPackage).toBe('');
     expect(state.isLoading).toBe(false);
+    expect(state.packagesLoad.failure && failureText(state.packagesLoad.failure)).toBe(failure);
+    expect(state.packagesLoad.loaded).toBe(failure === null);
+    expect(kit.messages.bar).toBeNull();
+  });
+
+  test('"Retry" after a failed package list asks again and shows the packages', async () => {
+    const { kit, state } = await opened({ packages: 'network-error' });
+    kit.http.on('GET', PACKAGES, packagesAnswer);
+    await state.fetchPackages();
+    expect(state.packagesLoad).toMatchObject({ loaded: true, failure: null });
+    expect(state.packageList.map((p) => p.name)).toEqual(['Starter', 'Gold']);
+    expect(state.selectedPackage).toBe('5');
+  });
+
+  test('a package list with no answer ends after 20 s as a failure; the spinner ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = makeTestKit({ initialRoute: 'MainPage' });
+      kit.http.on('GET', PACKAGES, { wait: new Promise(() => {}), json: {} });
+      const state = new TopUpPageState(kit.services);
+      state.attach();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(state.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.isLoading).toBe(false);
+      expect(failureText(state.packagesLoad.failure!)).toBe('The service did not answer in time.');
+      expect(state.packageList).toEqual([PACKAGE_PLACEHOLDER]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -111,17 +160,33 @@ describe('"Verify"', () => {
     expect(kit.http.sent(VALIDATE)).toHaveLength(1);
   });
 
-  test.each<[string, FakeAnswer, string[][]]>([
-    ['refused', { json: { res: 'failed', message: 'Invalid user ID.' } }, [['Error', 'Invalid user ID.']]],
+  test.each<[string, FakeAnswer, string[][], string | null]>([
+    [
+      'refused',
+      { json: { res: 'failed', message: 'Invalid user ID.' } },
+      [['Error', 'Invalid user ID.']],
+      null,
+    ],
     [
       'status 404',
       { status: 404, json: { res: 'success' } },
       [['Error', FailureText.invalidCredentialsTryAgain]],
+      null,
     ],
-    ['no connection', 'network-error', []],
-  ])('%s: no name, the chip is back', async (_w, answer, shown) => {
+    ['status 429', { status: 429, body: '' }, [], 'Too many attempts. Please wait a minute and try again.'],
+    [
+      'an HTML body',
+      { body: '<html></html>', contentType: 'text/html' },
+      [],
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error', [], 'No connection.'],
+  ])('%s: no name, the chip is back', async (_w, answer, shown, bar) => {
     const { kit, state } = await verified({ verify: answer });
     expect(errorTexts(kit)).toEqual(shown);
+    expect(kit.messages.bar && [kit.messages.bar.message, kit.messages.bar.preset]).toEqual(
+      bar === null ? null : [bar, 'error'],
+    );
     expect(state.verifiedName).toBe('');
     expect(state.isVerifying).toBe(false);
   });
@@ -210,17 +275,55 @@ describe('the top-up', () => {
     expect(state.verifiedName).toBe('Asha Rao');
   });
 
-  test.each<[string, FakeAnswer, string[][]]>([
-    ['status 500', { status: 500, json: { success: true } }, [['Error', FailureText.oopsErrorOccurs]]],
-    ['status 201', { status: 201, json: { success: true } }, [['Error', FailureText.oopsErrorOccurs]]],
-    ['an HTML body', { body: '<html></html>', contentType: 'text/html' }, []],
-    ['no connection', 'network-error', []],
-  ])('%s: no card, no reload', async (_w, answer, shown) => {
+  test.each<[string, FakeAnswer, string[][], string | null]>([
+    ['status 500', { status: 500, json: { success: true } }, [['Error', FailureText.oopsErrorOccurs]], null],
+    ['status 201', { status: 201, json: { success: true } }, [['Error', FailureText.oopsErrorOccurs]], null],
+    [
+      'status 429 with a text',
+      { status: 429, json: { message: 'One top-up a minute.' } },
+      [],
+      'One top-up a minute.',
+    ],
+    [
+      'an HTML body',
+      { body: '<html></html>', contentType: 'text/html' },
+      [],
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error', [], 'No connection.'],
+  ])('%s: no card, no reload; the amount stays', async (_w, answer, shown, bar) => {
     const { kit, state } = await activated('150', answer);
     expect(errorTexts(kit)).toEqual(shown);
+    expect(kit.messages.bar && [kit.messages.bar.message, kit.messages.bar.preset]).toEqual(
+      bar === null ? null : [bar, 'error'],
+    );
     expect(kit.messages.dialogs.some((d) => d.kind === 'custom')).toBe(false);
     expect(kit.http.sent(DASHBOARD_PATH)).toHaveLength(1);
     expect(state.isLoading).toBe(false);
+    expect(state.amountField.value).toBe('150');
+  });
+
+  test('a top-up with no answer: after 20 s the bar says so and nothing is sent again until "Activate"', async () => {
+    const { kit, state } = await verified({ fund: 120 });
+    kit.http.on('POST', TOPUP, { wait: new Promise(() => {}), json: {} }, { json: { success: true } });
+    jest.useFakeTimers();
+    try {
+      state.amountField.set('150');
+      state.activate();
+      await jest.advanceTimersByTimeAsync(19_999);
+      state.activate();
+      expect(state.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.isLoading).toBe(false);
+      expect(kit.messages.bar?.message).toBe('The service did not answer in time.');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(TOPUP)).toHaveLength(1);
+      state.activate();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(kit.http.sent(TOPUP)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"Activate" pressed again while a slow top-up runs buys nothing more', async () => {

@@ -4,6 +4,7 @@ import { AnswerError, isObject, isSuccess, listOf, nonEmptyList, text, type Json
 import { FailureText } from '@/core/api/messages';
 import { validateMobile } from '@/core/api/requests';
 import { Field } from '@/core/Field';
+import { LoadStatus } from '@/core/LoadStatus';
 import { digitsOnly } from '@/core/format/digits';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
@@ -71,6 +72,8 @@ export class TopUpPageState extends ScreenState {
     error: () => this.amountError,
   });
   packageList: PackageEntry[] = [PACKAGE_PLACEHOLDER];
+  /** The package list: whether it has arrived, and how it failed (shown with "Retry" in its place). */
+  readonly packagesLoad = new LoadStatus();
   selectedPackage = '';
   fundBalance = '0';
   verifiedName = '';
@@ -80,7 +83,7 @@ export class TopUpPageState extends ScreenState {
   private topUpRunning = false;
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<
       TopUpPageState,
       'services' | 'amountChecked' | 'topUpRunning' | 'showDialog' | 'reloadDashboard'
@@ -88,6 +91,7 @@ export class TopUpPageState extends ScreenState {
       services: false,
       userIdField: false,
       amountField: false,
+      packagesLoad: false,
       topUpRunning: false,
       onInit: false,
       fetchPackages: false,
@@ -130,6 +134,7 @@ export class TopUpPageState extends ScreenState {
     if (home) runInAction(() => (this.fundBalance = home.fundWallet));
     return this.call({
       busy: 'isLoading',
+      load: this.packagesLoad,
       send: async () => {
         this.userIdField.set(await this.ifOpen(store.getText(LoginKeys.username)));
         return client.get(ApiData.packages, { auth: true, log: true });

@@ -71,4 +71,18 @@ describe('WithdrawalHistory', () => {
     expect(screen.getByTestId('withdrawal-detail-amount').props.children).toBe('  $  1');
     expect(screen.getByTestId('withdrawal-detail-date').props.children).toBe('Date: 07-03-2024  09:15');
   });
+
+  test('a first page that failed says so with "Retry" instead of "No Data Available"', async () => {
+    const kit = await show({ status: 500, body: '' }, pageOf(1, 2));
+    await act(flush);
+    expect(screen.getByTestId('withdrawals-failure-text')).toHaveTextContent(
+      'The service could not answer (error 500).',
+    );
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    fireEvent.press(screen.getByTestId('withdrawals-failure-retry'));
+    await act(flush);
+    expect(screen.queryByTestId('withdrawals-failure')).toBeNull();
+    expect(screen.getByTestId('wh-amount-0')).toHaveTextContent('$ 1.00');
+    expect(kit.http.sent(PATH).map((r) => r.body)).toEqual(['page=1', 'page=1']);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Json } from '@/core/api/envelope';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
+import { failureText } from '@/core/failure';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { withdrawalEntry, WithdrawalHistoryState } from './WithdrawalHistoryState';
 
@@ -123,20 +124,38 @@ describe('the withdrawal history', () => {
     expect([state.nextPage, state.hasMore]).toEqual(['2', true]);
   });
 
-  test.each([
-    ['success false', { json: { success: false, data: [entry(9)], pagination: { last_page: 9 } } }],
-    ['a 500 answer', { status: 500, body: 'oops' }],
-    ['an HTML body', { body: '<html></html>', contentType: 'text/html' }],
-    ['no connection', 'network-error' as const],
-  ])('%s on page 2 changes nothing and shows nothing', async (_w, failure) => {
-    const { kit, state } = await opened(pageOf(1, 3, [1]), failure);
-    state.list.loadNextPage();
-    await flush();
-    expect(ids(state)).toEqual([1]);
-    expect([state.nextPage, state.hasMore, state.isLoading]).toEqual(['2', true, false]);
-    expect(kit.messages.dialogs).toEqual([]);
-    expect(kit.messages.banners).toEqual([]);
-  });
+  test.each<[string, FakeAnswer, string]>([
+    [
+      'success false',
+      { json: { success: false, data: [entry(9)], pagination: { last_page: 9 } } },
+      'The service refused to answer.',
+    ],
+    ['a 500 answer', { status: 500, body: 'oops' }, 'The service could not answer (error 500).'],
+    ['a 429 answer', { status: 429, body: '' }, 'Too many attempts. Please wait a minute and try again.'],
+    [
+      'an HTML body',
+      { body: '<html></html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error', 'No connection.'],
+  ])(
+    '%s on page 2 keeps the rows and the counter; the failure is kept for "Retry"',
+    async (_w, failure, words) => {
+      const { kit, state } = await opened(pageOf(1, 3, [1]), failure, pageOf(2, 3, [2]));
+      state.list.loadNextPage();
+      await flush();
+      expect(ids(state)).toEqual([1]);
+      expect([state.nextPage, state.hasMore, state.isLoading]).toEqual(['2', true, false]);
+      expect([state.list.failedLoad, failureText(state.list.status.failure!)]).toEqual(['page', words]);
+      expect(kit.messages.dialogs).toEqual([]);
+      expect(kit.messages.banners).toEqual([]);
+      expect(kit.messages.bar).toBeNull();
+      await state.list.retry();
+      expect(ids(state)).toEqual([1, 2]);
+      expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '2', '2']);
+      expect(state.list.status.failure).toBeNull();
+    },
+  );
 
   test('the end reached twice while a page loads asks for it once', async () => {
     const hold = deferred();

@@ -114,6 +114,27 @@ describe('WithdrawalPage', () => {
     expect(screen.getByTestId('top-banner-text')).toHaveTextContent('Address submit successfully');
   });
 
+  test('a check again that fails: one line says so above the status, which stays with "Add Address"', async () => {
+    const { kit } = openPage(none, 'network-error', registered);
+    kit.http.on('POST', '/api/update_bep20', { json: { success: true } });
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-action-OK'));
+    fireEvent.press(screen.getByTestId('withdrawal-add-address'));
+    fireEvent.changeText(screen.getByTestId('add-address-field'), ADDRESS);
+    fireEvent.press(screen.getByTestId('add-address-submit'));
+    await settle();
+    expect(screen.getByTestId('withdrawal-check-failure-text')).toHaveTextContent(
+      'Could not refresh: No connection.',
+    );
+    expect(screen.getByTestId('withdrawal-status-text')).toHaveTextContent('Incomplete');
+    expect(screen.getByTestId('withdrawal-add-address')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal-note-text')).toHaveTextContent('Add one to withdraw.');
+    fireEvent.press(screen.getByTestId('withdrawal-check-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('withdrawal-check-failure')).toBeNull();
+    expect(screen.getByTestId('withdrawal-status-text')).toHaveTextContent('Completed');
+  });
+
   test.each([
     ['status 503', { status: 503, body: '' }, 'The service could not answer (error 503).'],
     ['no connection', 'network-error' as const, 'No connection.'],

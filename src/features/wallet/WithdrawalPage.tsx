@@ -106,33 +106,37 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
 
       {state.isLoading ? (
         <PleaseWait testID="withdrawal-loading" style={styles.wait} />
-      ) : state.addressCheck.firstLoadFailed ? (
-        // A check that failed says so, with "Retry": it never reads as "no address registered".
-        <LoadFailure
-          status={state.addressCheck}
-          onRetry={() => void state.checkEthAddress()}
-          testID="withdrawal-check-failure"
-          style={styles.wait}
-        />
       ) : (
-        <View style={styles.statusRow} testID="withdrawal-status">
-          <AppText style={styles.statusLabel}>BEP20 address</AppText>
-          {registered ? (
-            <View style={styles.statusValue}>
-              <AppText style={[styles.statusText, styles.completed]} testID="withdrawal-status-text">
-                Completed
-              </AppText>
-              <MaterialIcons name="check-circle" size={20} color={t.colors.successText} {...decorative} />
-            </View>
-          ) : (
-            <View style={styles.statusValue}>
-              <AppText style={[styles.statusText, styles.incomplete]} testID="withdrawal-status-text">
-                Incomplete
-              </AppText>
-              <MaterialIcons name="error" size={20} color={t.colors.dangerStrong} {...decorative} />
+        <>
+          {/* A check that failed says so, with "Retry": before any answer in place of the status, which it
+              never reads as "no address registered"; after one, as a line above the status that stays. */}
+          <LoadFailure
+            status={state.addressCheck}
+            onRetry={() => void state.checkEthAddress()}
+            testID="withdrawal-check-failure"
+            style={styles.wait}
+          />
+          {state.addressCheck.firstLoadFailed ? null : (
+            <View style={styles.statusRow} testID="withdrawal-status">
+              <AppText style={styles.statusLabel}>BEP20 address</AppText>
+              {registered ? (
+                <View style={styles.statusValue}>
+                  <AppText style={[styles.statusText, styles.completed]} testID="withdrawal-status-text">
+                    Completed
+                  </AppText>
+                  <MaterialIcons name="check-circle" size={20} color={t.colors.successText} {...decorative} />
+                </View>
+              ) : (
+                <View style={styles.statusValue}>
+                  <AppText style={[styles.statusText, styles.incomplete]} testID="withdrawal-status-text">
+                    Incomplete
+                  </AppText>
+                  <MaterialIcons name="error" size={20} color={t.colors.dangerStrong} {...decorative} />
+                </View>
+              )}
             </View>
           )}
-        </View>
+        </>
       )}
 
       {registered && !state.isLoading ? (

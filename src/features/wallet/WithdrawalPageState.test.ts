@@ -1,4 +1,5 @@
 import { FailureText } from '@/core/api/messages';
+import { failureText } from '@/core/failure';
 import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
@@ -103,6 +104,74 @@ describe('the address check on opening', () => {
     expect(state.addressField.value).toBe(field);
     expect(alerts(kit)).toEqual(shown);
     expect(state.isLoading).toBe(false);
+  });
+
+  const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
+
+  test.each<[string, FakeAnswer, string, [string, string][]]>([
+    ['no connection', 'network-error', 'No connection.', []],
+    [
+      'a 500 answer',
+      { status: 500, body: 'down' },
+      'The service could not answer (error 500).',
+      [['Error', FailureText.oopsWentWrong]],
+    ],
+    ['a 429 answer', { status: 429, body: '' }, TOO_MANY, []],
+    ['a 429 answer with a text', { status: 429, json: { message: 'Wait a little.' } }, 'Wait a little.', []],
+    [
+      'an unreadable 200',
+      { body: '<html>proxy</html>', contentType: 'text/html' },
+      'The service sent an answer the app could not read.',
+      [],
+    ],
+  ])(
+    'a check that meets %s is a failure with "Retry", never "no address"; "Retry" with an answer shows it',
+    async (_what, answer, words, shown) => {
+      const kit = makeTestKit({ initialRoute: 'MainPage' });
+      kit.http.on('POST', CHECK, answer, registered);
+      const state = new WithdrawalPageState(kit.services);
+      state.attach();
+      await flush();
+      expect(state.addressCheck.firstLoadFailed).toBe(true);
+      expect(failureText(state.addressCheck.failure!)).toBe(words);
+      expect(state.addressStatus).toBe('');
+      expect(alerts(kit)).toEqual(shown);
+      expect(kit.messages.bar).toBeNull();
+      expect(state.isLoading).toBe(false);
+      await state.checkEthAddress();
+      expect(state.addressCheck).toMatchObject({ loaded: true, failure: null });
+      expect([state.addressStatus, state.addressField.value]).toEqual(['true', ADDRESS]);
+    },
+  );
+
+  test('a check with no answer ends after 20 s as a failure, and is not sent again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = makeTestKit({ initialRoute: 'MainPage' });
+      kit.http.on('POST', CHECK, { wait: new Promise(() => {}), json: {} });
+      const state = new WithdrawalPageState(kit.services);
+      state.attach();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(state.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.isLoading).toBe(false);
+      expect(failureText(state.addressCheck.failure!)).toBe('The service did not answer in time.');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(CHECK)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a check again that fails keeps what the first one found, and says it could not be refreshed', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on('POST', CHECK, noAddress(0), 'network-error');
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    await state.checkEthAddress();
+    expect(state.addressCheck.refreshFailed).toBe(true);
+    expect([state.addressStatus, state.addressNote]).toEqual(['false', 'Add an address to withdraw.']);
   });
 
   test('the no-address alert has "Cancel" and "OK", both only closing it', async () => {
@@ -241,6 +310,26 @@ describe('the withdrawal', () => {
       expect(state.isLoading).toBe(false);
     },
   );
+
+  test('a withdrawal with no answer: after 20 s the bar says so, the amount stays, nothing is sent again', async () => {
+    const { kit, state } = await openScreen(registered, { wait: new Promise(() => {}), json: {} });
+    jest.useFakeTimers();
+    try {
+      state.amountField.set('25');
+      state.confirm(PASSWORD);
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(state.isLoading).toBe(false);
+      expect(kit.messages.bar).toMatchObject({
+        message: 'The service did not answer in time.',
+        preset: 'error',
+      });
+      expect(state.amountField.value).toBe('25');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test('one withdrawal at a time: a second "OK" or "Proceed" while it runs sends and opens nothing', async () => {
     const gate = deferred();

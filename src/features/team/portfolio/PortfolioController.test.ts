@@ -1,3 +1,4 @@
+import { failureText } from '@/core/failure';
 import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL, registerTabControllers } from '@/test/testServices';
@@ -179,30 +180,96 @@ describe('PortfolioController', () => {
     expect([c.teamBusiness, c.teamTotal]).toEqual(['null', 'null']);
   });
 
-  test.each<[string, FakeAnswer, string | null]>([
+  const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
+
+  // A load shows its failure with "Retry" (not in a bar); a refusal keeps its own bar as well.
+  test.each<[string, FakeAnswer, string | null, string]>([
     [
       'a refusal: its message in dark red on white',
       { json: { success: false, message: 'Blocked.' } },
       'Blocked.',
+      'Blocked.',
     ],
-    ['status 500: nothing shown', { status: 500, body: '<html>' }, null],
-    ['status 201: nothing shown', { status: 201, json: teamAnswer({ ttlTeam: 1 }) }, null],
-    ['an HTML body: nothing shown', { body: '<html>oops</html>', contentType: 'text/html' }, null],
-    ['no connection: nothing shown', 'network-error', null],
-  ])('%s; no figure changes and the pull ends', async (_what, answer, shown) => {
+    ['status 500', { status: 500, body: '<html>' }, null, 'The service could not answer (error 500).'],
+    [
+      'status 201',
+      { status: 201, json: teamAnswer({ ttlTeam: 1 }) },
+      null,
+      'The service could not answer (error 201).',
+    ],
+    ['status 429', { status: 429, body: '' }, null, TOO_MANY],
+    ['status 429 with a text', { status: 429, json: { message: 'Easy now.' } }, null, 'Easy now.'],
+    [
+      'an HTML body',
+      { body: '<html>oops</html>', contentType: 'text/html' },
+      null,
+      'The service sent an answer the app could not read.',
+    ],
+    ['no connection', 'network-error', null, 'No connection.'],
+  ])('%s: no figure changes, the failure is kept, the pull ends', async (_what, answer, shown, words) => {
     const { kit, c } = portfolio(answer);
     c.onInit();
     await flush();
+    expect(c.teamLoad.firstLoadFailed).toBe(true);
     c.refreshController.requestRefresh();
     await c.getLevelTeam('refresh');
     expect(figures(c)).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
     expect(c.levelRows).toHaveLength(0);
     expect(c.isLoading).toBe(false);
     expect(c.refreshController.refreshing).toBe(false);
+    expect(c.teamLoad.firstLoadFailed).toBe(true);
+    expect(failureText(c.teamLoad.failure!)).toBe(words);
     expect(kit.messages.bar && [kit.messages.bar.message, kit.messages.bar.preset]).toEqual(
       shown === null ? null : [shown, 'error'],
     );
     expect(kit.messages.banners).toEqual([]);
+  });
+
+  test('a refresh that fails keeps the figures and the level cards; "Retry" brings the new ones', async () => {
+    const { c } = portfolio({ json: teamAnswer() }, 'network-error', {
+      json: teamAnswer({ ttlTeam: 40, levelWiseBusiness: { a: 1 } }),
+    });
+    c.onInit();
+    await flush();
+    const before = [figures(c), c.levelRows.slice()];
+    await c.refresh();
+    expect([figures(c), c.levelRows.slice()]).toEqual(before);
+    expect(c.teamLoad.refreshFailed).toBe(true);
+    expect(failureText(c.teamLoad.failure!)).toBe('No connection.');
+    await c.getLevelTeam('');
+    expect(c.teamTotal).toBe('40');
+    expect(c.levelRows).toHaveLength(1);
+    expect(c.teamLoad).toMatchObject({ loaded: true, failure: null });
+  });
+
+  test('no answer in 20 s: the spinner ends and the failure says so; nothing is asked again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const { kit, c } = portfolio({ wait: new Promise(() => {}), json: {} });
+      c.onInit();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(c.isLoading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(c.isLoading).toBe(false);
+      expect(failureText(c.teamLoad.failure!)).toBe('The service did not answer in time.');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(kit.http.sent(TEAM)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('shown again after a failed load, the tab asks again; after a good one it asks nothing', async () => {
+    const { kit, c } = portfolio('network-error', { json: teamAnswer() });
+    c.onInit();
+    await flush();
+    c.shown();
+    await flush();
+    expect(kit.http.sent(TEAM)).toHaveLength(2);
+    expect(c.teamLoad).toMatchObject({ loaded: true, failure: null });
+    c.shown();
+    await flush();
+    expect(kit.http.sent(TEAM)).toHaveLength(2);
   });
 
   test('a pull never shows the spinner', async () => {
@@ -219,35 +286,24 @@ describe('PortfolioController', () => {
     expect(c.refreshController.refreshing).toBe(false);
   });
 
-  test('a pull during the first load: only the newest answer is applied, whichever arrives last', async () => {
+  test('a pull during the first load sends nothing more: it ends with that load and its answer', async () => {
     const first = deferred();
-    const { c } = portfolio(
+    const { kit, c } = portfolio(
       { json: teamAnswer({ ttlTeam: 1, levelWiseBusiness: { a: 1 } }), wait: first.promise },
       { json: teamAnswer({ ttlTeam: 2 }) },
     );
     c.onInit();
     await flush();
+    const pulled = c.refresh();
+    await flush();
+    expect(kit.http.sent(TEAM)).toHaveLength(1);
+    expect(c.refreshController.refreshing).toBe(true);
+    first.resolve();
+    await pulled;
+    expect(c.teamTotal).toBe('1');
+    expect(c.levelRows).toHaveLength(1);
+    expect([c.isLoading, c.refreshController.refreshing]).toEqual([false, false]);
     await c.refresh();
     expect(c.teamTotal).toBe('2');
-    expect(c.isLoading).toBe(true);
-    first.resolve();
-    await flush();
-    expect(c.teamTotal).toBe('2');
-    expect(c.levelRows).toHaveLength(2);
-    expect(c.isLoading).toBe(false);
-  });
-
-  test("an earlier load's refusal is not shown once a newer load has started", async () => {
-    const first = deferred();
-    const { kit, c } = portfolio(
-      { json: { success: false, message: 'Old refusal' }, wait: first.promise },
-      { json: teamAnswer() },
-    );
-    c.onInit();
-    await flush();
-    await c.refresh();
-    first.resolve();
-    await flush();
-    expect(kit.messages.bar).toBeNull();
   });
 });

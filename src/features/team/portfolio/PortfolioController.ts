@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
+import { messageOf } from '@/core/failure';
+import { LoadStatus } from '@/core/LoadStatus';
 import { Controller } from '@/core/Registry';
 import { RefreshController } from '@/core/RefreshController';
 import { HomeController } from '@/features/dashboard';
@@ -26,26 +28,27 @@ export class PortfolioController extends Controller implements TeamTotals {
   directBusiness = '0';
   levelRows = observable.array<LevelRow>([], { deep: false });
   /**
-   * Counts the loads started; only the answer to the newest one is applied, so an earlier load that
-   * answers late cannot overwrite a refresh's figures.
+   * The figures: whether they have come from the service once (until then the tab shows none), and how
+   * the last load failed (shown with "Retry"; the figures of an earlier answer stay).
    */
-  private latestLoad = 0;
-  /** The loads with the spinner (the first one) still running. */
-  private spinnerLoads = 0;
+  readonly teamLoad = new LoadStatus();
+  /** The load on its way: one at a time, so that an older answer never lands on a newer one. */
+  private running: Promise<void> | null = null;
 
   constructor(protected readonly services: AppServices) {
-    super();
-    makeObservable<PortfolioController, 'latestLoad' | 'spinnerLoads' | 'setSpinnerLoads'>(this, {
+    super(services.messages);
+    makeObservable<PortfolioController, 'running' | 'load'>(this, {
       refreshController: false,
-      spinnerLoads: false,
+      teamLoad: false,
+      running: false,
       levelRows: false,
-      latestLoad: false,
       onInit: false,
       referralLink: false,
       refresh: false,
+      shown: false,
       getLevelTeam: false,
+      load: false,
       copy: false,
-      setSpinnerLoads: false,
 
       isLoading: observable,
       referralId: observable,
@@ -79,19 +82,34 @@ export class PortfolioController extends Controller implements TeamTotals {
     return this.getLevelTeam('refresh');
   }
 
-  /** Loads the figures; `mode` "refresh" when pulled, the empty text otherwise. */
-  async getLevelTeam(mode: string): Promise<void> {
-    const load = ++this.latestLoad;
-    // The spinner stays while any load that shows it runs: a count of them, not the call's busy flag.
-    const spinner = mode !== 'refresh';
-    if (spinner) this.setSpinnerLoads(this.spinnerLoads + 1);
-    await this.call({
+  /** The tab is shown again: when its last load failed, it asks again. */
+  shown(): void {
+    if (this.teamLoad.failure !== null) void this.getLevelTeam('');
+  }
+
+  /**
+   * Loads the figures; `mode` "refresh" when pulled, the empty text otherwise (with the spinner). A load
+   * asked for while one runs is not sent: it ends with the running one, and so does a pull's indicator.
+   */
+  getLevelTeam(mode: string): Promise<void> {
+    this.running ??= this.load(mode !== 'refresh').finally(() => {
+      this.running = null;
+      this.refreshController.refreshCompleted();
+    });
+    return this.running;
+  }
+
+  private load(spinner: boolean): Promise<void> {
+    return this.call({
+      busy: spinner ? 'isLoading' : undefined,
+      load: this.teamLoad,
       send: () =>
         this.services.client.post(ApiData.teamHistory, [['Accept', '*/*']], { auth: true, log: true }),
       onJson: (json) => {
-        if (load !== this.latestLoad) return;
         if (!isSuccess(json)) {
-          this.services.messages.showBar(text(json.message), 'error');
+          const message = text(json.message);
+          this.services.messages.showBar(message, 'error');
+          this.teamLoad.fail({ kind: 'refused', message: messageOf(json) });
           return;
         }
         const rows = levelRowsOf(json, this.levelRows);
@@ -100,16 +118,6 @@ export class PortfolioController extends Controller implements TeamTotals {
           if (rows) this.levelRows.replace(rows);
         });
       },
-    });
-    if (spinner) this.setSpinnerLoads(this.spinnerLoads - 1);
-    // An earlier load ending does not end the pull of a newer one.
-    if (load === this.latestLoad) this.refreshController.refreshCompleted();
-  }
-
-  private setSpinnerLoads(count: number): void {
-    this.spinnerLoads = count;
-    runInAction(() => {
-      this.isLoading = count > 0;
     });
   }
 

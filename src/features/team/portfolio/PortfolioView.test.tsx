@@ -114,4 +114,58 @@ describe('PortfolioView', () => {
       await flush();
     });
   });
+
+  test('before the first answer the figures show "—", never an invented 0', async () => {
+    const gate = deferred();
+    await renderTab({ json: teamAnswer(), wait: gate.promise });
+    expect(
+      ['direct-count', 'direct-business', 'team-business', 'team-total'].map((f) => shown(`portfolio-${f}`)),
+    ).toEqual(['—', '—', '—', '—']);
+    await act(async () => {
+      gate.resolve();
+      await flush();
+    });
+    expect(shown('portfolio-team-business')).toBe('$ 1234.50');
+  });
+
+  test('a first load that failed stands in place of the figures, with "Retry"; the referral card stays', async () => {
+    await renderTab({ status: 503, body: '' }, { json: teamAnswer() });
+    expect(screen.getByTestId('portfolio-team-failure-text')).toHaveTextContent(
+      'The service could not answer (error 503).',
+    );
+    expect(screen.queryByTestId('portfolio-team-business')).toBeNull();
+    expect(shown('portfolio-referral-id')).toBe('VT10000001');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('portfolio-team-failure-retry'));
+      await flush();
+    });
+    expect(screen.queryByTestId('portfolio-team-failure')).toBeNull();
+    expect(shown('portfolio-direct-count')).toBe('3');
+  });
+
+  test('a pull that fails keeps every figure and says they could not be refreshed', async () => {
+    await renderTab({ json: teamAnswer() }, 'network-error');
+    await act(async () => {
+      screen.getByTestId('portfolio-view').props.refreshControl.props.onRefresh();
+      await flush();
+    });
+    expect(screen.getByTestId('portfolio-team-failure-text')).toHaveTextContent(
+      'Could not refresh: No connection.',
+    );
+    expect(shown('portfolio-team-business')).toBe('$ 1234.50');
+    expect(shown('level-name-0')).toBe('Level 1');
+  });
+
+  test('coming back to the tab after a failed load asks again', async () => {
+    const kit = await renderTab('network-error', { json: teamAnswer() });
+    screen.unmount();
+    render(
+      <ServicesContext.Provider value={kit.services}>
+        <PortfolioView />
+      </ServicesContext.Provider>,
+    );
+    await act(() => flush());
+    expect(kit.http.sent('/api/team_history')).toHaveLength(2);
+    expect(shown('portfolio-direct-count')).toBe('3');
+  });
 });

@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { GradientBox } from '@/ui/GradientBox';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { QrCode } from '@/ui/QrCode';
 import { Spinner } from '@/ui/Spinner';
@@ -21,6 +22,9 @@ import { decorative, described, keyboardScrollable } from '@/ui/a11y';
 const useReferralGradient = themed((t) => [t.colors.tintStrong, t.colors.surface]);
 /** A level card's light gradient, from white to the primary's tint towards its lower right corner. */
 const useLevelGradient = themed((t) => [t.colors.surface, t.colors.tintStrong]);
+
+/** What a figure shows until the service has sent the figures once: no invented zero. */
+export const NO_FIGURE = '—';
 
 /** A section's heading. */
 function Heading({ children }: { children: string }) {
@@ -142,8 +146,13 @@ export const PortfolioView = observer(function PortfolioView() {
   const referralGradient = useReferralGradient();
   const services = useServices();
   const [c] = useState(() => services.registry.find(PortfolioController));
+  // Coming back to the tab after its last load failed asks again.
+  useEffect(() => c.shown(), [c]);
   const link = c.referralLink();
   const picture = appImage('assets/images/referral_img.png');
+  const { teamLoad } = c;
+  const figure = (value: string) => (teamLoad.loaded ? value : NO_FIGURE);
+  const retry = () => void c.getLevelTeam('');
 
   return (
     <RefreshableScrollView
@@ -153,6 +162,10 @@ export const PortfolioView = observer(function PortfolioView() {
       style={styles.page}
       contentContainerStyle={styles.content}
     >
+      {teamLoad.refreshFailed ? (
+        // After one, a line at the top, where the member pulled, says the figures below could not be refreshed.
+        <LoadFailure status={teamLoad} onRetry={retry} testID="portfolio-team-failure" />
+      ) : null}
       <GradientBox
         direction="vertical"
         colors={referralGradient}
@@ -195,71 +208,91 @@ export const PortfolioView = observer(function PortfolioView() {
         </CopyRow>
       </GradientBox>
 
-      <Heading>Direct Subordinates</Heading>
-      <View style={styles.card}>
-        <FigurePair>
-          <Figure value={c.directCount} caption="Total Directs" testID="portfolio-direct-count" />
-          <Figure
-            value={'$ ' + c.directBusiness}
-            caption="Directs Business"
-            testID="portfolio-direct-business"
-          />
-        </FigurePair>
-      </View>
+      {teamLoad.firstLoadFailed ? (
+        // Before any answer, a failed load says so with "Retry" in place of the figures.
+        <LoadFailure
+          status={teamLoad}
+          onRetry={retry}
+          testID="portfolio-team-failure"
+          style={styles.failure}
+        />
+      ) : (
+        <>
+          <Heading>Direct Subordinates</Heading>
+          <View style={styles.card}>
+            <FigurePair>
+              <Figure value={figure(c.directCount)} caption="Total Directs" testID="portfolio-direct-count" />
+              <Figure
+                value={figure('$ ' + c.directBusiness)}
+                caption="Directs Business"
+                testID="portfolio-direct-business"
+              />
+            </FigurePair>
+          </View>
 
-      {c.isLoading ? (
-        <View style={styles.spinner}>
-          <Spinner size={24} testID="portfolio-loading" />
-        </View>
-      ) : null}
+          {c.isLoading ? (
+            <View style={styles.spinner}>
+              <Spinner size={24} testID="portfolio-loading" />
+            </View>
+          ) : null}
 
-      <View style={styles.headingRow}>
-        <MaterialIcons name="groups" size={22} color={t.colors.text} {...decorative} />
-        <AppText style={[styles.heading, styles.headingInRow]} accessibilityRole="header">
-          Team Subordinates
-        </AppText>
-      </View>
-      <View style={[styles.card, styles.teamCard]}>
-        <FigurePair>
-          <Figure
-            value={'$ ' + twoDecimals(c.teamBusiness)}
-            caption="Team Business"
-            testID="portfolio-team-business"
-          />
-          <Figure
-            value={'$ ' + twoDecimals(c.teamIncome)}
-            caption="Team Total Income"
-            testID="portfolio-team-income"
-          />
-        </FigurePair>
-        <FigurePair>
-          <Figure
-            value={'$ ' + twoDecimals(c.teamWithdrawal)}
-            caption="Team Total Withdrawal"
-            testID="portfolio-team-withdrawal"
-          />
-          <Figure value={c.teamTotal} caption="Total Registrations" testID="portfolio-team-total" />
-        </FigurePair>
-        <FigurePair>
-          <Figure value={c.teamActive} caption="Active Team" testID="portfolio-team-active" />
-          <Figure value={c.teamInactive} caption="InActive Team" testID="portfolio-team-inactive" />
-        </FigurePair>
-      </View>
+          <View style={styles.headingRow}>
+            <MaterialIcons name="groups" size={22} color={t.colors.text} {...decorative} />
+            <AppText style={[styles.heading, styles.headingInRow]} accessibilityRole="header">
+              Team Subordinates
+            </AppText>
+          </View>
+          <View style={[styles.card, styles.teamCard]}>
+            <FigurePair>
+              <Figure
+                value={figure('$ ' + twoDecimals(c.teamBusiness))}
+                caption="Team Business"
+                testID="portfolio-team-business"
+              />
+              <Figure
+                value={figure('$ ' + twoDecimals(c.teamIncome))}
+                caption="Team Total Income"
+                testID="portfolio-team-income"
+              />
+            </FigurePair>
+            <FigurePair>
+              <Figure
+                value={figure('$ ' + twoDecimals(c.teamWithdrawal))}
+                caption="Team Total Withdrawal"
+                testID="portfolio-team-withdrawal"
+              />
+              <Figure
+                value={figure(c.teamTotal)}
+                caption="Total Registrations"
+                testID="portfolio-team-total"
+              />
+            </FigurePair>
+            <FigurePair>
+              <Figure value={figure(c.teamActive)} caption="Active Team" testID="portfolio-team-active" />
+              <Figure
+                value={figure(c.teamInactive)}
+                caption="InActive Team"
+                testID="portfolio-team-inactive"
+              />
+            </FigurePair>
+          </View>
 
-      <Heading>Level Subordinates</Heading>
-      <View style={styles.levelBox}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.levelList}
-          testID="portfolio-levels"
-          {...keyboardScrollable}
-        >
-          {c.levelRows.map((row, i) => (
-            <LevelCard key={i} row={row} index={i} />
-          ))}
-        </ScrollView>
-      </View>
+          <Heading>Level Subordinates</Heading>
+          <View style={styles.levelBox}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.levelList}
+              testID="portfolio-levels"
+              {...keyboardScrollable}
+            >
+              {c.levelRows.map((row, i) => (
+                <LevelCard key={i} row={row} index={i} />
+              ))}
+            </ScrollView>
+          </View>
+        </>
+      )}
     </RefreshableScrollView>
   );
 });
@@ -300,6 +333,7 @@ const useStyles = themedStyles((t) => ({
   figureValue: t.type('bodyLarge', 'bold'),
   figureCaption: { fontSize: t.fontSizes.caption, color: t.colors.textSubtle, marginTop: t.spacing.xxs },
   spinner: { alignItems: 'center', paddingTop: t.spacing.md },
+  failure: { marginTop: t.spacing.md },
   levelBox: { height: 250 },
   levelList: {
     gap: t.spacing.md,

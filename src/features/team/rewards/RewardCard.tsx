@@ -1,8 +1,10 @@
-import React, { type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { FlatList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { GradientBox } from '@/ui/GradientBox';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/Spinner';
 import { themed, themedStyles } from '@/ui/theme';
 import type { RewardEntry, RewardListState } from './RewardListState';
@@ -59,22 +61,48 @@ export interface RewardEntryProps {
   index: number;
 }
 
-/** A reward list screen's body: the spinner while it loads, then one card per entry (nothing when empty). */
+/**
+ * A reward list screen's body: the spinner while it loads, then one card per entry. Without entries it
+ * can be refreshed, and a failed load says why with "Retry" (a list that came empty shows nothing).
+ * `shown` false: the list is out of sight (another tab); shown again after a failure, it asks again.
+ */
 export const RewardList = observer(function RewardList({
   state,
   card: Card,
   testID,
+  shown = true,
 }: {
   state: RewardListState;
   card: ComponentType<RewardEntryProps>;
   testID: string;
+  shown?: boolean;
 }) {
   const styles = useStyles();
+  useEffect(() => {
+    if (shown) state.shown();
+  }, [shown, state]);
   if (state.isLoading) {
     return (
       <View style={styles.loading} testID={testID}>
         <Spinner size={30} testID={`${testID}-loading`} />
       </View>
+    );
+  }
+  if (state.rewardEntries.length === 0) {
+    return (
+      <RefreshableScrollView
+        testID={testID}
+        refreshing={state.refreshController.refreshing}
+        onRefresh={() => void state.refresh()}
+        style={styles.list}
+        contentContainerStyle={styles.emptyContent}
+      >
+        <LoadFailure
+          status={state.listLoad}
+          onRetry={() => void state.getData()}
+          testID={`${testID}-failure`}
+        />
+      </RefreshableScrollView>
     );
   }
   return (
@@ -93,6 +121,7 @@ export const RewardList = observer(function RewardList({
 const useStyles = themedStyles((t) => ({
   list: { flex: 1, backgroundColor: t.colors.background },
   listContent: { padding: t.spacing.lg, gap: 14 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: t.spacing.lg },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.background },
   card: {
     borderRadius: 14,

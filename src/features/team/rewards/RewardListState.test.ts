@@ -1,4 +1,5 @@
 import { FailureText } from '@/core/api/messages';
+import { failureText } from '@/core/failure';
 import { flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
 import { GlobalRewardPageState } from './GlobalRewardPageState';
@@ -48,33 +49,121 @@ describe.each(SCREENS)('%s', (_name, path, listField, State) => {
     expect(state.isLoading).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['success false', { json: { success: false, [listField]: [{ value: 1 }] } }],
-    ['"True" with a capital T', { json: { success: 'True', [listField]: [{ value: 1 }] } }],
-    ['no list', { json: { success: true } }],
-    ['a list field that is an object', { json: { success: true, [listField]: { value: 1 } } }],
-    ['an empty list', { json: { success: true, [listField]: [] } }],
-    ['no connection', 'network-error'],
-  ])('%s: an empty list and no message', async (_what, answer) => {
-    const { kit, state } = await opened(screen, answer);
+  const UNREADABLE = 'The service sent an answer the app could not read.';
+
+  test('an empty list is an answer: no entries, no failure, no message', async () => {
+    const { kit, state } = await opened(screen, { json: { success: true, [listField]: [] } });
     expect(state.rewardEntries).toHaveLength(0);
-    expect(state.isLoading).toBe(false);
+    expect(state.listLoad).toMatchObject({ loaded: true, failure: null });
     expect(kit.messages.banners).toEqual([]);
   });
 
-  test.each([500, 201])('status %d: the error banner, an empty list', async (status) => {
-    const { kit, state } = await opened(screen, { status, json: { success: true, [listField]: [{}] } });
-    expect(banners(kit)).toEqual([[FailureText.somethingWentWrongLater, 'error']]);
+  // What the list says in place of its cards, with "Retry"; the statuses keep their banner.
+  test.each<[string, FakeAnswer, string, boolean]>([
+    [
+      'success false',
+      { json: { success: false, message: 'Closed.', [listField]: [{ value: 1 }] } },
+      'Closed.',
+      false,
+    ],
+    [
+      '"True" with a capital T',
+      { json: { success: 'True', [listField]: [{ value: 1 }] } },
+      'The service refused to answer.',
+      false,
+    ],
+    ['no list', { json: { success: true } }, UNREADABLE, false],
+    [
+      'a list field that is an object',
+      { json: { success: true, [listField]: { value: 1 } } },
+      UNREADABLE,
+      false,
+    ],
+    [
+      'status 500',
+      { status: 500, json: { success: true, [listField]: [{}] } },
+      'The service could not answer (error 500).',
+      true,
+    ],
+    [
+      'status 201',
+      { status: 201, json: { success: true, [listField]: [{}] } },
+      'The service could not answer (error 201).',
+      true,
+    ],
+    [
+      'status 429',
+      { status: 429, body: '' },
+      'Too many attempts. Please wait a minute and try again.',
+      false,
+    ],
+    ['status 429 with a text', { status: 429, json: { message: 'Later.' } }, 'Later.', false],
+    ['no connection', 'network-error', 'No connection.', false],
+  ])('%s: no entries; the failure is kept for "Retry"', async (_what, answer, words, banner) => {
+    const { kit, state } = await opened(screen, answer, {
+      json: { success: true, [listField]: [{ value: 7 }] },
+    });
     expect(state.rewardEntries).toHaveLength(0);
+    expect(state.isLoading).toBe(false);
+    expect(state.listLoad.firstLoadFailed).toBe(true);
+    expect(failureText(state.listLoad.failure!)).toBe(words);
+    expect(banners(kit)).toEqual(banner ? [[FailureText.somethingWentWrongLater, 'error']] : []);
+    expect(kit.messages.bar).toBeNull();
+    await state.getData();
+    expect(state.rewardEntries.map((e) => e.amount)).toEqual(['7']);
+    expect(state.listLoad.failure).toBeNull();
   });
 
-  test('an unreadable body: the banner on the global pool only', async () => {
+  test('an unreadable body: the banner on the global pool only; the failure on every screen', async () => {
     const { kit, state } = await opened(screen, { body: '<html>proxy</html>', contentType: 'text/html' });
     expect(banners(kit)).toEqual(
       _name === 'GlobalRewardPage' ? [[FailureText.somethingWentWrongLater, 'error']] : [],
     );
     expect(state.rewardEntries).toHaveLength(0);
     expect(state.isLoading).toBe(false);
+    expect(failureText(state.listLoad.failure!)).toBe(UNREADABLE);
+  });
+
+  test('no answer in 20 s: the spinner ends and the failure says so', async () => {
+    jest.useFakeTimers();
+    try {
+      const kit = makeTestKit({ initialRoute: 'MainPage' });
+      kit.http.on('POST', path, { wait: new Promise(() => {}), json: {} });
+      const state: RewardListState = new State(kit.services);
+      state.attach();
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(state.isLoading).toBe(false);
+      expect(failureText(state.listLoad.failure!)).toBe('The service did not answer in time.');
+      expect(kit.http.sent(path)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a list without entries can be refreshed: no spinner, the indicator ends, the entries come', async () => {
+    const { kit, state } = await opened(
+      screen,
+      { json: { success: true, [listField]: [] } },
+      { json: { success: true, [listField]: [{ value: 1 }, { value: 2 }] } },
+    );
+    const pulled = state.refresh();
+    expect([state.isLoading, state.refreshController.refreshing]).toEqual([false, true]);
+    await pulled;
+    expect(state.refreshController.refreshing).toBe(false);
+    expect(state.rewardEntries.map((e) => e.sr_no)).toEqual(['1', '2']);
+    expect(kit.http.sent(path)).toHaveLength(2);
+  });
+
+  test('shown again after a failed load it asks again; after a good one it asks nothing', async () => {
+    const { kit, state } = await opened(screen, 'network-error', {
+      json: { success: true, [listField]: [] },
+    });
+    state.shown();
+    await flush();
+    state.shown();
+    await flush();
+    expect(kit.http.sent(path)).toHaveLength(2);
+    expect(state.listLoad).toMatchObject({ loaded: true, failure: null });
   });
 });
 

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isObject, isSuccess, nonEmptyList, text, type Json } from '@/core/api/envelope';
+import { isObject, isSuccess, text, type Json } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
+import { messageOf } from '@/core/failure';
+import { LoadStatus } from '@/core/LoadStatus';
+import { RefreshController } from '@/core/RefreshController';
 import { ShowSnackBar } from '@/core/ShowSnackBar';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
@@ -35,26 +38,36 @@ export function returnStatus(status: string | undefined): 'Achieved' | 'Pending'
   return status === 'true' ? 'Achieved' : 'Pending';
 }
 
-/** A reward list screen: loads its list once, when it opens. */
+/**
+ * A reward list screen: loads its list once, when it opens. A load that fails says so with "Retry"; a
+ * list without entries (none came, or the load failed) can be refreshed.
+ */
 export class RewardListState extends ScreenState {
   isLoading = false;
   rewardEntries = observable.array<RewardEntry>([], { deep: false });
+  /** Whether the list has come, and how the last load failed. */
+  readonly listLoad = new LoadStatus();
+  readonly refreshController = new RefreshController();
 
   constructor(
     private readonly services: AppServices,
     private readonly source: RewardSource,
   ) {
-    super();
-    makeObservable<RewardListState, 'services' | 'source' | 'append' | 'showError'>(this, {
+    super(services.messages);
+    makeObservable<RewardListState, 'services' | 'source' | 'show' | 'showError'>(this, {
       services: false,
       source: false,
       rewardEntries: false,
+      listLoad: false,
+      refreshController: false,
       onInit: false,
       getData: false,
+      refresh: false,
+      shown: false,
       showError: false,
 
       isLoading: observable,
-      append: action,
+      show: action,
     });
   }
 
@@ -62,21 +75,38 @@ export class RewardListState extends ScreenState {
     void this.getData();
   }
 
-  private append(entries: RewardEntry[]): void {
-    this.rewardEntries.push(...entries);
+  /** The entries of a successful answer stand for the list (the first answer, or one after a failure). */
+  private show(entries: RewardEntry[]): void {
+    this.rewardEntries.replace(entries);
   }
 
   private showError(): void {
     ShowSnackBar.showMessage(this.services.messages, FailureText.somethingWentWrongLater, 'error');
   }
 
-  /** The list request: an empty form body with the bearer header. */
-  getData(): Promise<void> {
+  /** The list shows again (its tab chosen): when its last load failed, it asks again. */
+  shown(): void {
+    if (this.listLoad.failure !== null && !this.isLoading) void this.getData();
+  }
+
+  /** Pull-to-refresh (or the refresh control on the web), offered while the list has no entries. */
+  async refresh(): Promise<void> {
+    this.refreshController.requestRefresh();
+    await this.getData('refresh');
+    this.refreshController.refreshCompleted();
+  }
+
+  /**
+   * The list request: an empty form body with the bearer header. Mode "refresh" shows the pull's
+   * indicator instead of the spinner.
+   */
+  getData(mode = ''): Promise<void> {
     const { source, services } = this;
     let answered = false;
     return this.call({
-      busy: 'isLoading',
+      busy: mode === 'refresh' ? undefined : 'isLoading',
       idle: 'answer',
+      load: this.listLoad,
       send: async () => {
         const res = await services.client.post(source.url(), [], { auth: true, log: true });
         answered = true;
@@ -84,13 +114,21 @@ export class RewardListState extends ScreenState {
       },
       onStatus: () => this.showError(),
       onJson: (json) => {
-        if (!isSuccess(json)) return;
-        const list = nonEmptyList(json[source.listField]);
-        if (list) this.append(rewardEntries(list, source.fields));
+        if (!isSuccess(json)) {
+          this.listLoad.fail({ kind: 'refused', message: messageOf(json) });
+          return;
+        }
+        // Only a list is an answer that holds no reward; anything else is not one the app can read.
+        const list = json[source.listField];
+        if (!Array.isArray(list)) {
+          this.listLoad.fail({ kind: 'unreadable' });
+          return;
+        }
+        this.show(rewardEntries(list as Json[], source.fields));
       },
-      // An answer came but its body could not be read; no answer at all shows nothing.
-      onFailure: () => {
-        if (answered && source.bannerOnUnreadable) this.showError();
+      // A body that could not be read shows the banner too where the screen has it.
+      onFailure: (failure) => {
+        if (answered && failure.kind === 'unreadable' && source.bannerOnUnreadable) this.showError();
       },
     });
   }

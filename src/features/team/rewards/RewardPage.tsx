@@ -23,8 +23,8 @@ export function TeamRewardCard({ entry, index }: RewardEntryProps) {
 }
 
 /** "Team Reward": the second tab of the rewards. */
-export const RewardPage = observer(function RewardPage() {
+export const RewardPage = observer(function RewardPage({ shown = true }: { shown?: boolean }) {
   const services = useServices();
   const state = useScreenState(() => new RewardPageState(services));
-  return <RewardList state={state} card={TeamRewardCard} testID="team-rewards" />;
+  return <RewardList state={state} card={TeamRewardCard} testID="team-rewards" shown={shown} />;
 });

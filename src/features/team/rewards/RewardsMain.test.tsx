@@ -73,6 +73,23 @@ describe('RewardsMain', () => {
     expect(screen.queryByTestId('single-line-reward-0')).toBeNull();
     expect(screen.queryByTestId('empty-state')).toBeNull();
   });
+  test('a tab whose list failed says why with "Retry"; coming back to it asks again', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on('POST', SINGLE, 'network-error', { json: { success: true, rewards: [{ value: 10 }] } });
+    kit.http.on('POST', TEAM, { json: { success: true, rewards: [] } });
+    mount(<RewardsMain />, kit);
+    await act(() => flush());
+    expect(screen.getByTestId('single-line-rewards-failure-text')).toHaveTextContent('No connection.');
+    expect(screen.getByTestId('single-line-rewards-failure-retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rewards-tab-1'));
+    await act(() => flush());
+    expect(kit.http.sent(SINGLE)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('rewards-tab-0'));
+    await act(() => flush());
+    expect(kit.http.sent(SINGLE)).toHaveLength(2);
+    expect(screen.queryByTestId('single-line-rewards-failure')).toBeNull();
+    expect(band('single-line-reward-0-amount')).toBe('$ 10');
+  });
 });
 
 describe('GlobalRewardPage', () => {
@@ -95,5 +112,28 @@ describe('GlobalRewardPage', () => {
       '5 %',
       'Pending',
     ]);
+  });
+
+  test('a status that is not 200: its banner, and the failure with "Retry" in place of the pools', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on(
+      'POST',
+      '/api/get_global_pool',
+      { status: 502, body: '' },
+      {
+        json: { success: true, planGlobals: [{ value: 5 }] },
+      },
+    );
+    mount(<GlobalRewardPage />, kit);
+    await act(() => flush());
+    expect(screen.getByTestId('top-banner-text')).toHaveTextContent(
+      'Something went wrong, Please try after some time.',
+    );
+    expect(screen.getByTestId('global-pools-failure-text')).toHaveTextContent(
+      'The service could not answer (error 502).',
+    );
+    fireEvent.press(screen.getByTestId('global-pools-failure-retry'));
+    await act(() => flush());
+    expect(band('global-pool-0-ribbon')).toBe('Global pool. 1');
   });
 });

@@ -48,7 +48,7 @@ export const RewardsMain = observer(function RewardsMain() {
             style={[styles.page, state.selectedTab !== i && styles.hidden]}
             testID={`rewards-page-${i}`}
           >
-            <TabPage />
+            <TabPage shown={state.selectedTab === i} />
           </View>
         ) : null,
       )}

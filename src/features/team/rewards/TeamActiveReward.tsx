@@ -22,8 +22,8 @@ export function TeamActiveRewardCard({ entry, index }: RewardEntryProps) {
 }
 
 /** "Single Line Reward": the first tab of the rewards. */
-export const TeamActiveReward = observer(function TeamActiveReward() {
+export const TeamActiveReward = observer(function TeamActiveReward({ shown = true }: { shown?: boolean }) {
   const services = useServices();
   const state = useScreenState(() => new TeamActiveRewardState(services));
-  return <RewardList state={state} card={TeamActiveRewardCard} testID="single-line-rewards" />;
+  return <RewardList state={state} card={TeamActiveRewardCard} testID="single-line-rewards" shown={shown} />;
 });
