@@ -357,6 +357,25 @@ describe('a failed load is kept for the view to show, and asked again only by "R
     expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '2', '2']);
   });
 
+  test('a page that failed is not asked again by reaching the end, only by Retry', async () => {
+    const kit = makeTestKit();
+    kit.http.on('POST', PATH, page(1, 3, [1]), 'network-error', page(2, 3, [2]));
+    const list = listOf(kit, { keepHasMoreWhileLoading: true });
+    await list.load('');
+    list.loadNextPage();
+    await flush();
+    expect(list.hasMore).toBe(true);
+    list.loadNextPage();
+    list.loadNextPage();
+    await flush();
+    expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '2']);
+    await list.retry();
+    expect(ids(list)).toEqual([1, 2]);
+    list.loadNextPage();
+    await flush();
+    expect(pagesSent(kit).map((f) => f[0][1])).toEqual(['1', '2', '2', '3']);
+  });
+
   test('an answer dropped by a later refresh records no failure', async () => {
     const held = deferred();
     const { list } = await loaded(

@@ -148,9 +148,12 @@ export class PagedList<T = Json> {
     return this.send(refresh);
   }
 
-  /** The end of the list is near: the next page, when there is one and nothing is loading. */
+  /**
+   * The end of the list is near: the next page, when there is one and nothing is loading. A page that
+   * failed is asked for again only by "Retry" (`retry`), never by scrolling.
+   */
   loadNextPage(): void {
-    if (this.hasMore && !this.running) void this.load('');
+    if (this.hasMore && !this.running && this.failedLoad !== 'page') void this.load('');
   }
 
   /** "Retry" after a failed load: the same load again (a refresh, or the page that failed). */

@@ -12,9 +12,9 @@ import React, {
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
 import { FailureWords } from '@/core/failure';
 import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/core/PagedList';
-import { EmptyState } from './EmptyState';
 import { LoadFailure } from './LoadFailure';
-import { RefreshableFlatList, RefreshableScrollView } from './PullToRefresh';
+import { EmptyList } from './EmptyList';
+import { RefreshableFlatList } from './PullToRefresh';
 import { Spinner } from './Spinner';
 import { keyboardScrollable } from './a11y';
 
@@ -77,19 +77,15 @@ const Empty = observer(function Empty({
   const { status } = list;
   if (list.items.length > 0 || (status.failure === null && (list.isLoading || !status.loaded))) return null;
   return (
-    <RefreshableScrollView
+    <EmptyList
+      status={status}
       refreshing={list.refreshController.refreshing}
       onRefresh={() => void list.refresh()}
-      style={styles.list}
-      contentContainerStyle={styles.emptyContent}
-    >
-      <LoadFailure status={status} onRetry={() => void list.retry()} testID={`${testID}-failure`} />
-      {status.loaded ? (
-        <View testID={`${testID}-empty`}>
-          <EmptyState size={size} />
-        </View>
-      ) : null}
-    </RefreshableScrollView>
+      onRetry={() => void list.retry()}
+      failureTestID={`${testID}-failure`}
+      emptyTestID={`${testID}-empty`}
+      emptySize={size}
+    />
   );
 });
 
@@ -200,6 +196,7 @@ const Rows = observer(function Rows<T>({
   };
   return refreshable ? (
     <RefreshableFlatList<T>
+      refreshFailed={list.status.failure !== null}
       {...common}
       refreshing={list.refreshController.refreshing}
       onRefresh={onRefresh}

@@ -4,11 +4,21 @@ import { Text } from 'react-native';
 import { FINISHED_MS, PULL_THRESHOLD, RefreshableFlatList, RefreshableScrollView } from './PullToRefresh.web';
 
 /** A list whose refresh runs until the test finishes it. */
-function Harness({ onRefresh, kind }: { onRefresh: (finish: () => void) => void; kind: 'list' | 'scroll' }) {
+function Harness({
+  onRefresh,
+  kind,
+}: {
+  onRefresh: (finish: (failed?: boolean) => void) => void;
+  kind: 'list' | 'scroll';
+}) {
   const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailed, setFailed] = useState(false);
   const start = () => {
     setRefreshing(true);
-    onRefresh(() => setRefreshing(false));
+    onRefresh((failed = false) => {
+      setFailed(failed);
+      setRefreshing(false);
+    });
   };
   return kind === 'list' ? (
     <RefreshableFlatList
@@ -18,9 +28,15 @@ function Harness({ onRefresh, kind }: { onRefresh: (finish: () => void) => void;
       ListHeaderComponent={<Text>own header</Text>}
       refreshing={refreshing}
       onRefresh={start}
+      refreshFailed={refreshFailed}
     />
   ) : (
-    <RefreshableScrollView testID="list" refreshing={refreshing} onRefresh={start}>
+    <RefreshableScrollView
+      testID="list"
+      refreshing={refreshing}
+      onRefresh={start}
+      refreshFailed={refreshFailed}
+    >
       <Text>content</Text>
     </RefreshableScrollView>
   );
@@ -48,6 +64,15 @@ describe.each(['list', 'scroll'] as const)('web pull-to-refresh (%s)', (kind) =>
     act(() => jest.advanceTimersByTime(FINISHED_MS - 10));
     expect(screen.getByTestId('refresh-finished')).toBeTruthy();
     act(() => jest.advanceTimersByTime(20));
+    expect(screen.queryByTestId('refresh-finished')).toBeNull();
+  });
+
+  test('a refresh that failed ends without the finished tick', () => {
+    let finish: (failed?: boolean) => void = () => {};
+    render(<Harness kind={kind} onRefresh={(f) => (finish = f)} />);
+    fireEvent.press(screen.getByTestId('refresh-control'));
+    act(() => finish(true));
+    expect(screen.queryByTestId('refresh-spinner')).toBeNull();
     expect(screen.queryByTestId('refresh-finished')).toBeNull();
   });
 

@@ -14,6 +14,7 @@ function refreshControl(refreshing: boolean, onRefresh: () => void, color: strin
 export function RefreshableScrollView({
   refreshing,
   onRefresh,
+  refreshFailed: _failed,
   children,
   ...rest
 }: RefreshableScrollViewProps) {
@@ -26,7 +27,12 @@ export function RefreshableScrollView({
 }
 
 /** Android and iOS: a FlatList with the platform's own pull-to-refresh. */
-export function RefreshableFlatList<T>({ refreshing, onRefresh, ...rest }: RefreshableFlatListProps<T>) {
+export function RefreshableFlatList<T>({
+  refreshing,
+  onRefresh,
+  refreshFailed: _failed,
+  ...rest
+}: RefreshableFlatListProps<T>) {
   const t = useTheme();
   return <FlatList<T> {...rest} refreshControl={refreshControl(refreshing, onRefresh, t.colors.primary)} />;
 }

@@ -5,6 +5,8 @@ import type { FlatListProps, ScrollViewProps } from 'react-native';
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The last refresh failed (the screen says how): the web's control shows no "done" tick for it. */
+  refreshFailed?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -16,4 +18,6 @@ export type RefreshableFlatListProps<T> = Omit<
 > & {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The last refresh failed (the screen says how): the web's control shows no "done" tick for it. */
+  refreshFailed?: boolean;
 };

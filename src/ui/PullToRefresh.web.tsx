@@ -67,10 +67,12 @@ export function RefreshHeader({
   refreshing,
   onRefresh,
   pull = 0,
+  refreshFailed = false,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   pull?: number;
+  refreshFailed?: boolean;
 }) {
   const styles = useStyles();
   const t = useTheme();
@@ -91,7 +93,7 @@ export function RefreshHeader({
   let icon: React.ReactNode;
   if (refreshing) {
     icon = <ActivityIndicator testID="refresh-spinner" color={primary} size="small" />;
-  } else if (finished) {
+  } else if (finished && !refreshFailed) {
     icon = <MaterialIcons testID="refresh-finished" name="done" size={22} color={primary} />;
   } else if (pull > 0) {
     icon = (
@@ -126,6 +128,7 @@ export function RefreshHeader({
 export function RefreshableScrollView({
   refreshing,
   onRefresh,
+  refreshFailed,
   children,
   onScroll,
   scrollEventThrottle,
@@ -134,7 +137,12 @@ export function RefreshableScrollView({
   const { pull, handleScroll, touch } = usePull(refreshing, onRefresh, onScroll);
   return (
     <ScrollView {...rest} {...touch} onScroll={handleScroll} scrollEventThrottle={scrollEventThrottle ?? 16}>
-      <RefreshHeader refreshing={refreshing} onRefresh={onRefresh} pull={pull} />
+      <RefreshHeader
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        pull={pull}
+        refreshFailed={refreshFailed}
+      />
       {children}
     </ScrollView>
   );
@@ -144,6 +152,7 @@ export function RefreshableScrollView({
 export function RefreshableFlatList<T>({
   refreshing,
   onRefresh,
+  refreshFailed,
   onScroll,
   scrollEventThrottle,
   ListHeaderComponent,
@@ -160,7 +169,12 @@ export function RefreshableFlatList<T>({
       scrollEventThrottle={scrollEventThrottle ?? 16}
       ListHeaderComponent={
         <>
-          <RefreshHeader refreshing={refreshing} onRefresh={onRefresh} pull={pull} />
+          <RefreshHeader
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            pull={pull}
+            refreshFailed={refreshFailed}
+          />
           {own}
         </>
       }

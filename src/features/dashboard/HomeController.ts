@@ -23,7 +23,7 @@ import { openHomeBanner } from '@/features/dashboard/home/HomeBannerDialog';
 import { parseDashboard, type DashboardStep, type DashboardTexts } from './parseDashboard';
 
 // The screens that read the controller name its entries and first headline through it.
-export { APP_DISPLAY_NAME, DEFAULT_HEADLINE, FIGURE_PLACEHOLDER } from './dashboardData';
+export { APP_DISPLAY_NAME, DEFAULT_HEADLINE } from './dashboardData';
 export type { AffiliateEntry, ImageEntry, IncomeTypeEntry, RankEntry } from './dashboardData';
 
 export type UserInfoCallback = (

@@ -3,8 +3,8 @@ import { showLogoutConfirmation } from '@/core/logout';
 import { replaceMobile } from '@/core/format/mask';
 import { ScreenState } from '@/core/ScreenState';
 import type { AppServices } from '@/core/AppServices';
-import { FIGURE_PLACEHOLDER } from './dashboardData';
 import { HomeController } from './HomeController';
+import { FIGURE_PLACEHOLDER } from '@/core/format/figures';
 
 /** The four tabs of the bottom bar, in order. */
 export const TAB_LABELS = ['Home', 'Team', 'History', 'Profile'] as const;

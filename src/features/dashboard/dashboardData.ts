@@ -31,11 +31,6 @@ export interface IncomeTypeEntry {
 
 export const APP_DISPLAY_NAME = 'Vantoro';
 
-/**
- * What stands where a figure of the dashboard would be until the service has sent it: never an amount (a
- * "$ 0.0" would read as a zero balance).
- */
-export const FIGURE_PLACEHOLDER = '—';
 export const DEFAULT_HEADLINE = 'Welcome to ' + APP_DISPLAY_NAME + ' application. ';
 
 function builtInRank(source: string): RankEntry {

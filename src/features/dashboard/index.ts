@@ -7,5 +7,4 @@ export { TransactionView } from './transactions/TransactionView';
 export { TransactionController } from './transactions/TransactionController';
 export { HomeController, claimCardShown } from './HomeController';
 export type { RankEntry, IncomeTypeEntry } from './dashboardData';
-export { FIGURE_PLACEHOLDER } from './dashboardData';
 export { RANK_PICTURES, ladderImage, ladderImageDescription, rankPictureByPosition } from './rankLadder';

@@ -3,7 +3,6 @@ import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import {
-  FIGURE_PLACEHOLDER,
   ladderImage,
   ladderImageDescription,
   rankPictureByPosition,
@@ -12,6 +11,7 @@ import {
 import { themedStyles } from '@/ui/theme';
 import { described, keyboardScrollable } from '@/ui/a11y';
 import { ProfileDialogFrame } from './ProfileDialogFrame';
+import { knownFigure } from '@/core/format/figures';
 
 const NAME_WIDTH = 100;
 
@@ -31,7 +31,7 @@ function RankTableRow({
   figures: boolean;
 }) {
   const styles = useStyles();
-  const known = (value: string) => (figures ? value : FIGURE_PLACEHOLDER);
+  const known = (value: string) => knownFigure(figures, value);
   const picture = ladderImage(rankPictureByPosition(position));
   return (
     <View style={styles.row} testID={`rank-row-${position}`}>

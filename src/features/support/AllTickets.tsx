@@ -3,11 +3,9 @@ import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { Json } from '@/core/api/envelope';
 import { AppText } from '@/ui/AppText';
-import { EmptyState } from '@/ui/EmptyState';
 import { GradientBox } from '@/ui/GradientBox';
-import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
-import { RefreshableScrollView } from '@/ui/PullToRefresh';
+import { EmptyList } from '@/ui/EmptyList';
 import { Spinner } from '@/ui/Spinner';
 import { formatCardDate } from '@/core/format/dates';
 import { useScreenState } from '@/core/ScreenState';
@@ -64,20 +62,17 @@ export const AllTickets = observer(function AllTickets() {
       {!state.isLoading && list.length === 0 ? (
         // No tickets: "No Data Available" for an answer that holds none, else the failure with "Retry";
         // either can be refreshed.
-        <RefreshableScrollView
+        <EmptyList
           testID="tickets-empty"
+          status={state.ticketsLoad}
           refreshing={state.refreshController.refreshing}
           onRefresh={() => void state.refresh()}
+          onRetry={() => void state.supportHistory()}
+          failureTestID="tickets-failure"
+          emptyTestID="tickets-no-data"
           style={styles.list}
-          contentContainerStyle={styles.centre}
-        >
-          <LoadFailure
-            status={state.ticketsLoad}
-            onRetry={() => void state.supportHistory()}
-            testID="tickets-failure"
-          />
-          {state.ticketsLoad.loaded ? <EmptyState size={150} /> : null}
-        </RefreshableScrollView>
+          contentStyle={styles.centre}
+        />
       ) : null}
       {list.length > 0 ? (
         <FlatList

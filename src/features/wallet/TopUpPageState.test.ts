@@ -72,10 +72,22 @@ describe('opening the top-up', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  test('no dashboard registered: the balance reads "0"; before the answer only the placeholder stands', async () => {
+  test('a dashboard that has not answered gives no balance: the placeholder, never "0.0"', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    await kit.services.store.setText('token', 'tok-7');
+    registerDashboard(kit, 'network-error');
+    await flush();
+    kit.http.on('GET', PACKAGES, packagesAnswer);
+    const state = new TopUpPageState(kit.services);
+    state.attach();
+    await flush();
+    expect(state.fundBalance).toBe('—');
+  });
+
+  test('no dashboard registered: no balance is invented; before the answer only the placeholder stands', async () => {
     const gate = deferred();
     const { state } = await opened({ packages: { ...(packagesAnswer as object), wait: gate.promise } });
-    expect(state.fundBalance).toBe('0');
+    expect(state.fundBalance).toBe('—');
     expect(state.packageList).toEqual([PACKAGE_PLACEHOLDER]);
     expect(state.selectedPackage).toBe('');
     expect(state.isLoading).toBe(true);

@@ -11,6 +11,7 @@ import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
 import { openTopUpSuccessDialog } from './TopUpSuccessDialog';
+import { FIGURE_PLACEHOLDER, knownFigure } from '@/core/format/figures';
 
 export const TopUpText = {
   selectPackage: 'Please Select Package',
@@ -75,7 +76,7 @@ export class TopUpPageState extends ScreenState {
   /** The package list: whether it has arrived, and how it failed (shown with "Retry" in its place). */
   readonly packagesLoad = new LoadStatus();
   selectedPackage = '';
-  fundBalance = '0';
+  fundBalance = FIGURE_PLACEHOLDER;
   verifiedName = '';
   /** The amount is checked as the member types once the field has changed, and on every "Activate". */
   private amountChecked = false;
@@ -131,7 +132,8 @@ export class TopUpPageState extends ScreenState {
   fetchPackages(): Promise<void> {
     const { client, store, registry } = this.services;
     const home = registry.findIfRegistered(HomeController);
-    if (home) runInAction(() => (this.fundBalance = home.fundWallet));
+    // No figure before the dashboard has sent one: never a zero a member would read as the balance.
+    if (home) runInAction(() => (this.fundBalance = knownFigure(home.answered, home.fundWallet)));
     return this.call({
       busy: 'isLoading',
       load: this.packagesLoad,

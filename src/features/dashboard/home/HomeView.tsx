@@ -142,6 +142,7 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <RefreshableScrollView
+      refreshFailed={c.dashboard.failure !== null}
       testID="home-view"
       refreshing={c.refreshController.refreshing}
       onRefresh={onRefresh}

@@ -11,8 +11,9 @@ import {
   rankPictureByPosition,
 } from '@/features/dashboard/rankLadder';
 import { themed, themedStyles, useTheme, type Scale } from '@/ui/theme';
-import { FIGURE_PLACEHOLDER, type RankEntry } from '@/features/dashboard/dashboardData';
+import type { RankEntry } from '@/features/dashboard/dashboardData';
 import { described, keyboardScrollable } from '@/ui/a11y';
+import { knownFigure } from '@/core/format/figures';
 
 /** A rank card's light diagonal gradient. */
 const useCardGradient = themed((t) => [t.colors.surface, t.colors.accentTint] as const);
@@ -111,7 +112,7 @@ export function RankCard({
   const gradient = useCardGradient();
   const achieved = entry.active_status === 'true';
   const picture = ladderImage(rankPictureByPosition(position));
-  const known = (value: string) => (figures ? value : FIGURE_PLACEHOLDER);
+  const known = (value: string) => knownFigure(figures, value);
   const progress = (current: string, required: string) => (figures ? progressFraction(current, required) : 0);
   return (
     <GradientBox

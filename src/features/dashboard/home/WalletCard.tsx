@@ -5,7 +5,7 @@ import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
 import { themedStyles, useTheme, type Scale } from '@/ui/theme';
 import { decorative } from '@/ui/a11y';
-import { FIGURE_PLACEHOLDER } from '@/features/dashboard/dashboardData';
+import { FIGURE_PLACEHOLDER } from '@/core/format/figures';
 
 /**
  * A wallet card: the wallet picture and a forward arrow above its caption and " $ " value; `value` null

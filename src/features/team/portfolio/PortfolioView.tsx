@@ -16,15 +16,13 @@ import { useServices } from '@/core/AppServices';
 import { themed, themedStyles, useScale, useTheme } from '@/ui/theme';
 import { levelFigure, type LevelRow } from './levelTeam';
 import { PortfolioController } from './PortfolioController';
+import { knownFigure } from '@/core/format/figures';
 import { decorative, described, keyboardScrollable } from '@/ui/a11y';
 
 /** The referral card's light gradient, from the primary's tint down to white. */
 const useReferralGradient = themed((t) => [t.colors.tintStrong, t.colors.surface]);
 /** A level card's light gradient, from white to the primary's tint towards its lower right corner. */
 const useLevelGradient = themed((t) => [t.colors.surface, t.colors.tintStrong]);
-
-/** What a figure shows until the service has sent the figures once: no invented zero. */
-export const NO_FIGURE = '—';
 
 /** A section's heading. */
 function Heading({ children }: { children: string }) {
@@ -151,11 +149,12 @@ export const PortfolioView = observer(function PortfolioView() {
   const link = c.referralLink();
   const picture = appImage('assets/images/referral_img.png');
   const { teamLoad } = c;
-  const figure = (value: string) => (teamLoad.loaded ? value : NO_FIGURE);
+  const figure = (value: string) => knownFigure(teamLoad.loaded, value);
   const retry = () => void c.getLevelTeam('');
 
   return (
     <RefreshableScrollView
+      refreshFailed={c.teamLoad.failure !== null}
       testID="portfolio-view"
       refreshing={c.refreshController.refreshing}
       onRefresh={() => void c.refresh()}

@@ -3,8 +3,7 @@ import { FlatList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { GradientBox } from '@/ui/GradientBox';
-import { LoadFailure } from '@/ui/LoadFailure';
-import { RefreshableScrollView } from '@/ui/PullToRefresh';
+import { EmptyList } from '@/ui/EmptyList';
 import { Spinner } from '@/ui/Spinner';
 import { themed, themedStyles } from '@/ui/theme';
 import type { RewardEntry, RewardListState } from './RewardListState';
@@ -90,19 +89,16 @@ export const RewardList = observer(function RewardList({
   }
   if (state.rewardEntries.length === 0) {
     return (
-      <RefreshableScrollView
+      <EmptyList
         testID={testID}
+        status={state.listLoad}
         refreshing={state.refreshController.refreshing}
         onRefresh={() => void state.refresh()}
+        onRetry={() => void state.getData()}
+        failureTestID={`${testID}-failure`}
         style={styles.list}
-        contentContainerStyle={styles.emptyContent}
-      >
-        <LoadFailure
-          status={state.listLoad}
-          onRetry={() => void state.getData()}
-          testID={`${testID}-failure`}
-        />
-      </RefreshableScrollView>
+        contentStyle={styles.emptyContent}
+      />
     );
   }
   return (
