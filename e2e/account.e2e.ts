@@ -172,6 +172,9 @@ test('password recovery: the form rules, the code from the mailbox, then sign-in
 }) => {
   const newPassword = 'Recovered-77';
   await openSignIn(page);
+  // A member who believes the password wrong typed it before asking for a new one.
+  await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-forgot').click();
   await expect(page.getByTestId('forgot-page')).toBeVisible();
   await expect(page.getByTestId('app-bar')).toContainText('Forgot Password');
@@ -230,9 +233,10 @@ test('password recovery: the form rules, the code from the mailbox, then sign-in
   await page.getByTestId('otp-field').fill(code);
   await page.getByTestId('otp-confirm').click();
 
-  // Success: back on sign-in with the green confirmation.
+  // Success: back on sign-in with the green confirmation, no longer offering the password from before.
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('forgot-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect(page.getByTestId('bottom-bar-text')).toContainText('Your password has been reset');
   await expect(page.getByTestId('bottom-bar-text')).toHaveCSS('color', 'rgb(56, 142, 60)');
   await shot(page, 'recovered');

@@ -1,6 +1,9 @@
+import { ApiData } from '@/core/api/ApiData';
 import { guarded } from '@/core/api/client';
-import { AnswerError } from '@/core/api/envelope';
-import { checkAnswers, secretIn, type AnswerTarget } from './answerFuzz';
+import { AnswerError, listOf, text } from '@/core/api/envelope';
+import { ScreenState } from '@/core/ScreenState';
+import { checkAnswers, checkFailures, secretIn, type AnswerTarget } from './answerFuzz';
+import type { TestKit } from './testServices';
 
 const LOGIN = '/api/login';
 const route = { method: 'POST' as const, path: LOGIN, shapes: [{ success: true }] };
@@ -18,7 +21,7 @@ function faulty(
         ['password', run.secrets.password],
       ]);
       fault.after?.(run.secrets.password);
-      return { flags: fault.flags ?? (() => ({})) };
+      return { flags: fault.flags ?? (() => ({})), again: () => {} };
     },
   };
 }
@@ -49,7 +52,7 @@ describe('the answer property finds', () => {
         routes: [route],
         drive: (_kit, run) => {
           void run.watch(new Screen()).load();
-          return { flags: () => ({}) };
+          return { flags: () => ({}), again: () => {} };
         },
       },
       /A call rejected: AnswerError: not awaited by anyone/,
@@ -89,5 +92,83 @@ describe('what of a secret a line shows', () => {
     ['nothing of it', token, 'call ended quietly: [redacted]', null],
   ])('%s', (_what, secret, line, shown) => {
     expect(secretIn(line, secret)).toBe(shown);
+  });
+});
+
+/** A screen with rows it loads, and one of the faults a failure run finds. */
+class Rows extends ScreenState {
+  rows: string[] = [];
+  isLoading = false;
+
+  constructor(
+    private readonly kit: TestKit,
+    private readonly fault: 'clears its rows' | 'says nothing' | 'keeps its flag' | 'none',
+  ) {
+    super(fault === 'says nothing' ? undefined : kit.services.messages);
+  }
+
+  load(): void {
+    const send = () => this.kit.services.client.post(ApiData.supportHistory, [], { auth: true });
+    if (this.fault === 'keeps its flag') {
+      // A flag of its own, cleared only by an answer.
+      this.isLoading = true;
+      void guarded(async () => {
+        const res = await send();
+        this.rows = listOf(JSON.parse(res.body).data).map(text);
+        this.isLoading = false;
+      });
+      return;
+    }
+    void this.call({
+      busy: 'isLoading',
+      send,
+      onJson: (json) => {
+        this.rows = listOf(json.data).map(text);
+      },
+      onFailure:
+        this.fault === 'clears its rows'
+          ? (failure) => {
+              this.rows = [];
+              this.reportFailure(failure);
+            }
+          : undefined,
+    });
+  }
+}
+
+function rowsTarget(fault: ConstructorParameters<typeof Rows>[1], again = true): AnswerTarget {
+  return {
+    name: fault,
+    routes: [{ method: 'POST', path: '/api/support_history', shapes: [{ success: true, data: ['a', 'b'] }] }],
+    drive: (kit, run) => {
+      const screen = new Rows(kit, fault);
+      screen.load();
+      return {
+        flags: () => ({ isLoading: screen.isLoading }),
+        again: () => (again ? screen.load() : undefined),
+        shown: () => screen.rows,
+        failureShown: run.failureSaid,
+      };
+    },
+  };
+}
+
+// Every request failing after good answers: each of these faults is found on the first run.
+describe('the failure property finds', () => {
+  test.each<[string, AnswerTarget, RegExp]>([
+    ['rows cleared by a failure', rowsTarget('clears its rows'), /A failure changed what the screen shows/],
+    ['a failure not shown', rowsTarget('says nothing'), /The failure is not shown/],
+    ['a flag that only an answer clears', rowsTarget('keeps its flag'), /Loading flags still set: isLoading/],
+    ['a gesture that asks nothing again', rowsTarget('none', false), /Asking again sent no request/],
+  ])('%s', async (_what, target, message) => {
+    const failure = await checkFailures(target).then(
+      () => null,
+      (e: Error) => e,
+    );
+    expect((failure?.cause as Error | undefined)?.message).toMatch(message);
+  });
+
+  test('nothing in a screen that keeps its rows, ends its flag and says why', async () => {
+    await expect(checkFailures(rowsTarget('none'))).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
+import { FAILED_ANSWERS, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { ChangePasswordState, ChangePasswordText } from './ChangePasswordState';
 
 const PATH = '/api/change_password';
@@ -106,7 +107,7 @@ describe('ChangePassword answers', () => {
     expect(state.passwordField.value).toBe('abcdef');
   });
 
-  test('field errors stand under their fields and stay after a later success', async () => {
+  test("a refusal's field errors stay through a failed attempt and go with the success after it", async () => {
     const { kit, state, fill } = await setUp(
       {
         status: 200,
@@ -115,6 +116,7 @@ describe('ChangePassword answers', () => {
           message: { current_password: ['The current password is wrong.'], password: ['Too weak.', 'x'] },
         },
       },
+      'network-error',
       ok('Done'),
     );
     fill('bad', 'abcdef', 'abcdef');
@@ -125,18 +127,20 @@ describe('ChangePassword answers', () => {
     expect(kit.messages.dialogs).toHaveLength(0);
     state.proceed();
     await flush();
+    expect(kit.messages.bar?.message).toBe('No connection.');
+    expect([state.oldPasswordError, state.passwordError]).toEqual([
+      'The current password is wrong.',
+      'Too weak.',
+    ]);
+    state.proceed();
+    await flush();
     const [dialog] = kit.messages.dialogs;
     expect(dialog?.kind === 'alert' && dialog.spec.title).toBe('Success');
-    expect(state.oldPasswordError).toBe('The current password is wrong.');
+    expect([state.oldPasswordError, state.passwordError]).toEqual([null, null]);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['status 500', { status: 500, json: { success: true, message: 'x' } }],
-    ['a refusal with a text', { status: 200, json: { success: false, message: 'Wrong' } }],
-    ['an HTML body', { status: 200, body: '<html/>', contentType: 'text/html' }],
-    ['no connection', 'network-error'],
-  ])('%s: nothing shown, the button returns', async (_n, answer) => {
-    const { kit, state, fill } = await setUp(answer);
+  test('a refusal with a text: nothing shown, the button returns', async () => {
+    const { kit, state, fill } = await setUp({ status: 200, json: { success: false, message: 'Wrong' } });
     fill('old', 'abcdef', 'abcdef');
     state.proceed();
     await flush();
@@ -156,4 +160,45 @@ describe('ChangePassword answers', () => {
     await flush();
     expect(kit.messages.dialogs).toHaveLength(0);
   });
+});
+
+describe('a change that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, () => FakeAnswer, string]>([
+    ...FAILED_ANSWERS,
+    [
+      'status 500',
+      () => ({ status: 500, json: { success: true, message: 'x' } }),
+      'The service could not answer (error 500).',
+    ],
+    [
+      'status 401',
+      () => ({ status: 401, json: { message: 'Unauthenticated.' } }),
+      'The service could not answer (error 401).',
+    ],
+  ])(
+    '%s: said in a bar, the fields stay, the button returns; "Proceed" again changes it',
+    async (_n, failed, words) => {
+      const { kit, state, fill } = await setUp(failed(), ok('Password changed successfully'));
+      const bars = recordBars(kit.messages);
+      fill('old', 'abcdef', 'abcdef');
+      state.proceed();
+      await pastTimeout();
+      expect(bars).toEqual([{ message: words, preset: 'error' }]);
+      expect(kit.messages.dialogs).toHaveLength(0);
+      expect(state.isLoading).toBe(false);
+      expect([
+        state.oldPasswordField.value,
+        state.passwordField.value,
+        state.confirmPasswordField.value,
+      ]).toEqual(['old', 'abcdef', 'abcdef']);
+      expect(kit.http.sent(PATH)).toHaveLength(1);
+      state.proceed();
+      await pastTimeout();
+      const [dialog] = kit.messages.dialogs;
+      expect(dialog?.kind === 'alert' && dialog.spec.message).toBe('Password changed successfully');
+    },
+  );
 });

@@ -23,7 +23,7 @@ export class ChangePasswordState extends ScreenState {
   private emptyFields: Record<FieldName, boolean> = { old: false, password: false, confirm: false };
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<ChangePasswordState, 'emptyFields' | 'bar' | 'showDialog'>(this, {
       oldPasswordField: false,
       passwordField: false,
@@ -94,8 +94,13 @@ export class ChangePasswordState extends ScreenState {
           { auth: true },
         ),
       onJson: (json) => {
-        this.showFieldErrors(json.message);
-        if (isSuccess(json)) this.showDialog(text(json.message));
+        if (!isSuccess(json)) {
+          this.showFieldErrors(json.message);
+          return;
+        }
+        // The change went through: the errors of an earlier refusal no longer stand.
+        this.setFieldErrors({});
+        this.showDialog(text(json.message));
       },
     });
   }

@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FailureText } from '@/core/api/messages';
+import { FailureWords } from '@/core/failure';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { FAILED_ANSWERS, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { ForgotPasswordPage, ForgotPasswordPageState, RecoveryMessages } from './ForgotPasswordPage';
 
 const SEND = '/api/generate_otp';
@@ -93,7 +95,6 @@ describe('code request', () => {
       { password: 'Too short.', email: undefined },
     ],
     ['refused with a text', { json: { success: false, message: 'No.' } }, FailureText.somethingWentWrong, {}],
-    ['no connection', 'network-error', FailureText.somethingWentWrong, {}],
     ['an HTML page', { body: '<html></html>', contentType: 'text/html' }, FailureText.somethingWentWrong, {}],
   ])('%s: a red bar with the right text', async (_, answer, bar, errors) => {
     const { kit, state } = setup();
@@ -105,6 +106,29 @@ describe('code request', () => {
     expect(codeDialogs(kit)).toHaveLength(0);
     expect(state.isLoading).toBe(false);
   });
+
+  test.each(FAILED_ANSWERS.filter(([, , words]) => words !== FailureWords.unreadable))(
+    '%s: said in a red bar, the form kept; "Proceed Now" again opens the code dialog',
+    async (_, failed, words) => {
+      const { kit, state } = setup();
+      const bars = recordBars(kit.messages);
+      kit.http.on('POST', SEND, failed(), SENT);
+      fill(state);
+      state.proceed();
+      await pastTimeout();
+      expect(bars).toEqual([{ message: words, preset: 'error' }]);
+      expect(state.isLoading).toBe(false);
+      expect([state.emailField.value, state.passwordField.value, state.confirmPasswordField.value]).toEqual([
+        'demo@vantoro.test',
+        'newpass1',
+        'newpass1',
+      ]);
+      expect(kit.http.sent(SEND)).toHaveLength(1);
+      state.proceed();
+      await flush();
+      expect(codeDialogs(kit)).toHaveLength(1);
+    },
+  );
 
   test('success opens the code dialog; the indicator stays until it closes', async () => {
     const { kit, state } = setup();
@@ -164,7 +188,8 @@ describe('recovery page with its code dialog', () => {
       ['otp', '123456'],
     ]);
     expect(kit.messages.dialogs).toHaveLength(0);
-    expect(kit.nav.stack.map((p) => p.name)).toEqual(['LoginPage']);
+    // Sign-in is opened afresh: its fields no longer offer the password from before the reset.
+    expect(kit.nav.stack).toEqual([{ name: 'LoginPage', params: { userId: '', password: '' } }]);
     expect(kit.messages.bar).toMatchObject({ message: 'Your password has been reset.', preset: 'success' });
   });
 

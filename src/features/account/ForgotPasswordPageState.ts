@@ -32,7 +32,7 @@ export class ForgotPasswordPageState extends ScreenState {
   releaseFocus: () => void = () => Keyboard.dismiss();
 
   constructor(private readonly services: AppServices) {
-    super();
+    super(services.messages);
     makeObservable<ForgotPasswordPageState, 'failBar'>(this, {
       emailField: false,
       passwordField: false,
@@ -99,8 +99,9 @@ export class ForgotPasswordPageState extends ScreenState {
             email,
             password,
             passwordConfirmation: password,
+            // Back to a sign-in that no longer holds the password typed before the reset.
             onSuccess: () => {
-              if (nav.canPop()) nav.pop();
+              if (nav.canPop()) nav.resetTo('LoginPage', { userId: '', password: '' });
             },
           });
           await when(() => this.closed || !messages.isOpen(id));
@@ -112,8 +113,12 @@ export class ForgotPasswordPageState extends ScreenState {
         if (emailError === undefined) throw new AnswerError('The refusal has no "email" error');
         messages.showBar(emailError, 'error');
       },
-      // No connection, an unreadable answer, or a refusal without an e-mail error.
-      onFailure: () => this.failBar(),
+      // An unreadable answer, or a refusal without an e-mail error, has the page's own words; no answer
+      // at all, or too many attempts, the words of that failure.
+      onFailure: (failure) => {
+        if (failure.kind === 'unreadable') this.failBar();
+        else this.reportFailure(failure);
+      },
     });
   }
 }

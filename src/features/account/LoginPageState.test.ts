@@ -1,4 +1,6 @@
 import { FailureText } from '@/core/api/messages';
+import { FailureWords } from '@/core/failure';
+import { FAILED_ANSWERS, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { HomeController } from '@/features/dashboard';
 import type { AlertSpec } from '@/core/MessageHost';
 import { dashboardAnswer, DASHBOARD_PATH } from '@/test/dashboard';
@@ -257,13 +259,10 @@ describe('the call', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['no connection', 'network-error'],
-    ['an HTML page', { body: '<html>bad gateway</html>', contentType: 'text/html' }],
-    ['a success without data', { json: { success: true } }],
-  ])('%s ends quietly and the button returns', async (_, reply) => {
-    const { kit, state } = setup(undefined, reply);
+  test('a success without data cannot be read: said so, nothing stored', async () => {
+    const { kit, state } = setup(undefined, { json: { success: true } });
     await signIn(state, 'VT10000001', 'demo1234');
+    expect(kit.messages.bar).toMatchObject({ message: FailureWords.unreadable, preset: 'error' });
     expect(kit.messages.dialogs).toHaveLength(0);
     expect(kit.nav.current()).toBe('LoginPage');
     expect(state.isLoading).toBe(false);
@@ -296,4 +295,40 @@ describe('links', () => {
     state.openForgotPassword();
     expect(kit.nav.stack.map((p) => p.name)).toEqual(['LoginPage', 'ForgotPasswordPage']);
   });
+});
+
+describe('a sign-in that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A 429 is never a wrong password: the member who reads "Invalid Credentials" may reset a good one.
+  type Row = [string, () => FakeAnswer, string | null, string | null];
+  test.each<Row>([
+    ...FAILED_ANSWERS.map(([what, failed, words]): Row => [what, failed, words, null]),
+    ['status 500', () => ({ status: 500, body: '' }), null, FailureText.invalidCredentialsTryAgain],
+  ])(
+    '%s: said so, the fields stay, the button returns; "Login" again signs in',
+    async (_, failed, bar, dialog) => {
+      const { kit, state } = setup(undefined, failed(), DEMO);
+      const bars = recordBars(kit.messages);
+      state.userIdField.set('VT10000001');
+      state.passwordField.set('demo1234');
+      expect(state.submit()).toBe(true);
+      await pastTimeout();
+      expect(bars).toEqual(bar === null ? [] : [{ message: bar, preset: 'error' }]);
+      expect(alerts(kit).map((a) => a.message)).toEqual(dialog === null ? [] : [dialog]);
+      expect([state.userIdField.value, state.passwordField.value]).toEqual(['VT10000001', 'demo1234']);
+      expect(state.isLoading).toBe(false);
+      expect(kit.kv.values.size).toBe(0);
+      expect(kit.nav.current()).toBe('LoginPage');
+      // Nothing was sent again by itself.
+      expect(kit.http.sent('/api/login')).toHaveLength(1);
+
+      kit.messages.closeAllDialogs();
+      expect(state.submit()).toBe(true);
+      await pastTimeout();
+      expect(kit.nav.current()).toBe('MainPage');
+      expect(kit.kv.values.get('isLogin')).toBe('true');
+    },
+  );
 });

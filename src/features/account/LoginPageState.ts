@@ -53,7 +53,7 @@ export class LoginPageState extends ScreenState {
     private readonly services: AppServices,
     params?: LoginParams,
   ) {
-    super();
+    super(services.messages);
     const userId = params?.userId ?? '';
     const password = params?.password ?? '';
     const filled = userId !== '' && password !== '';

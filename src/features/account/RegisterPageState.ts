@@ -26,7 +26,10 @@ export const SignUpMessages = {
 
 /** The registration screen's state: the form, the sponsor lookup and the registration call. */
 export class RegisterPageState extends ScreenState {
-  /** On every change, an ID of exactly 10 characters is looked up at once; another length clears the name. */
+  /**
+   * On every change, an ID of exactly 10 characters is looked up at once. A change clears the sponsor's
+   * name: it was the name of the text before.
+   */
   readonly sponsorIdField: Field;
   readonly fullNameField = new Field('', { error: () => this.errorFor('name') });
   readonly emailField = new Field('', { error: () => this.errorFor('email') });
@@ -47,6 +50,8 @@ export class RegisterPageState extends ScreenState {
   isCheckingSponsor = false;
   obscurePassword = true;
   sponsorFocused = false;
+  /** The fields whose errors the last refused lookup showed: a known sponsor clears them. */
+  private lookupErrorFields: string[] = [];
 
   /** Moves the input focus away from every field; the view sets it to blur its fields as well. */
   releaseFocus: () => void = () => Keyboard.dismiss();
@@ -55,15 +60,17 @@ export class RegisterPageState extends ScreenState {
     private readonly services: AppServices,
     params?: { sponsor?: string },
   ) {
-    super();
+    super(services.messages);
     this.sponsorIdField = new Field(params?.sponsor ?? '', {
       onChange: (value) => {
+        this.sponsorName = '';
         if (value.length === SPONSOR_ID_LENGTH) void this.getNameFromSponsor(value);
-        else this.sponsorName = '';
       },
       error: () => this.errorFor('sponsor'),
     });
-    makeObservable(this, {
+    makeObservable<RegisterPageState, 'lookupErrorFields' | 'clearLookupErrors'>(this, {
+      lookupErrorFields: false,
+      clearLookupErrors: false,
       sponsorIdField: false,
       fullNameField: false,
       emailField: false,
@@ -119,7 +126,11 @@ export class RegisterPageState extends ScreenState {
     else this.services.nav.resetTo('LoginPage', { userId: '', password: '' });
   }
 
-  /** Looks the sponsor up by user ID or mobile and shows the sponsor's name under the field. */
+  /**
+   * Looks the sponsor up by user ID or mobile. Its answer replaces what the lookup before it showed: a known
+   * sponsor's name shows under the field and the errors of an earlier refusal go; an unknown sponsor's
+   * errors show, and no name stands above them.
+   */
   getNameFromSponsor(sponsor: string): Promise<void> {
     this.releaseFocus();
     return this.call({
@@ -128,12 +139,27 @@ export class RegisterPageState extends ScreenState {
       onStatus: () => showErrorAlert(this.services.messages, FailureText.invalidMobile),
       onJson: (json) =>
         runInAction(() => {
-          // A name for a sponsor ID the member has since changed would stand under the wrong ID.
+          // An answer about a sponsor ID the member has since changed would stand under the wrong ID.
+          const current = this.sponsorIdField.value === sponsor;
           if (text(json.res) === 'success') {
-            if (this.sponsorIdField.value === sponsor) this.sponsorName = text(json.name);
-          } else this.showFieldErrors(json.message);
+            if (!current) return;
+            this.sponsorName = text(json.name);
+            this.clearLookupErrors();
+            return;
+          }
+          if (current) this.sponsorName = '';
+          if (this.showFieldErrors(json.message))
+            this.lookupErrorFields = Object.keys(json.message as object);
         }),
     });
+  }
+
+  /** The errors under the sponsor field, and those the last refused lookup put under any field, go. */
+  private clearLookupErrors(): void {
+    const kept = { ...this.fieldErrors };
+    for (const field of ['sponsor', ...this.lookupErrorFields]) delete kept[field];
+    this.lookupErrorFields = [];
+    this.setFieldErrors(kept);
   }
 
   /** "Register Now": sends the form as it stands; the service checks every field. */

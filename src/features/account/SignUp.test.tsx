@@ -7,6 +7,7 @@ import { countries } from '@/features/account/dialogs/CountryPicker';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { FAILED_ANSWERS, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { RegisterPageState, SignUp, digitsOnly } from './SignUp';
 
 jest.mock('@react-navigation/native', () => ({
@@ -150,18 +151,84 @@ describe('sponsor lookup answers', () => {
     expect(state.isCheckingSponsor).toBe(false);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a text message', { json: { res: 'error', message: 'No member' } }],
-    ['no connection', 'network-error'],
-    ['an HTML page', { body: '<html>proxy</html>', contentType: 'text/html' }],
-  ])('%s changes nothing and shows nothing', async (_, answer) => {
+  test('a refusal with a text message changes nothing and shows nothing', async () => {
     const { kit, state } = setup();
-    kit.http.on('POST', LOOKUP, answer);
+    kit.http.on('POST', LOOKUP, { json: { res: 'error', message: 'No member' } });
     await state.getNameFromSponsor('VT10000001');
     expect(state.fieldErrors).toEqual({});
     expect(state.sponsorName).toBe('');
     expect(kit.messages.dialogs).toHaveLength(0);
+    expect(kit.messages.bar).toBeNull();
     expect(state.isCheckingSponsor).toBe(false);
+  });
+
+  test.each(FAILED_ANSWERS)(
+    '%s: said in a bar; the name and the errors shown before stay, the indicator goes',
+    async (_, failed, words) => {
+      const { kit, state } = setup();
+      const bars = recordBars(kit.messages);
+      kit.http.on('POST', LOOKUP, FOUND, failed());
+      state.sponsorIdField.set('VT10000001');
+      await settle();
+      state.setFieldErrors({ email: ['The email has already been taken.'] });
+      // Leaving the field looks the same ID up again.
+      const again = state.getNameFromSponsor('VT10000001');
+      await act(() => pastTimeout());
+      await again;
+      expect(bars).toEqual([{ message: words, preset: 'error' }]);
+      expect(state.sponsorName).toBe('Demo Member');
+      expect(state.errorFor('email')).toBe('The email has already been taken.');
+      expect(state.isCheckingSponsor).toBe(false);
+      expect(kit.messages.dialogs).toHaveLength(0);
+    },
+  );
+});
+
+describe('a lookup replaces what the lookup before it showed', () => {
+  const UNKNOWN: FakeAnswer = {
+    json: { res: 'error', message: { sponsor: ['No member found with this user ID or mobile.'] } },
+  };
+
+  test.each<[string, FakeAnswer[], string, string | undefined]>([
+    [
+      'a known sponsor, then an unknown one: no name above the error',
+      [FOUND, UNKNOWN],
+      '',
+      'No member found with this user ID or mobile.',
+    ],
+    ['an unknown sponsor, then a known one: the error goes', [UNKNOWN, FOUND], 'Demo Member', undefined],
+    [
+      'a known sponsor, then a lookup that fails: no name for the other ID',
+      [FOUND, 'network-error'],
+      '',
+      undefined,
+    ],
+  ])('%s', async (_, answers, name, error) => {
+    const { kit, state } = setup();
+    kit.http.on('POST', LOOKUP, ...answers);
+    state.sponsorIdField.set('VT10000001');
+    await settle();
+    state.sponsorIdField.set('VT10000009');
+    await settle();
+    expect(kit.http.sent(LOOKUP).map((r) => r.fields)).toEqual([
+      [['mobile', 'VT10000001']],
+      [['mobile', 'VT10000009']],
+    ]);
+    expect(state.sponsorName).toBe(name);
+    expect(state.errorFor('sponsor')).toBe(error);
+  });
+
+  test('a known sponsor clears the errors a refused lookup put under another field, and no others', async () => {
+    const { kit, state } = setup();
+    kit.http.on('POST', LOOKUP, { json: { res: 'error', message: { mobile: ['Not found.'] } } }, FOUND);
+    await state.getNameFromSponsor('VT10000009');
+    expect(state.errorFor('mobile')).toBe('Not found.');
+    state.setFieldErrors({ ...state.fieldErrors, name: ['The name field is required.'] });
+    state.sponsorIdField.set('VT10000001');
+    await settle();
+    expect(state.errorFor('mobile')).toBeUndefined();
+    expect(state.errorFor('name')).toBe('The name field is required.');
+    expect(state.sponsorName).toBe('Demo Member');
   });
 });
 
@@ -237,7 +304,6 @@ describe('registration', () => {
       [FailureText.invalidCredentialsTryAgain],
       undefined,
     ],
-    ['no connection', 'network-error', [], undefined],
   ])('%s', async (_, answer, dialogs, emailError) => {
     const { kit, state } = setup();
     kit.http.on('POST', REGISTER, answer);
@@ -250,6 +316,33 @@ describe('registration', () => {
     expect(kit.messages.dialogs.some((d) => d.kind === 'custom')).toBe(false);
     expect(state.isLoading).toBe(false);
   });
+
+  test.each(FAILED_ANSWERS)(
+    '%s: said in a bar, the form and its errors kept; "Register Now" again registers',
+    async (_, failed, words) => {
+      const { kit, state } = setup();
+      const bars = recordBars(kit.messages);
+      kit.http.on('POST', REGISTER, failed(), REGISTERED);
+      fill(state);
+      state.setFieldErrors({ mobile: ['The mobile must be 6 to 15 digits.'] });
+      const first = state.register();
+      await pastTimeout();
+      await first;
+      expect(bars).toEqual([{ message: words, preset: 'error' }]);
+      expect(kit.messages.dialogs).toHaveLength(0);
+      expect(state.isLoading).toBe(false);
+      expect(state.errorFor('mobile')).toBe('The mobile must be 6 to 15 digits.');
+      expect([state.sponsorIdField.value, state.emailField.value, state.passwordField.value]).toEqual([
+        'VT1000000',
+        'new@vantoro.test',
+        'secret12',
+      ]);
+      expect(kit.secrets.values.size + kit.kv.values.size).toBe(0);
+      expect(kit.http.sent(REGISTER)).toHaveLength(1);
+      await state.register();
+      expect(kit.messages.dialogs.some((d) => d.kind === 'custom')).toBe(true);
+    },
+  );
 
   test('field errors stay while the member types, until an answer replaces them', async () => {
     const { kit, state } = setup();

@@ -39,6 +39,9 @@ const targets: AnswerTarget[] = [
       return {
         flags: () => ({ ...dashboard(), isLoading: state.isLoading }),
         dispose: () => state.dispose(),
+        again: () => state.submit(),
+        shown: () => [state.userIdField.value, state.passwordField.value],
+        failureShown: run.failureSaid,
       };
     },
   },
@@ -84,6 +87,19 @@ const targets: AnswerTarget[] = [
       return {
         flags: () => ({ isLoading: state.isLoading, isCheckingSponsor: state.isCheckingSponsor }),
         dispose: () => state.dispose(),
+        // Leaving the sponsor field looks it up again; "Register Now" again.
+        again: () => {
+          void state.getNameFromSponsor(state.sponsorIdField.value);
+          void state.register();
+        },
+        shown: () => ({
+          sponsor: [state.sponsorIdField.value, state.sponsorName],
+          form: [state.fullNameField, state.emailField, state.mobileField, state.passwordField].map(
+            (f) => f.value,
+          ),
+          errors: state.fieldErrors,
+        }),
+        failureShown: run.failureSaid,
       };
     },
   },
@@ -105,7 +121,13 @@ const targets: AnswerTarget[] = [
       state.passwordField.set(run.secrets.password);
       state.confirmPasswordField.set(run.secrets.password);
       state.proceed();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+        again: () => state.proceed(),
+        shown: () => [state.emailField.value, state.passwordField.value, state.confirmPasswordField.value],
+        failureShown: run.failureSaid,
+      };
     },
   },
   {
@@ -135,7 +157,13 @@ const targets: AnswerTarget[] = [
       state.attach();
       state.otp.set(run.secrets.otp);
       void state.forgotPassword();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+        again: () => void state.forgotPassword(),
+        shown: () => state.otp.value,
+        failureShown: run.failureSaid,
+      };
     },
   },
   {
@@ -161,7 +189,18 @@ const targets: AnswerTarget[] = [
       state.passwordField.set(run.secrets.password);
       state.confirmPasswordField.set(run.secrets.password);
       state.proceed();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+        again: () => state.proceed(),
+        shown: () => ({
+          fields: [state.oldPasswordField, state.passwordField, state.confirmPasswordField].map(
+            (f) => f.value,
+          ),
+          errors: [state.oldPasswordError, state.passwordError],
+        }),
+        failureShown: run.failureSaid,
+      };
     },
   },
 ];

@@ -1,8 +1,10 @@
 import {
   browsePages,
   describeAnswers,
+  dashboardFigures,
   DASHBOARD_ROUTE,
   listFlags,
+  listReaders,
   pagedShapes,
   watchedDashboard,
   type AnswerTarget,
@@ -49,9 +51,12 @@ const targets: AnswerTarget[] = [
       main.attach();
       const home = kit.services.registry.find(HomeController);
       await run.settle();
-      home.refreshController.requestRefresh();
-      void home.home_page_int();
-      return { flags, dispose: () => main.dispose() };
+      const refresh = () => {
+        home.refreshController.requestRefresh();
+        void home.home_page_int();
+      };
+      refresh();
+      return { flags, dispose: () => main.dispose(), again: refresh, shown: dashboardFigures(kit) };
     },
   },
   {
@@ -76,7 +81,7 @@ const targets: AnswerTarget[] = [
       const dialog = kit.messages.topDialog;
       if (dialog?.kind === 'alert' && dialog.spec.title === 'Success')
         kit.messages.press(dialog.id, dialog.spec.actions[0]);
-      return { flags };
+      return { flags, again: () => void home.claimIncome(), shown: dashboardFigures(kit) };
     },
   },
   {
@@ -97,7 +102,22 @@ const targets: AnswerTarget[] = [
       void c.refresh();
       await run.settle();
       void c.getLevelTeam('');
-      return { flags: () => ({ isLoading: c.isLoading, refreshing: c.refreshController.refreshing }) };
+      return {
+        flags: () => ({ isLoading: c.isLoading, refreshing: c.refreshController.refreshing }),
+        again: () => void c.refresh(),
+        shown: () => ({
+          figures: [
+            c.teamTotal,
+            c.teamActive,
+            c.teamInactive,
+            c.teamBusiness,
+            c.teamIncome,
+            c.teamWithdrawal,
+          ],
+          directs: [c.directCount, c.directBusiness],
+          levels: c.levelRows,
+        }),
+      };
     },
   },
   {
@@ -109,7 +129,7 @@ const targets: AnswerTarget[] = [
       );
       const c = kit.services.registry.find(TransactionController);
       await browsePages(run, c.list);
-      return { flags: () => listFlags(c.list), dispose: () => c.onClose() };
+      return { flags: () => listFlags(c.list), dispose: () => c.onClose(), ...listReaders(run, c.list) };
     },
   },
 ];

@@ -2,6 +2,8 @@ import { FailureText } from '@/core/api/messages';
 import type { AlertSpec } from '@/core/MessageHost';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { FailureWords } from '@/core/failure';
+import { FAILED_ANSWERS, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { HOME_DELAY_MS, SplashScreenState, storePageUrl } from './SplashScreenState';
 
 const PACKAGE = 'com.vantoro.app';
@@ -76,18 +78,23 @@ describe('version check', () => {
     expect(kit.nav.stack.map((p) => p.name)).toEqual(['SplashScreen']);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['two decimal points', { body: '{"version":"11.5.1"}' }],
-    ['a letter before the digits', { body: '{"version":"v12"}' }],
-    ['no version at all', { body: '{"latest":12}' }],
-    ['a body that is not JSON', { body: '<html>proxy error</html>', contentType: 'text/html' }],
-    ['no connection', 'network-error'],
-  ])('%s: the splash stays, silently', async (_, answer) => {
-    const { kit, state } = setup(answer);
-    await state.fetchUpdate();
+  test.each<[string, () => FakeAnswer, string]>([
+    ['two decimal points', () => ({ body: '{"version":"11.5.1"}' }), FailureWords.unreadable],
+    ['a letter before the digits', () => ({ body: '{"version":"v12"}' }), FailureWords.unreadable],
+    ['no version at all', () => ({ body: '{"latest":12}' }), FailureWords.unreadable],
+    ...FAILED_ANSWERS,
+  ])('%s: said in a bar, and the splash stays', async (_, answer, words) => {
+    const { kit, state } = setup(answer());
+    const bars = recordBars(kit.messages);
+    const done = state.fetchUpdate();
+    await pastTimeout();
+    await done;
     await jest.advanceTimersByTimeAsync(HOME_DELAY_MS * 3);
+    expect(bars).toEqual([{ message: words, preset: 'error' }]);
     expect(kit.messages.dialogs).toHaveLength(0);
     expect(kit.nav.stack.map((p) => p.name)).toEqual(['SplashScreen']);
+    // The check is made once a launch: nothing asks again.
+    expect(kit.http.requests).toHaveLength(1);
   });
 
   test.each([500, 201, 404])('status %i shows the Error dialog and the splash stays', async (status) => {

@@ -32,7 +32,7 @@ export class SplashScreenState extends ScreenState {
     private readonly services: AppServices,
     private readonly packageInfo: () => string = getPackageName,
   ) {
-    super();
+    super(services.messages);
     makeObservable<SplashScreenState, 'showUpdateDialog' | 'showDialog' | 'openLink'>(this, {
       onInit: false,
       showUpdateDialog: false,

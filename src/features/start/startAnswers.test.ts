@@ -11,7 +11,13 @@ const targets: AnswerTarget[] = [
       const state = run.watch(new SplashScreenState(kit.services, () => 'com.vantoro.app'));
       state.attach();
       await run.settle(3000);
-      return { flags: () => ({}), dispose: () => state.dispose() };
+      return {
+        flags: () => ({}),
+        dispose: () => state.dispose(),
+        // The check is made once a launch; a new launch makes it again.
+        again: () => void state.fetchUpdate(),
+        failureShown: run.failureSaid,
+      };
     },
   },
 ];

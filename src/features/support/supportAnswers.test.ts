@@ -23,7 +23,12 @@ const targets: AnswerTarget[] = [
       state.subject.set('Deposit not credited');
       state.message.set('My deposit of 50 USDT has not arrived.');
       state.proceed();
-      return { flags: () => ({ isSending: state.isSending }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isSending: state.isSending }),
+        dispose: () => state.dispose(),
+        again: () => state.proceed(),
+        shown: () => [state.subject.value, state.message.value],
+      };
     },
   },
   {
@@ -55,6 +60,8 @@ const targets: AnswerTarget[] = [
       state.attach();
       return {
         flags: () => ({ isLoading: state.isLoading }),
+        again: () => void state.supportHistory(),
+        shown: () => state.ticketList,
         read: () =>
           state.ticketList.forEach((t) => {
             ticketStatus(t);

@@ -1,5 +1,12 @@
 import type { AppServices } from '@/core/AppServices';
-import { browsePages, describeAnswers, listFlags, pagedShapes, type AnswerTarget } from '@/test/answerFuzz';
+import {
+  browsePages,
+  describeAnswers,
+  listFlags,
+  listReaders,
+  pagedShapes,
+  type AnswerTarget,
+} from '@/test/answerFuzz';
 import { memberCard, MyTeamState } from './MyTeamState';
 import { GlobalRewardPageState } from '@/features/team/rewards/GlobalRewardPageState';
 import { returnStatus, type RewardListState } from '@/features/team/rewards/RewardListState';
@@ -44,6 +51,8 @@ function rewardTarget(
         flags: () => ({ isLoading: state.isLoading }),
         read: () => state.rewardEntries.forEach((e) => returnStatus(e.status)),
         dispose: () => state.dispose(),
+        again: () => void state.getData(),
+        shown: () => state.rewardEntries,
       };
     },
   };
@@ -65,6 +74,7 @@ const targets: AnswerTarget[] = [
         flags: () => listFlags(state.list),
         read: () => state.teamMembers.forEach((m, i) => memberCard(m, i, state.levelFilter)),
         dispose: () => state.dispose(),
+        ...listReaders(run, state.list),
       };
     },
   },

@@ -1,11 +1,15 @@
+import { DEFAULT_TIMEOUT_MS } from '@/core/api/client';
 import { AddAddressState } from './AddAddressState';
 import { LoginKeys } from '@/core/platform/loginStore';
 import {
   browsePages,
+  dashboardFigures,
   describeAnswers,
   DASHBOARD_ROUTE,
   listFlags,
+  listReaders,
   pagedShapes,
+  PAST_TIMEOUT_MS,
   watchedDashboard,
   type AnswerTarget,
 } from '@/test/answerFuzz';
@@ -20,16 +24,19 @@ const DEPOSIT = '/api/fund_request_api';
 const FUND_HISTORY = '/api/fund_history';
 const TOPUP = '/api/topup';
 
-const deposit = (txn: string) => ({
+const deposit = (txn: string, endAt = '2024-03-05T10:15:00.000000Z') => ({
   status: 'true',
   message: 'Deposit address generated.',
   data: {
     address: '0x52908400098527886E0F7030069857D2E4169EE7',
     transaction_id: txn,
     current_time: '2024-03-05T10:00:00.000000Z',
-    end_at: '2024-03-05T10:15:00.000000Z',
+    end_at: endAt,
   },
 });
+/** A deposit whose address is shown for five seconds, after which another one can be asked for. */
+const SHORT_DEPOSIT_S = 5;
+const shortDeposit = deposit('T1', '2024-03-05T10:00:05.000000Z');
 const fundEntry = { transaction_id: 'T1', amount: 50, status: 1, created_at: '2024-03-05 10:00:00' };
 /** The fund history, read by the deposit's status checks and by its own screen. */
 const FUND_HISTORY_ROUTE = {
@@ -42,6 +49,8 @@ const refusal = (field: string, ...texts: string[]) => ({ success: false, messag
 
 /** The status checks a deposit makes in this many seconds of its countdown. */
 const STATUS_SECONDS = 4 * STATUS_EVERY_SECONDS;
+/** The longest wait from one status check to the next: one without an answer, then the next fifth second. */
+const STATUS_GAP_MS = DEFAULT_TIMEOUT_MS + STATUS_EVERY_SECONDS * 1000;
 
 // The wallet screens: deposit and its status checks, top-up, withdrawal, the address, the three histories.
 const targets: AnswerTarget[] = [
@@ -51,7 +60,7 @@ const targets: AnswerTarget[] = [
       {
         method: 'POST',
         path: DEPOSIT,
-        shapes: [deposit('T1'), { status: 'false', message: 'Minimum deposit is 10.' }],
+        shapes: [shortDeposit, { status: 'false', message: 'Minimum deposit is 10.' }],
       },
     ],
     drive: (kit, run) => {
@@ -59,7 +68,16 @@ const targets: AnswerTarget[] = [
       state.attach();
       state.amountField.set('50');
       state.proceed();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+        // Once the address shown has gone, "Proceed" asks for another.
+        again: async () => {
+          await run.settle((SHORT_DEPOSIT_S + 1) * 1000);
+          state.proceed();
+        },
+        shown: () => state.amountField.value,
+      };
     },
   },
   {
@@ -69,17 +87,28 @@ const targets: AnswerTarget[] = [
       const dashboard = watchedDashboard(kit, run);
       kit.http.on('POST', DEPOSIT, { json: deposit('T1') });
       const state = run.watch(new DepositTokenState(kit.services));
+      // When the last status check started: the next one follows within five seconds of its end, and a
+      // check without an answer ends at the time-out.
+      let checkedAt = Date.now();
+      const fetchStatus = state.fetchStatus.bind(state);
+      state.fetchStatus = (txnId) => {
+        if (!state.statusRunning) checkedAt = Date.now();
+        return fetchStatus(txnId);
+      };
       state.attach();
       state.amountField.set('50');
       state.proceed();
       await run.settle(STATUS_SECONDS * 1000);
       return {
+        // Another deposit after the one confirmed: its status checks fail.
+        again: () => state.proceed(),
+        shown: dashboardFigures(kit),
         flags: () => ({
           ...dashboard(),
           isLoading: state.isLoading,
           // Until the deposit is seen confirmed, every fifth second asks again: one check that never
           // ended would stop the ones after it.
-          'status checks stopped': state.depositAddress !== '' && kit.http.sent(FUND_HISTORY).length < 4,
+          'status checks stopped': state.depositAddress !== '' && Date.now() - checkedAt > STATUS_GAP_MS,
         }),
         dispose: () => state.dispose(),
       };
@@ -132,10 +161,19 @@ const targets: AnswerTarget[] = [
       state.amountField.set('50');
       state.choosePackage('1');
       void state.topUp();
-      await run.settle();
+      await run.settle(PAST_TIMEOUT_MS);
       // Once a top-up has ended, the next one is sent.
       void state.topUp();
       return {
+        again: () => {
+          void state.fetchPackages();
+          void state.topUp();
+        },
+        shown: () => ({
+          packages: state.packageList,
+          chosen: [state.selectedPackage, state.amountField.value, state.verifiedName],
+          dashboard: dashboardFigures(kit)(),
+        }),
         flags: () => ({
           ...dashboard(),
           isLoading: state.isLoading,
@@ -179,15 +217,26 @@ const targets: AnswerTarget[] = [
       state.attach();
       await run.settle();
       state.amountField.set('25');
-      state.proceed();
-      // "OK" of the confirmation dialog, with the password typed in it.
-      if (kit.messages.topDialog?.kind === 'custom') {
-        kit.messages.closeAllDialogs();
-        state.confirm(run.secrets.password);
-      }
+      const withdraw = () => {
+        state.proceed();
+        // "OK" of the confirmation dialog, with the password typed in it.
+        if (kit.messages.topDialog?.kind === 'custom') {
+          kit.messages.closeAllDialogs();
+          state.confirm(run.secrets.password);
+        }
+      };
+      withdraw();
       return {
         flags: () => ({ ...dashboard(), isLoading: state.isLoading }),
         dispose: () => state.dispose(),
+        // "Retry" of the address check, then the withdrawal again.
+        again: async () => {
+          void state.checkEthAddress();
+          await run.settle(PAST_TIMEOUT_MS);
+          withdraw();
+        },
+        shown: () => [state.addressStatus, state.addressNote, state.amountField.value],
+        failureShown: () => run.met(state.addressCheck.failure) || run.failureSaid(),
       };
     },
   },
@@ -214,7 +263,12 @@ const targets: AnswerTarget[] = [
       state.attach();
       state.addressField.set('0x52908400098527886E0F7030069857D2E4169EE7');
       state.submit();
-      return { flags: () => ({ isLoading: state.isLoading }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ isLoading: state.isLoading }),
+        dispose: () => state.dispose(),
+        again: () => state.submit(),
+        shown: () => state.addressField.value,
+      };
     },
   },
   {
@@ -225,7 +279,11 @@ const targets: AnswerTarget[] = [
       const state = run.watch(new FundHistoryState(kit.services), 'requestPage');
       state.attach();
       await browsePages(run, state.list);
-      return { flags: () => ({ ...dashboard(), ...listFlags(state.list) }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ ...dashboard(), ...listFlags(state.list) }),
+        dispose: () => state.dispose(),
+        ...listReaders(run, state.list),
+      };
     },
   },
   {
@@ -250,7 +308,11 @@ const targets: AnswerTarget[] = [
       state.attach();
       await browsePages(run, state.list);
       state.selectIncome('level_income');
-      return { flags: () => ({ ...dashboard(), ...listFlags(state.list) }), dispose: () => state.dispose() };
+      return {
+        flags: () => ({ ...dashboard(), ...listFlags(state.list) }),
+        dispose: () => state.dispose(),
+        ...listReaders(run, state.list),
+      };
     },
   },
   {
@@ -279,6 +341,7 @@ const targets: AnswerTarget[] = [
         flags: () => listFlags(state.list),
         read: () => state.historyItems.forEach(withdrawalEntry),
         dispose: () => state.dispose(),
+        ...listReaders(run, state.list),
       };
     },
   },

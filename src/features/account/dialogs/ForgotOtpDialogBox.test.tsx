@@ -4,6 +4,7 @@ import { FailureText } from '@/core/api/messages';
 import { ServicesContext } from '@/core/AppServices';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { noAnswer, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { ForgotOtpDialogBox, ForgotOtpDialogBoxState, OtpMessages } from './ForgotOtpDialogBox';
 
 const RESET = '/api/forgot_password';
@@ -103,15 +104,21 @@ describe('reset outcomes', () => {
       'network-error',
       { closed: false, success: false, bar: ['No connection.', 'error'] },
     ],
+    [
+      'no answer in time: said so, the dialog stays',
+      noAnswer(),
+      { closed: false, success: false, bar: ['The service did not answer in time.', 'error'] },
+    ],
   ])('%s', async (_, answer, expected) => {
     const { kit, state, p } = setup(answer);
+    const bars = recordBars(kit.messages);
     state.otp.set('123456');
-    await state.forgotPassword();
+    const done = state.forgotPassword();
+    await pastTimeout();
+    await done;
     expect(p.close).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
     expect(p.onSuccess).toHaveBeenCalledTimes(expected.success ? 1 : 0);
-    expect(kit.messages.bar ? [kit.messages.bar.message, kit.messages.bar.preset] : null).toEqual(
-      expected.bar,
-    );
+    expect(bars.map((b) => [b.message, b.preset])).toEqual(expected.bar ? [expected.bar] : []);
     expect(state.isLoading).toBe(false);
   });
 });
