@@ -56,7 +56,13 @@ const targets: AnswerTarget[] = [
         void home.home_page_int();
       };
       refresh();
-      return { flags, dispose: () => main.dispose(), again: refresh, shown: dashboardFigures(kit) };
+      return {
+        flags,
+        dispose: () => main.dispose(),
+        again: refresh,
+        shown: dashboardFigures(kit),
+        failureShown: () => run.met(home.dashboard.failure),
+      };
     },
   },
   {
@@ -81,7 +87,12 @@ const targets: AnswerTarget[] = [
       const dialog = kit.messages.topDialog;
       if (dialog?.kind === 'alert' && dialog.spec.title === 'Success')
         kit.messages.press(dialog.id, dialog.spec.actions[0]);
-      return { flags, again: () => void home.claimIncome(), shown: dashboardFigures(kit) };
+      return {
+        flags,
+        again: () => void home.claimIncome(),
+        shown: dashboardFigures(kit),
+        failureShown: run.failureSaid,
+      };
     },
   },
   {
@@ -105,6 +116,7 @@ const targets: AnswerTarget[] = [
       return {
         flags: () => ({ isLoading: c.isLoading, refreshing: c.refreshController.refreshing }),
         again: () => void c.refresh(),
+        failureShown: () => run.met(c.teamLoad.failure),
         shown: () => ({
           figures: [
             c.teamTotal,

@@ -28,6 +28,7 @@ const targets: AnswerTarget[] = [
         dispose: () => state.dispose(),
         again: () => state.proceed(),
         shown: () => [state.subject.value, state.message.value],
+        failureShown: run.failureSaid,
       };
     },
   },
@@ -60,8 +61,9 @@ const targets: AnswerTarget[] = [
       state.attach();
       return {
         flags: () => ({ isLoading: state.isLoading }),
-        again: () => void state.supportHistory(),
+        again: () => void state.refresh(),
         shown: () => state.ticketList,
+        failureShown: () => run.met(state.ticketsLoad.failure),
         read: () =>
           state.ticketList.forEach((t) => {
             ticketStatus(t);

@@ -51,8 +51,9 @@ function rewardTarget(
         flags: () => ({ isLoading: state.isLoading }),
         read: () => state.rewardEntries.forEach((e) => returnStatus(e.status)),
         dispose: () => state.dispose(),
-        again: () => void state.getData(),
+        again: () => void state.refresh(),
         shown: () => state.rewardEntries,
+        failureShown: () => run.met(state.listLoad.failure),
       };
     },
   };

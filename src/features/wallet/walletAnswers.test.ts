@@ -77,6 +77,7 @@ const targets: AnswerTarget[] = [
           state.proceed();
         },
         shown: () => state.amountField.value,
+        failureShown: run.failureSaid,
       };
     },
   },
@@ -174,6 +175,7 @@ const targets: AnswerTarget[] = [
           chosen: [state.selectedPackage, state.amountField.value, state.verifiedName],
           dashboard: dashboardFigures(kit)(),
         }),
+        failureShown: () => run.met(state.packagesLoad.failure) || run.failureSaid(),
         flags: () => ({
           ...dashboard(),
           isLoading: state.isLoading,
@@ -268,6 +270,7 @@ const targets: AnswerTarget[] = [
         dispose: () => state.dispose(),
         again: () => state.submit(),
         shown: () => state.addressField.value,
+        failureShown: run.failureSaid,
       };
     },
   },
