@@ -173,6 +173,8 @@ export class ServiceClient {
         abort.abort();
         reject(new TimedOut(`No answer within ${this.timeoutMs} ms`));
       }, this.timeoutMs);
+      // A call still waiting is no reason for a process to stay alive (Node's timers; phones have none).
+      (timer as { unref?: () => void }).unref?.();
     });
     try {
       return await Promise.race([
