@@ -102,9 +102,9 @@ function scrollOnceAndWait({ page, want, stallMs, giveUpMs }) {
     list.dispatchEvent(new Event('scroll'));
   };
   return new Promise((resolve, reject) => {
-    toEnd();
     const reached = performance.now();
     const before = window.__mounted.get(want);
+    toEnd();
     let scrolledAt = reached;
     let stalled = false;
     let scrolls = 1;
@@ -239,12 +239,12 @@ async function main() {
     const token = await page.evaluate(() => window.localStorage.getItem('token'));
     if (!token) throw new Error('no token in the store after sign-in');
     await page.waitForTimeout(500);
-    const callsBefore = await page.evaluate(() => window.__calls.length);
     const heapBefore = await heapUsed(cdp);
 
     const waits = [];
     const loads = [];
     const renders = [];
+    const asks = [];
     const raws = [];
     let stalls = 0;
     let extraScrolls = 0;
@@ -268,16 +268,18 @@ async function main() {
         continue;
       }
       const call = await page.evaluate(
-        ({ from, body }) => window.__calls.slice(from).find((c) => c.body === body) ?? null,
-        { from: callsBefore, body: `page=${p}` },
+        (body) => window.__calls.find((c) => c.body === body) ?? null,
+        `page=${p}`,
       );
       if (call && !r.stalled) {
+        if (call.start >= r.reached) asks.push(call.start - r.reached);
         loads.push(r.mounted - call.start);
         renders.push(r.mounted - call.end);
       }
     }
     await page.waitForTimeout(500);
-    const sent = await page.evaluate((from) => window.__calls.slice(from).map((c) => c.body), callsBefore);
+    // Every request of the list, from its first page on.
+    const sent = await page.evaluate(() => window.__calls.map((c) => c.body));
     const heapList = await heapUsed(cdp);
     const rowsMounted = await page.locator('[data-testid^="tx-card-"]').count();
 
@@ -295,19 +297,17 @@ async function main() {
     // The second half alone: what each further page costs, without the first pages' one-time costs.
     const laterList = heapList - heapHalf;
     const laterRaw = heapRaw - heapRawHalf;
-    // Each measured page asked for once and in order; the list may have asked for a page or two beyond.
+    // Each page asked for once and in order, from the first; the list may have asked for one beyond.
     const pagesSent = sent.map((b) => Number(String(b).replace(/^page=/, '')));
     const measured = pagesSent.filter((pg) => pg <= PAGES + 1);
-    const inOrder =
-      measured.length === PAGES &&
-      measured.every((pg, i) => pg === i + 2) &&
-      pagesSent.every((pg, i) => pg === i + 2);
+    const inOrder = measured.length === PAGES + 1 && pagesSent.every((pg, i) => pg === i + 1);
     console.log(
       `bench:list — ${PAGES} pages of ${PER_PAGE} after the first, Chromium 360 x 690, ` +
         `member scrolls to the end once and waits, ${base}`,
     );
     console.log(`raw /api/transactions call:           ${spread(raws)}`);
     console.log(`wait at the end for the next page:    ${spread(waits)}`);
+    console.log(`  of which scroll to request sent:    ${spread(asks)}`);
     console.log(`load of a page the member waited for, request to rows mounted: ${spread(loads)}`);
     console.log(`  of which answer read to rows mounted: ${spread(renders)}`);
     console.log(
