@@ -2,8 +2,8 @@
 // against a bare Expo web app (one text on a blank page) exported in the same run from this checkout's
 // node_modules. Both builds are compressed alike and served by the reference service; each round loads
 // both in fresh browser contexts, in alternating order; the figures are medians over the rounds.
-// Targets: at most 1.6 MB until the sign-in screen shows; the main bundle at most 3.5 x the bare app's,
-// both gzip.
+// Targets: at most 0.5 MB until the sign-in screen shows; the main bundle at most 3.5 x the bare app's,
+// both gzip. Exits with 1 when one is missed.
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,7 +25,7 @@ import {
 import { buildWeb, entryScripts, precompress } from './build-web.mjs';
 import { bin, mustRun, root } from './lib.mjs';
 
-const BYTES_TARGET = 1.6 * 1024 * 1024;
+const BYTES_TARGET = 0.5 * 1024 * 1024;
 const MAIN_RATIO_TARGET = 3.5;
 
 const BARE_APP = {
@@ -197,3 +197,4 @@ const ok = [
   verdict('main bundle against the bare app, gzip', appMain / bareMain, MAIN_RATIO_TARGET, times),
 ].every(Boolean);
 console.log(ok ? '\n✓ within the targets' : '\n✗ over a target');
+if (!ok) process.exitCode = 1;
