@@ -30,14 +30,20 @@ const styles = StyleSheet.create({
 `,
 };
 
+/** Writes the bare app into a temporary folder, with this checkout's node_modules; returns the folder. */
+export function makeBareApp() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vantoro-bare-'));
+  for (const [name, text] of Object.entries(BARE_APP)) writeFileSync(path.join(dir, name), text);
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
 /**
  * Exports the bare app into a temporary folder, with this checkout's node_modules: the web build, compressed
  * as the app's is (by default), or the bundles of `platforms` with `args`. Returns the folder and the build.
  */
 export async function exportBareApp({ platforms = ['web'], args = [] } = {}) {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vantoro-bare-'));
-  for (const [name, text] of Object.entries(BARE_APP)) writeFileSync(path.join(dir, name), text);
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const dir = makeBareApp();
   console.log(`› Exporting the bare Expo app (${platforms.join(', ')})…`);
   mustRun(bin('expo'), ['export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', 'dist', ...args], {
     cwd: dir,
