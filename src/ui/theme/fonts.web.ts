@@ -32,10 +32,11 @@ const FILES: Record<Weight, Record<keyof typeof webFonts.ranges, number>> = {
 const LOCAL_SANS = "local('Arial'), local('ArialMT'), local('Liberation Sans'), local('Arimo')";
 
 /**
- * The weights the sign-in screen draws, the first screen with text. The browser fetches the others when a
- * text first needs them.
+ * The weights the sign-in screen draws, the first screen with text; then the others, so that home's texts
+ * do not start in the fallback face.
  */
 const FIRST: Weight[] = ['400', '600', '700'];
+const LATER: Weight[] = ['500', '800'];
 
 function faceRules(): string {
   return (Object.keys(faceNames) as Weight[])
@@ -73,11 +74,11 @@ function load(weights: Weight[]): Promise<unknown> {
 
 /**
  * Web: ready at once. After the first frame it fetches the sign-in screen's weights, while the splash
- * (which has no text) shows.
+ * (which has no text) shows, and once they are in, the others.
  */
 export function useAppFonts(): boolean {
   useEffect(() => {
-    void load(FIRST);
+    void load(FIRST).then(() => load(LATER));
   }, []);
   return true;
 }
