@@ -7,5 +7,20 @@ const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['service', 'e2e', 'data'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`),
 );
+// The web build's fonts (assets/fonts/web, written by scripts/gen-web-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+/**
+ * On the web, the icon set resolves to the app's own component, which draws from a font of only the
+ * icons the app uses instead of the whole icon font; phones keep the package.
+ */
+const WEB_MODULES = {
+  '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src', 'ui', 'icons', 'MaterialIcons.web.tsx'),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const own = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
+  if (own) return { type: 'sourceFile', filePath: own };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,18 +1,17 @@
 // npm run bench:list — the transactions list after 100 pages, in Chromium against the web build and the
 // reference service (in a process of its own, test mode, fresh database), for a member with more than
-// 100 pages of movements whose cards take one to three lines of remark.
+// 100 pages of movements whose cards take one to three lines of remark, so that the rows differ in height.
 //
-// The member, for each page: jumps to the very end of the list; follows the rows that mount below them
-// with another jump, until the last row loaded is on screen at the very end; then waits for the next
-// page's first row. At the very end with nothing happening for 1.5 s, the list has stalled, and the
-// member scrolls again. BENCH_MEMBER=jump makes a member who jumps once and waits 1.5 s before
-// scrolling on to rows that mounted below them.
+// The member, for each page: scrolls to the very end of the list once, then waits. When the page's first
+// row has not mounted one second after its answer arrived (or one second after the scroll, when no answer
+// comes), the list has stalled: the member scrolls to the end again, once a second, until the row is there.
 //
 // Printed against the raw /api/transactions call for the same page (fetch from the page, interleaved
-// with the list's own loads): the wait at the end, the load (request sent to rows mounted, and the part
-// of it after the answer was read), the rows mounted, the heap growth against the same pages held as
-// parsed JSON, the requests (exactly one per page) and the stalls. Medians with the 10th and 90th
-// percentiles. Not a test: it prints, and fails only when it cannot run.
+// with the list's own loads): the wait at the end (scroll to the page's first row mounted; nothing when
+// it was mounted before the member got there), the load of the pages the member waited for (request sent
+// to rows mounted, and the part of it after the answer was read), the rows mounted, the heap growth
+// against the same pages held as parsed JSON, the requests (each page once, in order) and the stalls.
+// Medians with the 10th and 90th percentiles. Exits with 1 when a target is missed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,26 +27,35 @@ const DEMO_USER_ID = 'VT10000001';
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const PER_PAGE = 10;
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
-const FOLLOW = process.env.BENCH_MEMBER !== 'jump';
-/** At the end with nothing happening this long, the list has stalled. */
-const STALL_MS = 1500;
+/** A page's first row not mounted this long after its answer (or after the scroll): a stall. */
+const STALL_MS = 1000;
+/** A page that never mounts, whatever the member does, ends the run. */
+const GIVE_UP_MS = 20_000;
+
+const TARGETS = {
+  ratio: 2,
+  rowsMounted: 60,
+  heapGrowth: 20 * 1024 * 1024,
+};
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
 const quantile = (xs, q) => {
   const s = sorted(xs);
   return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
 };
-const median = (xs) => quantile(xs, 0.5);
+const median = (xs) => (xs.length === 0 ? NaN : quantile(xs, 0.5));
 const ms = (x) => `${x.toFixed(1)} ms`;
 const spread = (xs) =>
   xs.length === 0
     ? 'none'
     : `median ${ms(median(xs))} (p10 ${ms(quantile(xs, 0.1))}, p90 ${ms(quantile(xs, 0.9))}, n ${xs.length})`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-const verdict = (ok) => (ok ? 'ok' : 'MISSED');
 
-/** Records when each /api/transactions call of the app starts and when its body has been read. */
-function instrumentFetch() {
+/**
+ * Runs in the page before its scripts: records when each /api/transactions call of the app starts and
+ * when its body has been read, and the first time each movement card is in the document.
+ */
+function instrumentPage() {
   const original = window.fetch.bind(window);
   window.__rawFetch = original;
   window.__calls = [];
@@ -65,59 +73,63 @@ function instrumentFetch() {
     };
     return res;
   };
+  const mounted = new Map();
+  window.__mounted = mounted;
+  const note = (el, at) => {
+    const id = el.getAttribute('data-testid');
+    const m = id && /^tx-card-(\d+)$/.exec(id);
+    if (m && !mounted.has(Number(m[1]))) mounted.set(Number(m[1]), at);
+  };
+  new MutationObserver((records) => {
+    const at = performance.now();
+    for (const r of records)
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        note(node, at);
+        for (const el of node.querySelectorAll('[data-testid^="tx-card-"]')) note(el, at);
+      }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-/** One page as the member sees it (see the top of this file). Runs in the page. */
-function scrollToNextPage({ lastLoaded, want, stallMs, follow }) {
+/**
+ * One page as the member sees it (see the top of this file): scroll to the end once, then wait for the
+ * first row of `page`; scroll again only after a stall. Runs in the page.
+ */
+function scrollOnceAndWait({ page, want, stallMs, giveUpMs }) {
   const list = document.querySelector('[data-testid="transactions-list"]');
-  const has = (i) => document.querySelector(`[data-testid="tx-card-${i}"]`) !== null;
-  const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-  return new Promise((resolve) => {
-    const started = performance.now();
-    let reached = 0;
-    let scrolls = 0;
-    let stalls = 0;
-    let late = 0;
-    let quietSince = started;
-    let finished = false;
-    const jump = () => {
-      scrolls++;
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-      quietSince = performance.now();
-    };
-    const check = () => {
-      if (finished) return;
-      if (has(want)) {
-        finished = true;
-        const mounted = performance.now();
-        observer.disconnect();
-        clearInterval(timer);
-        resolve({
-          started,
-          reached: reached || (follow ? mounted : started),
-          mounted,
-          scrolls,
-          stalls,
-          late,
-        });
+  const toEnd = () => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  };
+  return new Promise((resolve, reject) => {
+    const reached = performance.now();
+    const before = window.__mounted.get(want);
+    toEnd();
+    let scrolledAt = reached;
+    let stalled = false;
+    let scrolls = 1;
+    const tick = () => {
+      const at = window.__mounted.get(want);
+      if (at !== undefined) {
+        resolve({ reached, mounted: at, mountedBefore: before !== undefined, stalled, scrolls });
         return;
       }
-      const end = atEnd();
-      if (!reached && end && has(lastLoaded)) reached = performance.now();
-      if (!end && follow) jump();
+      const now = performance.now();
+      if (now - reached > giveUpMs) {
+        reject(new Error(`page ${page}: its first row never mounted`));
+        return;
+      }
+      const call = window.__calls.find((c) => c.body === `page=${page}`);
+      const answered = call && call.end > 0 ? call.end : 0;
+      if (now - Math.max(scrolledAt, answered) > stallMs) {
+        stalled = true;
+        scrolls++;
+        scrolledAt = now;
+        toEnd();
+      }
+      setTimeout(tick, 5);
     };
-    const observer = new MutationObserver(check);
-    observer.observe(list, { childList: true, subtree: true });
-    const timer = setInterval(() => {
-      check();
-      if (finished || performance.now() - quietSince < stallMs) return;
-      if (atEnd()) stalls++;
-      else late++;
-      jump();
-    }, 16);
-    jump();
-    check();
+    tick();
   });
 }
 
@@ -211,7 +223,7 @@ async function main() {
     if (!seed.ok) throw new Error(`seeding answered ${seed.status}: ${await seed.text()}`);
 
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
-    await context.addInitScript(instrumentFetch);
+    await context.addInitScript(instrumentPage);
     await context.route(
       (url) => url.origin !== base,
       (route) => route.abort('blockedbyclient'),
@@ -227,46 +239,47 @@ async function main() {
     const token = await page.evaluate(() => window.localStorage.getItem('token'));
     if (!token) throw new Error('no token in the store after sign-in');
     await page.waitForTimeout(500);
-    const callsBefore = await page.evaluate(() => window.__calls.length);
     const heapBefore = await heapUsed(cdp);
 
     const waits = [];
     const loads = [];
     const renders = [];
+    const asks = [];
     const raws = [];
     let stalls = 0;
-    let late = 0;
-    let follows = 0;
-    let prefetched = 0;
+    let extraScrolls = 0;
+    let ahead = 0;
     const half = Math.floor(PAGES / 2) + 1;
     let heapHalf = 0;
     for (let p = 2; p <= PAGES + 1; p++) {
       if (p === half + 1) heapHalf = await heapUsed(cdp);
       raws.push(await page.evaluate(rawPage, { page: p, token, keep: false }));
-      const want = (p - 1) * PER_PAGE;
-      const r = await page.evaluate(scrollToNextPage, {
-        lastLoaded: want - 1,
-        want,
+      const r = await page.evaluate(scrollOnceAndWait, {
+        page: p,
+        want: (p - 1) * PER_PAGE,
         stallMs: STALL_MS,
-        follow: FOLLOW,
+        giveUpMs: GIVE_UP_MS,
       });
-      stalls += r.stalls;
-      late += r.late;
-      follows += r.scrolls - 1 - r.stalls - r.late;
-      waits.push(r.mounted - r.reached);
+      if (r.stalled) stalls++;
+      extraScrolls += r.scrolls - 1;
+      waits.push(r.mountedBefore ? 0 : r.mounted - r.reached);
+      if (r.mountedBefore) {
+        ahead++;
+        continue;
+      }
       const call = await page.evaluate(
-        ({ from, body }) => window.__calls.slice(from).find((c) => c.body === body) ?? null,
-        { from: callsBefore, body: `page=${p}` },
+        (body) => window.__calls.find((c) => c.body === body) ?? null,
+        `page=${p}`,
       );
-      if (!call) continue;
-      if (call.start < r.reached) prefetched++;
-      if (r.stalls + r.late === 0) {
+      if (call && !r.stalled) {
+        if (call.start >= r.reached) asks.push(call.start - r.reached);
         loads.push(r.mounted - call.start);
         renders.push(r.mounted - call.end);
       }
     }
     await page.waitForTimeout(500);
-    const sent = await page.evaluate((from) => window.__calls.slice(from).map((c) => c.body), callsBefore);
+    // Every request of the list, from its first page on.
+    const sent = await page.evaluate(() => window.__calls.map((c) => c.body));
     const heapList = await heapUsed(cdp);
     const rowsMounted = await page.locator('[data-testid^="tx-card-"]').count();
 
@@ -278,33 +291,32 @@ async function main() {
 
     const raw = median(raws);
     const waitRatio = median(waits) / raw;
-    const loadRatio = median(loads) / raw;
+    const loadRatio = loads.length === 0 ? 0 : median(loads) / raw;
     const growthList = heapList - heapBefore;
     const growthRaw = heapRaw - heapList;
     // The second half alone: what each further page costs, without the first pages' one-time costs.
     const laterList = heapList - heapHalf;
     const laterRaw = heapRaw - heapRawHalf;
+    // Each page asked for once and in order, from the first; the list may have asked for one beyond.
+    const pagesSent = sent.map((b) => Number(String(b).replace(/^page=/, '')));
+    const measured = pagesSent.filter((pg) => pg <= PAGES + 1);
+    const inOrder = measured.length === PAGES + 1 && pagesSent.every((pg, i) => pg === i + 1);
     console.log(
       `bench:list — ${PAGES} pages of ${PER_PAGE} after the first, Chromium 360 x 690, ` +
-        `member ${FOLLOW ? 'follows the rows down' : 'jumps once'}, ${base}`,
+        `member scrolls to the end once and waits, ${base}`,
     );
     console.log(`raw /api/transactions call:           ${spread(raws)}`);
     console.log(`wait at the end for the next page:    ${spread(waits)}`);
-    console.log(`load, request to rows mounted:        ${spread(loads)}`);
+    console.log(`  of which scroll to request sent:    ${spread(asks)}`);
+    console.log(`load of a page the member waited for, request to rows mounted: ${spread(loads)}`);
     console.log(`  of which answer read to rows mounted: ${spread(renders)}`);
     console.log(
-      `ratios to the raw call: wait ${waitRatio.toFixed(2)} x, load ${loadRatio.toFixed(2)} x ` +
-        `(target at most 2) ${verdict(waitRatio <= 2 && loadRatio <= 2)}`,
-    );
-    const pagesSent = sent.map((b) => String(b).replace(/^page=/, ''));
-    const inOrder = pagesSent.every((pg, i) => pg === String(i + 2));
-    console.log(
-      `requests ${sent.length} for ${PAGES} pages${inOrder ? ', in order' : ` (${pagesSent.join(' ')})`}, ` +
-        `${stalls} stalls (target one request per page, no stall) ${verdict(sent.length === PAGES && inOrder && stalls === 0)}`,
+      `${ahead} pages mounted before the member reached the end; ${stalls} stalls, ` +
+        `${extraScrolls} further scrolls to get past them`,
     );
     console.log(
-      `${prefetched} pages asked for before the member reached the end; ${follows} jumps to follow rows ` +
-        `mounting below${FOLLOW ? '' : `; ${late} times the member scrolled on after 1.5 s to rows mounted below`}`,
+      `requests ${sent.length} (${pagesSent.length - measured.length} beyond the last page measured)` +
+        `${inOrder ? ', each page once and in order' : `: ${pagesSent.join(' ')}`}`,
     );
     console.log(`rows mounted ${rowsMounted} of ${(PAGES + 1) * PER_PAGE} loaded`);
     console.log(
@@ -313,6 +325,33 @@ async function main() {
         `${mb(laterList)} against ${mb(laterRaw)}: ${(laterList / laterRaw).toFixed(2)} x`,
     );
     if (errors.length > 0) console.log(`the page threw: ${errors.map((e) => e.message).join('; ')}`);
+    const x = (n) => `${n.toFixed(2)} x`;
+    const checks = [
+      [
+        'wait at the end against the raw call',
+        waitRatio <= TARGETS.ratio,
+        `${x(waitRatio)}, at most ${TARGETS.ratio} x`,
+      ],
+      [
+        'load of a waited-for page against the raw call',
+        loadRatio <= TARGETS.ratio,
+        `${x(loadRatio)}, at most ${TARGETS.ratio} x`,
+      ],
+      ['stalls', stalls === 0, `${stalls}, none`],
+      [
+        'requests',
+        inOrder,
+        inOrder ? 'each page once, in order' : 'a page missing, repeated or out of order',
+      ],
+      ['rows mounted', rowsMounted <= TARGETS.rowsMounted, `${rowsMounted}, at most ${TARGETS.rowsMounted}`],
+      ['heap growth', growthList < TARGETS.heapGrowth, `${mb(growthList)}, under ${mb(TARGETS.heapGrowth)}`],
+      ['errors in the page', errors.length === 0, `${errors.length}, none`],
+    ];
+    console.log('\nTargets:');
+    for (const [name, ok, text] of checks) console.log(`  ${ok ? 'ok    ' : 'MISSED'} ${name}: ${text}`);
+    const allOk = checks.every(([, ok]) => ok);
+    console.log(allOk ? '\n✓ within the targets' : '\n✗ a target missed');
+    if (!allOk) process.exitCode = 1;
     await context.close();
   } finally {
     await browser.close();

@@ -1,7 +1,9 @@
 // npm run bench:signin: from the click on "Login" to the wallet figures drawn, in Chromium, against the same
 // two calls (sign-in, then the dashboard with its token) made raw with fetch from the page, with the figure
 // written into the page. Both start from the sign-in screen of a fresh context; each round runs both, in
-// alternating order; the figures are medians over the rounds. Target: at most 1.5 x the raw calls.
+// alternating order; the figures are medians over the rounds. Target, in every round: from the sign-in
+// call's answer to the wallet figures drawn, at most 4 x the raw dashboard call of the same round. Exits
+// with 1 when it is missed.
 import path from 'node:path';
 
 import { DEMO_USER_ID } from '../service/src/seed.ts';
@@ -20,7 +22,7 @@ import { buildWeb } from './build-web.mjs';
 import { root } from './lib.mjs';
 
 const PASSWORD = 'demo1234';
-const RATIO_TARGET = 1.5;
+const RATIO_TARGET = 4;
 const SIGN_IN_TIMEOUT = 30_000;
 /**
  * The cost of the service's password hashes, 2^N: 2^14, the cost scrypt's authors give for interactive
@@ -179,7 +181,20 @@ const show = (title, runs) => {
 show('App, "Login" click to the wallet figures drawn (median, range)', app);
 show('Raw calls from the page, to the figure drawn', raw);
 const ratio = median(col(app, 'total')) / median(col(raw, 'total'));
-console.log(`\nratio: ${times(ratio)}`);
+console.log(`\nratio, click to figures: ${times(ratio)}`);
+// From the sign-in call's answer to the figures drawn: the dashboard request, its call and the drawing.
+const afterLogin = (r) => r.between + r.dashboard + r.afterAnswer;
+const perRound = app.map((r, i) => afterLogin(r) / raw[i].dashboard);
+console.log(
+  `sign-in answer to figures drawn: ${spread(app.map(afterLogin), ms)}, against the raw dashboard call ` +
+    `${spread(col(raw, 'dashboard'), ms)}; by round ${perRound.map(times).join(', ')}`,
+);
 console.log('\nTarget:');
-const ok = verdict('sign-in to figures against the raw calls', ratio, RATIO_TARGET, times);
+const ok = verdict(
+  'sign-in answer to figures against the raw dashboard call, worst round',
+  Math.max(...perRound),
+  RATIO_TARGET,
+  times,
+);
 console.log(ok ? '\n✓ within the target' : '\n✗ over the target');
+if (!ok) process.exitCode = 1;

@@ -2,10 +2,9 @@
 // against a bare Expo web app (one text on a blank page) exported in the same run from this checkout's
 // node_modules. Both builds are compressed alike and served by the reference service; each round loads
 // both in fresh browser contexts, in alternating order; the figures are medians over the rounds.
-// Targets: at most 1.6 MB until the sign-in screen shows; the main bundle at most 3.5 x the bare app's,
-// both gzip.
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Targets: at most 0.5 MB until the sign-in screen shows; the main bundle at most 3.5 x the bare app's,
+// both gzip. Exits with 1 when one is missed.
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -22,47 +21,12 @@ import {
   times,
   verdict,
 } from './bench-browser.mjs';
-import { buildWeb, entryScripts, precompress } from './build-web.mjs';
-import { bin, mustRun, root } from './lib.mjs';
+import { exportBareApp } from './bare-app.mjs';
+import { buildWeb, entryScripts } from './build-web.mjs';
+import { root } from './lib.mjs';
 
-const BYTES_TARGET = 1.6 * 1024 * 1024;
+const BYTES_TARGET = 0.5 * 1024 * 1024;
 const MAIN_RATIO_TARGET = 3.5;
-
-const BARE_APP = {
-  'package.json': JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'] } }),
-  'index.js':
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  'App.js': `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text testID="bare-text">Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`,
-};
-
-/** Exports the bare app into a temporary folder, with this checkout's node_modules; returns its build. */
-async function exportBareApp() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vantoro-bare-'));
-  for (const [name, text] of Object.entries(BARE_APP)) writeFileSync(path.join(dir, name), text);
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  console.log('› Exporting the bare Expo web app…');
-  mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-  });
-  await precompress(path.join(dir, 'dist'));
-  return { dir, dist: path.join(dir, 'dist') };
-}
 
 /** The gzip size of a build's main bundle: the scripts its index.html loads (the chunks load from them). */
 function mainBundleGzip(dist) {
@@ -197,3 +161,4 @@ const ok = [
   verdict('main bundle against the bare app, gzip', appMain / bareMain, MAIN_RATIO_TARGET, times),
 ].every(Boolean);
 console.log(ok ? '\n✓ within the targets' : '\n✗ over a target');
+if (!ok) process.exitCode = 1;

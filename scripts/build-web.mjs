@@ -97,6 +97,33 @@ export function entryScripts(dist) {
   return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
 }
 
+/**
+ * The address of the splash screen's version check, as the app will ask for it: the path from the endpoint
+ * table, after the service address the build is given (as `src/app/config.ts` picks it: the setting, then
+ * app.json's `extra.apiBaseUrl`, else the page's own origin).
+ */
+export function versionCheckUrl() {
+  const table = readFileSync(path.join(root, 'src', 'core', 'api', 'ApiData.ts'), 'utf8');
+  const found = /getUpdate:\s*'([^']+)'/.exec(table);
+  if (!found) throw new Error('no getUpdate path in src/core/api/ApiData.ts');
+  const extra = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo?.extra?.apiBaseUrl;
+  const base = process.env.EXPO_PUBLIC_API_BASE_URL || extra || '';
+  return base.replace(/\/+$/, '') + found[1];
+}
+
+/**
+ * The splash screen's first request, the version check, asked for by the page itself while the scripts
+ * download (a preload the app's own call then takes), instead of once they have run: the sign-in screen,
+ * which shows a fixed time after its answer, comes a round trip sooner.
+ */
+export function preloadVersionCheck(dist) {
+  const file = path.join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const link = `<link rel="preload" href="${versionCheckUrl()}" as="fetch" crossorigin="anonymous">`;
+  if (html.includes(link)) return;
+  writeFileSync(file, html.replace('</head>', `  ${link}\n</head>`));
+}
+
 /** Synchronous for its callers: the compression, which runs in parallel, runs in a process of its own. */
 export function buildWeb({ force = false } = {}) {
   ensureInstalled();
@@ -117,6 +144,7 @@ export function buildWeb({ force = false } = {}) {
   mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
   });
+  preloadVersionCheck(path.join(root, 'dist'));
   const status = run(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), '--compress', 'dist']);
   if (status !== 0) {
     // Without its compressed copies the build is not complete: the next run builds it again.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ApiData, endpointPaths } from '@/core/api/ApiData';
 import { PagedList } from '@/core/PagedList';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
@@ -66,6 +67,86 @@ describe('PagedListView', () => {
     expect(screen.getByTestId('row-5')).toBeTruthy();
     view.rerender(<PagedListView list={list} renderItem={renderItem} testID="team" refreshable />);
     expect(screen.getByTestId('team-list').props.refreshControl).toBeTruthy();
+  });
+});
+
+/**
+ * The platform's layout, as a phone or a browser does it after every change: the list its size, and each
+ * part of its content (the cells of the mounted rows, with their own heights, and the spacers that stand
+ * for the rows not mounted) its place one under the other; then the content's height. Nothing scrolls.
+ */
+function layoutPass(list: ReactTestInstance, heightOf: (row: number) => number, viewport: number): number {
+  const width = 360;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: viewport } } });
+  const cells = list.findAll((n) => typeof n.type !== 'string' && n.type.name === 'CellRenderer');
+  let y = 0;
+  if (cells.length > 0) {
+    for (const part of cells[0].parent!.children) {
+      if (typeof part === 'string') continue;
+      const host = part.findAll((n) => typeof n.type === 'string')[0];
+      const row = part.findAll((n) => /^row-\d+$/.test(String(n.props.testID ?? '')))[0];
+      // A row's cell at the row's own height; a spacer or the footer at the height its style gives.
+      const height = row
+        ? heightOf(Number(String(row.props.testID).slice(4)))
+        : Math.max(
+            0,
+            ...part
+              .findAll((n) => typeof n.type === 'string')
+              .map((n) => Number(StyleSheet.flatten(n.props.style)?.height ?? 0)),
+          );
+      if (host.props.onLayout)
+        fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y, width, height } } });
+      y += height;
+    }
+  }
+  fireEvent(list, 'contentSizeChange', width, y);
+  return y;
+}
+
+describe('PagedListView, a member who scrolls to the end once and waits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('rows of mixed heights: the next page is asked for and its rows mount without a further scroll', async () => {
+    // Short rows first, then cards of three lines: the rows not mounted yet are taller than the list
+    // guesses, so the end moves down once they mount, with no scroll to tell the list.
+    const heightOf = (n: number) => (n < 10 ? 50 : 200);
+    const viewport = 600;
+    const { kit, list, renderItem } = setUp(
+      ...Array.from({ length: 8 }, (_, i) => pagedAnswer(i + 1, 8, rowsOf(i * 10, 10))),
+    );
+    render(<PagedListView list={list} renderItem={renderItem} testID="tx" />);
+    await act(() => list.load(''));
+    const shown = screen.getByTestId('tx-list');
+    /** Layout passes and timers until the list stops changing. */
+    const settle = async () => {
+      let before = '';
+      for (let i = 0; i < 40; i++) {
+        const content = layoutPass(shown, heightOf, viewport);
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        const now = `${content} ${list.items.length} ${screen.queryAllByTestId(/^row-/).length}`;
+        if (now === before) return content;
+        before = now;
+      }
+      throw new Error('the list kept changing');
+    };
+    const content = await settle();
+    const loaded = list.items.length;
+    expect(screen.queryByTestId(`row-${loaded}`)).toBeNull();
+
+    fireEvent.scroll(shown, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - viewport },
+        layoutMeasurement: { width: 360, height: viewport },
+        contentSize: { width: 360, height: content },
+      },
+    });
+    await settle();
+
+    const pages = kit.http.sent(PATH).map((r) => r.body);
+    expect(pages).toContain(`page=${loaded / 10 + 1}`);
+    expect(new Set(pages).size).toBe(pages.length);
+    expect(screen.getByTestId(`row-${loaded}`)).toBeTruthy();
   });
 });
 

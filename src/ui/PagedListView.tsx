@@ -1,19 +1,34 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type CellRendererProps,
+  type ViewProps,
+} from 'react-native';
 import { FailureWords } from '@/core/failure';
 import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/core/PagedList';
-import { LoadFailure } from './LoadFailure';
 import { EmptyList } from './EmptyList';
+import { LoadFailure } from './LoadFailure';
+import { MeasuredView } from './MeasuredView';
+import { RowSpace } from './RowSpace';
 import { RefreshableFlatList } from './PullToRefresh';
 import { Spinner } from './Spinner';
 import { keyboardScrollable } from './a11y';
@@ -121,47 +136,104 @@ const Loading = observer(function Loading({ list, testID }: { list: PagedList<un
 });
 
 /**
- * Asks for the next page a screen before the end: once fewer rows are left below the rows in view than
- * the screen shows, whether or not the rows below are mounted yet; again when a page arrives and the
- * member is still that near the end (a short or empty page). The list's own end trigger, which waits
- * for the last row to be mounted, stays as a second way in; the list sends one load at a time.
+ * What the cells read: the row space, and the row builder, so that the cells are drawn again when it
+ * changes (they are not when only the list's own props do; see `Cell`).
  */
-function useNextPageNearEnd(list: PagedList<unknown>) {
-  const inView = useRef({ last: -1, shown: 0 });
-  const nearEnd = useCallback(() => {
-    const { last, shown } = inView.current;
-    return last >= 0 && last + shown > list.items.length - 1;
-  }, [list]);
-  const viewability = useMemo(
-    () => [
-      {
-        viewabilityConfig: { itemVisiblePercentThreshold: 1 },
-        onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<unknown>[] }) => {
-          let last = -1;
-          for (const v of viewableItems) if (v.index !== null && v.index > last) last = v.index;
-          inView.current = { last, shown: viewableItems.length };
-          if (nearEnd()) list.loadNextPage();
-        },
+interface CellShared {
+  space: RowSpace;
+  renderRow: unknown;
+}
+
+const CellContext = createContext<CellShared | null>(null);
+
+/**
+ * A row's cell, as the list's own, that also tells the row space where the row was laid out. The list draws every
+ * mounted cell each time it draws, with new children (its row builder's element for the row); a cell is
+ * drawn again only when its row, its place, its style or its handlers change, or the row builder (through
+ * the context): the list's children hold nothing else. The list's cells pass `onFocusCapture` to their view
+ * too (it keeps the row that has the focus mounted), though the view's type does not name it.
+ */
+const Cell = memo(
+  function Cell<T>({ index, style, onLayout, onFocusCapture, children }: CellRendererProps<T>) {
+    const space = useContext(CellContext)?.space;
+    const laidOut = useCallback(
+      (e: LayoutChangeEvent) => {
+        const { y, height } = e.nativeEvent.layout;
+        space?.laidOut(index, y, height);
+        onLayout?.(e);
       },
-    ],
-    [list, nearEnd],
+      [space, index, onLayout],
+    );
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <MeasuredView style={style} onLayout={laidOut} {...focus}>
+        {children}
+      </MeasuredView>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    a.onFocusCapture === b.onFocusCapture,
+);
+
+/** The footer: the space of the rows that have not been laid out yet. */
+const TailSpace = observer(function TailSpace({ space }: { space: RowSpace }) {
+  return <View style={{ height: space.tail }} />;
+});
+
+/**
+ * Asks for the next page while less than `NEXT_PAGE_THRESHOLD` screens of rows are left below the rows in
+ * view, checked whenever that distance can change: a scroll, the list's own size, a row laid out (the end
+ * moves with no scroll at all when rows mount below a member waiting there, taller or shorter than the list
+ * guessed) and a page that arrives. The end is the row space's: the last row laid out and the estimated
+ * space of the rows after it. The list sends one load at a time.
+ */
+function useNextPageNearEnd(list: PagedList<unknown>, space: RowSpace) {
+  const view = useRef({ offset: 0, visible: 0 });
+  const check = useCallback(() => {
+    const { offset, visible } = view.current;
+    const end = space.end;
+    if (visible <= 0 || end <= 0) return;
+    if (end - offset - visible <= NEXT_PAGE_THRESHOLD * visible) list.loadNextPage();
+  }, [list, space]);
+  useEffect(() => {
+    const gone = reaction(
+      () => list.items.length,
+      (count) => space.keep(count),
+    );
+    const moved = reaction(() => space.end, check);
+    const arrived = reaction(
+      () => list.hasMore,
+      (more) => {
+        if (more) check();
+      },
+    );
+    return () => {
+      gone();
+      moved();
+      arrived();
+    };
+  }, [list, space, check]);
+  return useMemo(
+    () => ({
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        view.current = {
+          offset: e.nativeEvent.contentOffset.y,
+          visible: e.nativeEvent.layoutMeasurement.height,
+        };
+        check();
+      },
+      onLayout: (e: LayoutChangeEvent) => {
+        view.current.visible = e.nativeEvent.layout.height;
+        check();
+      },
+      scrollEventThrottle: 16,
+    }),
+    [check],
   );
-  useEffect(
-    () =>
-      reaction(
-        () => list.hasMore,
-        (more) => {
-          if (more && nearEnd()) list.loadNextPage();
-        },
-      ),
-    [list, nearEnd],
-  );
-  const onEndReached = useCallback(() => list.loadNextPage(), [list]);
-  return {
-    viewabilityConfigCallbackPairs: viewability,
-    onEndReached,
-    onEndReachedThreshold: NEXT_PAGE_THRESHOLD,
-  };
 }
 
 /**
@@ -180,8 +252,11 @@ const Rows = observer(function Rows<T>({
     ({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} render={renderItem} />,
     [renderItem],
   );
-  const nextPage = useNextPageNearEnd(list as PagedList<unknown>);
+  const [space] = useState(() => new RowSpace(() => list.items.length));
+  const nextPage = useNextPageNearEnd(list as PagedList<unknown>, space);
   const onRefresh = useCallback(() => void list.refresh(), [list]);
+  const cells = useMemo(() => ({ space, renderRow }), [space, renderRow]);
+  const footer = useMemo(() => <TailSpace space={space} />, [space]);
   const common = {
     testID: `${testID}-list`,
     accessibilityLabel,
@@ -191,18 +266,24 @@ const Rows = observer(function Rows<T>({
     data,
     keyExtractor: keyOf,
     renderItem: renderRow,
+    CellRendererComponent: Cell,
+    ListFooterComponent: footer,
     ...nextPage,
     ...listWindow,
   };
-  return refreshable ? (
-    <RefreshableFlatList<T>
-      refreshFailed={list.status.failure !== null}
-      {...common}
-      refreshing={list.refreshController.refreshing}
-      onRefresh={onRefresh}
-    />
-  ) : (
-    <FlatList<T> {...common} />
+  return (
+    <CellContext.Provider value={cells}>
+      {refreshable ? (
+        <RefreshableFlatList<T>
+          {...common}
+          refreshing={list.refreshController.refreshing}
+          onRefresh={onRefresh}
+          refreshFailed={list.status.failure !== null}
+        />
+      ) : (
+        <FlatList<T> {...common} />
+      )}
+    </CellContext.Provider>
   );
 }) as <T>(props: Omit<PagedListViewProps<T>, 'header' | 'emptySize'>) => ReactElement;
 

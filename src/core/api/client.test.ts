@@ -74,6 +74,15 @@ describe('service client requests', () => {
     expect(http.last()!.headers).toEqual({ Authorization: header });
   });
 
+  it('sends a call at once when the store knows the token, before anything else runs', async () => {
+    const { services, http } = makeTestKit();
+    await services.store.setText('token', 'tok123');
+    http.on('GET', '/api/dashboard', { json: {} });
+    const answer = services.client.get(ApiData.dashboardApi, { auth: true });
+    expect(http.requests.map((r) => r.headers)).toEqual([{ Authorization: 'Bearer tok123' }]);
+    await answer;
+  });
+
   it('sends no header of its own on calls without identity', async () => {
     const { services, http } = makeTestKit();
     await services.store.setText('token', 'tok123');

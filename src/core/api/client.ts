@@ -79,6 +79,8 @@ export interface ServiceResponse {
 
 export interface TokenSource {
   getToken(): Promise<string>;
+  /** The token when it is known without waiting (see `LoginStore.tokenNow`). */
+  tokenNow?(): string | undefined;
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -146,7 +148,8 @@ export class ServiceClient {
   private async send(method: 'GET' | 'POST', url: string, fields: FormBody | undefined, opts: CallOptions) {
     const headers: Record<string, string> = {};
     if (opts.auth) {
-      const token = await this.tokens.getToken();
+      // Known already, the token lets the request leave before this function first waits.
+      const token = this.tokens.tokenNow?.() ?? (await this.tokens.getToken());
       rememberSecret(token);
       headers.Authorization = 'Bearer ' + token;
     }

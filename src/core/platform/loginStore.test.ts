@@ -57,4 +57,19 @@ describe('login store', () => {
     expect(await services.store.getToken()).toBe('null');
     expect(await services.store.isSignedIn()).toBe(false);
   });
+
+  it('knows the token without waiting once it is read or written; a read that a write overtook does not bring the old one back', async () => {
+    const { services, secrets } = makeTestKit();
+    // The token of the last session, in the store when the app starts.
+    secrets.values.set('token', 'old');
+    expect(services.store.tokenNow()).toBeUndefined();
+    const read = services.store.getToken();
+    void services.store.setText(LoginKeys.token, 'new');
+    expect(services.store.tokenNow()).toBe('new');
+    expect(await read).toBe('old');
+    expect(services.store.tokenNow()).toBe('new');
+    expect(await services.store.getToken()).toBe('new');
+    await services.store.clear();
+    expect(services.store.tokenNow()).toBe('null');
+  });
 });

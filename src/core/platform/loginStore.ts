@@ -21,6 +21,10 @@ export type LoginKey = (typeof LoginKeys)[keyof typeof LoginKeys];
 export class LoginStore {
   /** Writes are chained so that a write is visible to the next read even when the writer does not wait. */
   private pending: Promise<unknown> = Promise.resolve();
+  /** The token as last written or read; unknown until then. */
+  private token: string | undefined;
+  /** Counts the writes of the token, so that a read that a write overtook does not set `token`. */
+  private tokenWrites = 0;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -44,10 +48,14 @@ export class LoginStore {
 
   /** A text key as text: an absent key reads as "null". */
   async getText(key: string): Promise<string> {
-    return text(await this.raw(key));
+    const writes = this.tokenWrites;
+    const value = text(await this.raw(key));
+    if (key === LoginKeys.token && writes === this.tokenWrites) this.token = value;
+    return value;
   }
 
   setText(key: string, value: string): Promise<void> {
+    if (key === LoginKeys.token) this.tokenChanged(value);
     return this.enqueue(() =>
       this.isSecret(key) ? this.secrets!.set(key, value) : this.kv.setItem(key, value),
     );
@@ -69,6 +77,20 @@ export class LoginStore {
     return this.getText(LoginKeys.token);
   }
 
+  /**
+   * The token without waiting for the store, once it has been read or written (a write counts from the
+   * moment it is asked for, as for `getToken`); undefined before. A call sent with it leaves at once,
+   * before anything else the app is doing at the time.
+   */
+  tokenNow(): string | undefined {
+    return this.token;
+  }
+
+  private tokenChanged(value: string): void {
+    this.tokenWrites++;
+    this.token = value;
+  }
+
   /** The routing flag: "isLogin" read as a boolean, turned into text and compared with "true". */
   async isSignedIn(): Promise<boolean> {
     return text(await this.getBool(LoginKeys.isLogin)) === 'true';
@@ -76,6 +98,7 @@ export class LoginStore {
 
   /** Removes every key, the token in the secure store included. */
   clear(): Promise<void> {
+    this.tokenChanged(text(null));
     return this.enqueue(async () => {
       await this.kv.clear();
       if (this.secrets) await this.secrets.remove(LoginKeys.token);
