@@ -105,6 +105,7 @@ export function buildWeb({ force = false } = {}) {
     newest(path.join(root, 'src')),
     newest(path.join(root, 'assets')),
     mtime(path.join(root, 'app.json')),
+    mtime(path.join(root, 'app.config.ts')),
     mtime(path.join(root, 'index.ts')),
     mtime(path.join(root, 'metro.config.js')),
     mtime(path.join(root, 'babel.config.js')),
