@@ -30,14 +30,15 @@ const SOUND = {
   'src/ui/theme.ts': 'export type Theme = { dark: boolean };\n',
   'src/features/wallet/index.ts': "export { Wallet } from './Wallet';\n",
   'src/features/wallet/Wallet.tsx': "import { Button } from '@/ui/Button';\nexport const Wallet = Button;\n",
-  'src/features/profile/Profile.tsx': "import { Wallet } from '@/features/wallet';\nexport const P = Wallet;\n",
+  'src/features/profile/Profile.tsx':
+    "import { Wallet } from '@/features/wallet';\nexport const P = Wallet;\n",
   'src/app/main.tsx': "const later = () => import('@/features/profile/Profile');\nexport default later;\n",
   'src/test/kit.ts': "import { api } from '@/core/api';\nexport const kit = api;\n",
   'src/core/api.test.ts': "import { kit } from '@/test/kit';\nvoid kit;\n",
 };
 
 describe('the import check', () => {
-  test('a tree whose floors import downwards, through the features\' faces, passes', () => {
+  test("a tree whose floors import downwards, through the features' faces, passes", () => {
     assert.deepEqual(checkTree(tree(SOUND)), []);
   });
 
@@ -48,7 +49,7 @@ describe('the import check', () => {
       /src\/core\/api\.ts -> src\/ui\/theme\.ts: core imports from ui, a higher floor/,
     ],
     [
-      'a feature reaching past another feature\'s index.ts',
+      "a feature reaching past another feature's index.ts",
       { 'src/features/profile/Profile.tsx': "import { Wallet } from '@/features/wallet/Wallet';\n" },
       /feature profile reaches into feature wallet past its index\.ts/,
     ],
