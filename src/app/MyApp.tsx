@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { ServicesContext, type AppServices } from '@/core/AppServices';
 import { AppBindings } from './AppBindings';
+import { ScreenColumn } from './ScreenColumn';
 import { linkRouter, navigationRef } from '@/app/navigation/navigator';
 import { appLinkPrefixes } from '@/app/navigation/prefixes';
 import { RootStack } from '@/app/navigation/RootStack';
@@ -62,17 +63,19 @@ function Themed({ services }: { services: AppServices }) {
       <SafeAreaProvider>
         <ServicesContext.Provider value={services}>
           <StatusBar style={t.dark ? 'light' : 'dark'} />
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={START}
-            linking={linking}
-            onStateChange={(state) => state && linkRouter.stateChanged(state.routes)}
-            theme={navTheme}
-            documentTitle={{ formatter: () => 'Vantoro' }}
-          >
-            <RootStack />
-          </NavigationContainer>
-          <MessageHostView host={services.messages} />
+          <ScreenColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={START}
+              linking={linking}
+              onStateChange={(state) => state && linkRouter.stateChanged(state.routes)}
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Vantoro' }}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <MessageHostView host={services.messages} />
+          </ScreenColumn>
         </ServicesContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
