@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import { NetworkImage } from './NetworkImage';
 import { decorative } from '@/ui/a11y';
 
@@ -19,7 +19,7 @@ export function openHomeBanner(messages: MessageHost, image: string): number {
 export function HomeBannerDialog({ image, onClose }: { image: string; onClose: () => void }) {
   const t = useTheme();
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={styles.frame} testID="home-banner-dialog">
       <View style={styles.card}>
