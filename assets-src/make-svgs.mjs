@@ -1,7 +1,8 @@
-// Writes the SVG sources of every bitmap under assets/.
+// Writes the SVG sources of every bitmap under assets/ (and of the web app's icons under public/).
 //
 // Each source is named after the file it becomes: assets-src/images/topup.png.svg
-// turns into assets/images/topup.png (see scripts/gen-assets.sh). The pictures use
+// turns into assets/images/topup.png, assets-src/public/icons/icon-192.png.svg into
+// public/icons/icon-192.png (see scripts/gen-assets.sh). The pictures use
 // the app palette only, are flat with rounded shapes, and reference nothing outside
 // the file itself.
 //
@@ -108,12 +109,18 @@ function logoMark() {
   );
 }
 
+const LOGO_DEFS =
+  lin('bg', D_MID, D, 0, 0, 1, 1) +
+  lin('vl', '#9DBDFF', P, 0, 0, 0, 1) +
+  lin('vr', W, '#C9DAFF', 0, 0, 0, 1) +
+  `<radialGradient id="glow" cx="0.5" cy="0.42" r="0.55"><stop offset="0" stop-color="${P}" stop-opacity="0.45"/><stop offset="1" stop-color="${P}" stop-opacity="0"/></radialGradient>`;
+
+// The ring and the "V" mark drawn on the logo's field.
+const logoFace = () =>
+  `<circle cx="256" cy="268" r="190" fill="none" stroke="${P}" stroke-opacity="0.22" stroke-width="6"/>` +
+  logoMark();
+
 function logo(rounded, size = 512) {
-  const defs =
-    lin('bg', D_MID, D, 0, 0, 1, 1) +
-    lin('vl', '#9DBDFF', P, 0, 0, 0, 1) +
-    lin('vr', W, '#C9DAFF', 0, 0, 0, 1) +
-    `<radialGradient id="glow" cx="0.5" cy="0.42" r="0.55"><stop offset="0" stop-color="${P}" stop-opacity="0.45"/><stop offset="1" stop-color="${P}" stop-opacity="0"/></radialGradient>`;
   const r = rounded ? 112 : 0;
   return sized(
     svg(
@@ -121,9 +128,24 @@ function logo(rounded, size = 512) {
       512,
       `<rect width="512" height="512" rx="${r}" fill="url(#bg)"/>` +
         `<rect width="512" height="512" rx="${r}" fill="url(#glow)"/>` +
-        `<circle cx="256" cy="268" r="190" fill="none" stroke="${P}" stroke-opacity="0.22" stroke-width="6"/>` +
-        logoMark(),
-      defs,
+        logoFace(),
+      LOGO_DEFS,
+    ),
+    size,
+  );
+}
+
+// The web app's maskable icon: the field fills the square, and the face is drawn at 80 % about the centre so
+// that it stays inside the circle of 40 % of the side that every mask keeps.
+function maskableLogo(size) {
+  return sized(
+    svg(
+      512,
+      512,
+      `<rect width="512" height="512" fill="url(#bg)"/>` +
+        `<rect width="512" height="512" fill="url(#glow)"/>` +
+        `<g transform="translate(256 256) scale(0.8) translate(-256 -256)">${logoFace()}</g>`,
+      LOGO_DEFS,
     ),
     size,
   );
@@ -159,6 +181,12 @@ out('images/logo_img.png.svg', logo(false));
 out('images/icon.png.svg', logo(false, 1024));
 out('images/adaptive-icon.png.svg', adaptiveForeground());
 out('images/splash-icon.png.svg', logo(true, 1024));
+// The web app's icons (public/icons, named in public/manifest.webmanifest): the rounded logo at the two sizes
+// browsers ask for, the maskable one, and the opaque square that iOS rounds itself for the home screen.
+out('public/icons/icon-192.png.svg', logo(true, 192));
+out('public/icons/icon-512.png.svg', logo(true, 512));
+out('public/icons/icon-maskable-512.png.svg', maskableLogo(512));
+out('public/icons/apple-touch-icon.png.svg', logo(false, 180));
 
 // ---------------------------------------------------------------- banners
 

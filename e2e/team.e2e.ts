@@ -2,7 +2,7 @@
 // the side menu with its filters.
 import type { Page, Response } from '@playwright/test';
 
-import { DEMO_USER_ID, expect, sentTo, shot, signIn, test } from './support/fixtures';
+import { DEMO_USER_ID, SPLASH_TIMEOUT, expect, sentTo, shot, signIn, test } from './support/fixtures';
 
 interface LevelTeamAnswer {
   ttlTeam: number;
@@ -106,13 +106,16 @@ test('Team tab: the referral card, its copies and the level cards', async ({ pag
   await expect.poll(() => clipboard(page)).toBe(DEMO_USER_ID);
   await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
 
-  // The link opens the service's referral page in a new tab.
+  // The link opens the app in a new tab, at the referral address: registration under this sponsor for an
+  // invitee (links.e2e.ts); this browser is signed in, so the new tab shows the member's main page.
   const opened = context.waitForEvent('page');
   await page.getByTestId('portfolio-referral-link').click();
   const referral = await opened;
   await referral.waitForLoadState();
   expect(referral.url()).toBe(link);
-  await expect(referral.getByText(DEMO_USER_ID)).toBeVisible();
+  await expect(referral.getByTestId('splash-screen')).toBeVisible();
+  await expect(referral.getByTestId('main-page')).toBeVisible({ timeout: SPLASH_TIMEOUT });
+  await expect(referral.getByTestId('signup-page')).toHaveCount(0);
   await referral.close();
 
   // The web refresh control reloads the figures without the spinner.

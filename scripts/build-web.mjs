@@ -18,7 +18,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { ensureInstalled, mustRun, mtime, newest, root, run, bin } from './lib.mjs';
 
 /** Files that are worth compressing; pictures are compressed already. */
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm)$/i;
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|map|svg|txt|ttf|otf|wasm)$/i;
 /** Below this size a compressed copy saves less than a request's headers. */
 const MIN_SIZE = 1024;
 /**
@@ -131,7 +131,9 @@ export function buildWeb({ force = false } = {}) {
   const sources = Math.max(
     newest(path.join(root, 'src')),
     newest(path.join(root, 'assets')),
+    newest(path.join(root, 'public')),
     mtime(path.join(root, 'app.json')),
+    mtime(path.join(root, 'app.config.ts')),
     mtime(path.join(root, 'index.ts')),
     mtime(path.join(root, 'metro.config.js')),
     mtime(path.join(root, 'babel.config.js')),

@@ -44,11 +44,15 @@ if grep -rIl --include='*.svg' -E '(href|src)=["'\'']?(https?:|//)|url\((["'\'']
   exit 1
 fi
 
-# 2. Bitmaps: assets-src/<dir>/<name>.<ext>.svg -> assets/<dir>/<name>.<ext>
+# 2. Bitmaps: assets-src/<dir>/<name>.<ext>.svg -> assets/<dir>/<name>.<ext>, and the web app's files
+#    assets-src/public/<path>.svg -> public/<path> (copied into the web build as they are).
 count=0
 while IFS= read -r -d '' svg; do
   rel=${svg#"$SRC"/}
-  target=$OUT/${rel%.svg}
+  case "$rel" in
+    public/*) target=${rel%.svg} ;;
+    *) target=$OUT/${rel%.svg} ;;
+  esac
   mkdir -p "$(dirname "$target")"
   case "$target" in
     *.png)

@@ -2,11 +2,13 @@
 // SERVICE_MODE (production), PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), APP_VERSION (11),
 // LOG_LEVEL (warn), TOKEN_TTL_DAYS (30), SCRYPT_LOG_N (17);
 // production only: TRUST_PROXY (off);
+// the app's links (none unless set): ANDROID_CERT_SHA256 with ANDROID_PACKAGE, IOS_TEAM_ID with IOS_BUNDLE_ID;
 // demo and test mode only: DEMO_PASSWORD (demo1234), DEMO_HELPERS (off), DEV_ORIGIN (the Expo
 // development server, http://localhost:8081 and http://127.0.0.1:8081).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { appLinksFromEnv } from './appLinks.ts';
 import type { Mode } from './context.ts';
 import { DEFAULT_SCRYPT } from './security.ts';
 import { DEMO_USER_ID } from './seed.ts';
@@ -78,6 +80,7 @@ function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number;
     logger: env.LOG_LEVEL ?? 'warn',
     tokenTtlMs: wholeNumber(env, 'TOKEN_TTL_DAYS', 30, 1, 3650) * DAY_MS,
     scrypt: { ...DEFAULT_SCRYPT, logN: wholeNumber(env, 'SCRYPT_LOG_N', DEFAULT_SCRYPT.logN, 10, 20) },
+    appLinks: appLinksFromEnv(env),
     ...(production
       ? { trustProxy: flag(env, 'TRUST_PROXY') ?? false }
       : {

@@ -12,6 +12,7 @@ import { controlCharField, fieldLabel, parseForm } from './forms.ts';
 import { securityHeaders } from './headers.ts';
 import { loggerOptions, recordRequests } from './logging.ts';
 import { accountRoutes } from './routes/account.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { supportRoutes } from './routes/support.ts';
@@ -153,6 +154,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   walletRoutes(app, ctx);
   teamRoutes(app, ctx);
   pageRoutes(app, ctx);
+  appLinkRoutes(app, opts.appLinks);
   if (helpers) testingRoutes(app, ctx);
   if (opts.benchRoute) app.get('/__bench/ping', async () => ({ ok: true }));
 

@@ -36,6 +36,14 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** Production mode only: take the client's address and scheme from a proxy's X-Forwarded-* headers. */
   trustProxy?: boolean;
+  /** What /.well-known/ tells Android and iOS about the app that opens this host's links (none by default). */
+  appLinks?: AppLinkSettings;
+}
+
+/** The app that opens this host's referral links: on Android, its package and signing certificates; on iOS, its team and bundle. */
+export interface AppLinkSettings {
+  android?: { packageName: string; sha256Fingerprints: string[] };
+  ios?: { teamId: string; bundleId: string };
 }
 
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 30, timeWindow: 60_000 };

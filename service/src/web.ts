@@ -31,6 +31,9 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string): Prom
   });
 }
 
-/** A request for no route that is a screen of the app, answered with index.html: a page read outside /api and /__test. */
+/**
+ * A request for no route that is a screen of the app, answered with index.html: a page read outside /api,
+ * /__test and /.well-known (a file there that is not configured is not found, never the app).
+ */
 export const isAppScreen = (req: FastifyRequest): boolean =>
-  (req.method === 'GET' || req.method === 'HEAD') && !/^\/(api|__test)(\/|$)/.test(pathOf(req));
+  (req.method === 'GET' || req.method === 'HEAD') && !/^\/(api|__test|\.well-known)(\/|$)/.test(pathOf(req));

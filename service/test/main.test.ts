@@ -143,6 +143,7 @@ describe('production mode', { concurrency: true }, () => {
     ['the helpers', { DEMO_HELPERS: '1' }, /DEMO_HELPERS: demo settings/],
     ['a development origin', { DEV_ORIGIN: 'http://localhost:8081' }, /DEV_ORIGIN: demo settings/],
     ['a lower scrypt cost', { SCRYPT_LOG_N: '12' }, /test mode only/],
+    ['a malformed signing certificate', { ANDROID_CERT_SHA256: 'AB:CD' }, /ANDROID_CERT_SHA256: "AB:CD"/],
   ];
   for (const [name, extra, message] of refusals) {
     test(`refuses to start with ${name}`, async () => {

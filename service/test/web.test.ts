@@ -35,7 +35,6 @@ describe('web build and pages', () => {
     ['/privacy', 200, /Privacy/],
     ['/refunds', 200, /Refunds/],
     ['/disclaimer', 200, /Disclaimer/],
-    ['/webapp/?userid=VT10000002', 200, /José Müller invites you/],
   ];
   for (const [url, status, body] of cases) {
     test(`GET ${url}`, async () => {
@@ -45,11 +44,25 @@ describe('web build and pages', () => {
     });
   }
 
-  test('the referral page escapes the user ID', async () => {
-    const res = await get(app, `/webapp/?userid=${encodeURIComponent('<script>alert(1)</script>')}`);
-    assert.equal(res.statusCode, 200);
-    assert.ok(!res.body.includes('<script>'));
-    assert.ok(res.body.includes('&#60;script&#62;'));
+  test('the referral link is a screen of the app: index.html as it stands, under the same headers', async () => {
+    const index = await get(app, '/');
+    for (const url of [
+      '/webapp/?userid=VT10000002',
+      '/webapp?userid=VT10000002',
+      `/webapp/?userid=${encodeURIComponent('<script>alert(1)</script>')}`,
+    ]) {
+      const res = await get(app, url);
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), /^text\/html/, url);
+      assert.equal(res.body, index.body, url);
+      for (const name of [
+        'content-security-policy',
+        'x-content-type-options',
+        'referrer-policy',
+        'cache-control',
+      ])
+        assert.equal(res.headers[name], index.headers[name], `${url}: ${name}`);
+    }
   });
 
   test('the app is served together with the API on one origin', async () => {

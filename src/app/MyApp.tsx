@@ -4,13 +4,16 @@ import {
   NavigationContainer,
   DarkTheme,
   DefaultTheme,
+  type InitialState,
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { ServicesContext, type AppServices } from '@/core/AppServices';
 import { AppBindings } from './AppBindings';
-import { navigationRef } from '@/app/navigation/navigator';
+import { ScreenColumn } from './ScreenColumn';
+import { linkRouter, navigationRef } from '@/app/navigation/navigator';
+import { appLinkPrefixes } from '@/app/navigation/prefixes';
 import { RootStack } from '@/app/navigation/RootStack';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { GestureRoot } from '@/core/platform/gestureRoot';
@@ -32,6 +35,9 @@ const useNavTheme = themed((t: Theme): NavTheme => {
   };
 });
 
+/** Every launch starts on the splash screen, whatever address opened the app: the link waits for it. */
+const START: InitialState = { routes: [{ name: 'SplashScreen' }] };
+
 /** The root: the theme, fonts, the controller registry, the navigator and the message host. */
 export function MyApp({ services }: { services: AppServices }) {
   useState(() => {
@@ -50,20 +56,26 @@ function Themed({ services }: { services: AppServices }) {
   const styles = useStyles();
   const navTheme = useNavTheme();
   const fontsReady = useAppFonts();
+  const [linking] = useState(() => linkRouter.options(appLinkPrefixes()));
   if (!fontsReady) return <View style={styles.root} />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ServicesContext.Provider value={services}>
           <StatusBar style={t.dark ? 'light' : 'dark'} />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navTheme}
-            documentTitle={{ formatter: () => 'Vantoro' }}
-          >
-            <RootStack />
-          </NavigationContainer>
-          <MessageHostView host={services.messages} />
+          <ScreenColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={START}
+              linking={linking}
+              onStateChange={(state) => state && linkRouter.stateChanged(state.routes)}
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Vantoro' }}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <MessageHostView host={services.messages} />
+          </ScreenColumn>
         </ServicesContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '@/core/AppServices';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import type { MessageHost } from '@/core/MessageHost';
 
@@ -30,7 +30,7 @@ function DropdownMenu({
 }) {
   const styles = useStyles();
   const t = useTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View
       style={[styles.menu, { width: Math.min(width - 48, 420), maxHeight: maxHeight ?? height * 0.7 }]}

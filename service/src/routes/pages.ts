@@ -1,6 +1,6 @@
-// The pages the app links to (referral landing page and the information pages) and the pictures
-// the dashboard names.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// The pages the app links to (the information pages) and the pictures the dashboard names. The referral
+// link (/webapp/?userid=) is a screen of the app: the web build's index.html answers it.
+import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
 import { escapeHtml } from '../security.ts';
@@ -83,22 +83,7 @@ const SVG_SHARE = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="
 </svg>
 `;
 
-export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const referral = async (req: FastifyRequest, reply: FastifyReply) => {
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const userId = typeof q.userid === 'string' ? q.userid.slice(0, 40) : '';
-    const sponsor = userId ? ctx.store.account.memberByUserId(userId) : undefined;
-    const body = sponsor
-      ? `<p>${escapeHtml(sponsor.name)} invites you to join Vantoro.</p>
-<p>Invitation code: <code>${escapeHtml(sponsor.user_id)}</code></p>
-<p>Open the app, choose "SignUp" and enter this code as your sponsor ID.</p>`
-      : `<p>The invitation code <code>${escapeHtml(userId)}</code> is not known.</p>
-<p>Ask your sponsor for a valid invitation link.</p>`;
-    return reply.type('text/html; charset=utf-8').send(page('Join Vantoro', body));
-  };
-  app.get('/webapp', referral);
-  app.get('/webapp/', referral);
-
+export function pageRoutes(app: FastifyInstance, _ctx: Ctx): void {
   for (const [path, p] of Object.entries(INFO_PAGES)) {
     app.get(path, async (_req, reply) =>
       reply

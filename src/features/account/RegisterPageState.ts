@@ -81,6 +81,7 @@ export class RegisterPageState extends ScreenState {
       openCountryList: false,
       backToLogin: false,
       getNameFromSponsor: false,
+      takeSponsor: false,
       register: false,
 
       countryName: observable,
@@ -124,6 +125,18 @@ export class RegisterPageState extends ScreenState {
   backToLogin(): void {
     if (this.services.nav.canPop()) this.services.nav.pop();
     else this.services.nav.resetTo('LoginPage', { userId: '', password: '' });
+  }
+
+  /**
+   * A sponsor ID that came with the screen (the referral link): put in the field as if typed, which looks an
+   * ID of 10 characters up at once; any other of at least 3 characters is looked up as if the field had been
+   * left, since nobody will leave it. An empty one changes nothing.
+   */
+  takeSponsor(sponsor: string): void {
+    if (sponsor === '') return;
+    this.sponsorIdField.set(sponsor);
+    if (sponsor.length !== SPONSOR_ID_LENGTH && sponsor.length >= SPONSOR_MIN_LOOKUP)
+      void this.getNameFromSponsor(sponsor);
   }
 
   /**

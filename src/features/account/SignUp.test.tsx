@@ -10,9 +10,11 @@ import { makeTestKit, type TestKit } from '@/test/testServices';
 import { FAILED_ANSWERS, pastTimeout, recordBars } from '@/test/failedAnswers';
 import { RegisterPageState, SignUp, digitsOnly } from './SignUp';
 
+/** The parameters the screen is opened with (a test that opens it from a link sets the sponsor). */
+const mockRoute = { params: { sponsor: '' } };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'SignUp-1', name: 'SignUp', params: { sponsor: '' } }),
+  useRoute: () => ({ key: 'SignUp-1', name: 'SignUp', params: mockRoute.params }),
 }));
 
 const LOOKUP = '/api/validate_mobile';
@@ -52,7 +54,10 @@ function fill(state: RegisterPageState) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockRoute.params = { sponsor: '' };
+});
 
 describe('sponsor lookup triggers', () => {
   test('9 characters and then leaving the field: one lookup, 200 ms after the focus leaves', async () => {
@@ -125,6 +130,31 @@ describe('sponsor lookup triggers', () => {
     state.setSponsorFocused(false);
     state.dispose();
     await jest.advanceTimersByTimeAsync(1000);
+    expect(kit.http.requests).toHaveLength(0);
+  });
+});
+
+describe('a sponsor that comes with the screen (the referral link)', () => {
+  test.each<[string, string, number]>([
+    ['a user ID of 10 characters: looked up once, at once', 'VT10000001', 1],
+    ['a mobile number of 9 digits: looked up once, as if the field had been left', '987654321', 1],
+    ['2 characters: put in the field, never looked up', 'VT', 0],
+  ])('%s', async (_, sponsor, lookups) => {
+    const { kit, state } = setup();
+    kit.http.on('POST', LOOKUP, FOUND);
+    state.takeSponsor(sponsor);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.sponsorIdField.value).toBe(sponsor);
+    expect(kit.http.sent(LOOKUP).map((r) => r.fields)).toEqual(Array(lookups).fill([['mobile', sponsor]]));
+    expect(state.sponsorName).toBe(lookups ? 'Demo Member' : '');
+  });
+
+  test('none keeps what the member typed', async () => {
+    const { kit, state } = setup();
+    state.sponsorIdField.set('VT1');
+    state.takeSponsor('');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.sponsorIdField.value).toBe('VT1');
     expect(kit.http.requests).toHaveLength(0);
   });
 });
@@ -455,6 +485,17 @@ describe('registration screen', () => {
     expect(screen.getByTestId(`${testID}-error`)).toHaveTextContent('Wrong.');
     expect(screen.getAllByText('Wrong.')).toHaveLength(1);
     expect(screen.queryByText('Later.')).toBeNull();
+  });
+
+  test("opened with a sponsor, the field holds it and the sponsor's name shows under it", async () => {
+    mockRoute.params = { sponsor: 'VT10000001' };
+    const kit = makeTestKit();
+    kit.http.on('POST', LOOKUP, FOUND);
+    renderPage(kit);
+    await settle();
+    expect(screen.getByTestId('signup-sponsor').props.value).toBe('VT10000001');
+    expect(screen.getByTestId('signup-sponsor-name')).toHaveTextContent('Demo Member');
+    expect(kit.http.sent(LOOKUP).map((r) => r.fields)).toEqual([[['mobile', 'VT10000001']]]);
   });
 
   test('the indicator beside the sponsor field shows only while a 10-character ID is looked up', async () => {

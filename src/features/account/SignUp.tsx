@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -41,6 +41,9 @@ export const SignUp = observer(function SignUp() {
     };
     return s;
   });
+  // The referral link's sponsor (also when a link brings another one to the open screen).
+  const linkedSponsor = route.params?.sponsor ?? '';
+  useEffect(() => state.takeSponsor(linkedSponsor), [state, linkedSponsor]);
 
   const showSponsorSpinner =
     state.isCheckingSponsor && state.sponsorIdField.value.length === SPONSOR_ID_LENGTH;

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +18,7 @@ import { appImage } from '@/ui/appImages';
 import type { IconName } from '@/ui/icons';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import type { AppServices } from '@/core/AppServices';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import type { MainPageState } from './MainPageState';
 import { described } from '@/ui/a11y';
 
@@ -64,7 +63,7 @@ export const SideMenu = observer(function SideMenu({
   services: AppServices;
 }) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const panelWidth = Math.min(width * 0.8, 320);
   const slide = useAnimatedValue(0);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
 import {
@@ -8,7 +8,7 @@ import {
   rankPictureByPosition,
   type RankEntry,
 } from '@/features/dashboard';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useScreenSize } from '@/ui/theme';
 import { described, keyboardScrollable } from '@/ui/a11y';
 import { ProfileDialogFrame } from './ProfileDialogFrame';
 import { knownFigure } from '@/core/format/figures';
@@ -67,7 +67,7 @@ function RankTableRow({
 /** "Ranks Details": every rank of the ladder in a table that scrolls sideways (1.6 screen widths). */
 export function MyRankDialog({ ranks, figures }: { ranks: readonly RankEntry[]; figures: boolean }) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const tableWidth = width * 1.6;
   const column = (tableWidth - NAME_WIDTH) / 3;
   return (

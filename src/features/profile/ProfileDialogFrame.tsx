@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '@/ui/AppText';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useScreenSize } from '@/ui/theme';
 
 /**
  * The white modal card of the profile's dialogs: the title, then the content; as wide as the screen less
@@ -19,7 +19,7 @@ export function ProfileDialogFrame({
   children: ReactNode;
 }) {
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View
       style={[styles.dialog, { width: Math.min(width - 40, maxWidth), maxHeight: height * 0.8 }]}

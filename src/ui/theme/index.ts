@@ -3,5 +3,17 @@ export { lightTheme, themed, themedStyles, ThemeContext, useTheme, type Theme } 
 export type { ColorRole, ColorScheme } from './lightColors';
 export { fontSizes, type FontSizeName, type FontWeightName } from './tokens';
 export { fontFamilies, fontFor, weightFor, type Weight } from './faces';
-export { makeScale, useScale, DESIGN_HEIGHT, DESIGN_WIDTH, type Scale } from './scale';
+export {
+  makeScale,
+  screenColumn,
+  useScale,
+  useScreenSize,
+  ScreenColumnContext,
+  COLUMN_WIDTH,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  WIDE_WINDOW,
+  type Scale,
+  type ScreenSize,
+} from './scale';
 export { bannerColor, barColors, titleColor } from './messageColors';

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 360;
@@ -30,8 +31,38 @@ export function makeScale(width: number, height: number): Scale {
   };
 }
 
-/** Screen scaling against the design size of 360 x 690 points. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** On the web, windows at least this wide show the screens in a column. */
+export const WIDE_WINDOW = 768;
+/** The column's greatest width: a large phone's. */
+export const COLUMN_WIDTH = 520;
+
+/**
+ * The column a window shows the screens in: on the web, a window of 768 points or wider gets a centred
+ * column of at most 520 (the screens are a phone's); phones, tablets and narrower windows use the whole
+ * window (null).
+ */
+export function screenColumn(window: ScreenSize, web: boolean): ScreenSize | null {
+  if (!web || window.width < WIDE_WINDOW) return null;
+  return { width: Math.min(COLUMN_WIDTH, window.width), height: window.height };
+}
+
+/** The column the screens stand in, when they do not fill the window (set by the app's root). */
+export const ScreenColumnContext = createContext<ScreenSize | null>(null);
+
+/** The size the screens lay out against: the window, or the column they stand in. */
+export function useScreenSize(): ScreenSize {
+  const column = useContext(ScreenColumnContext);
+  const window = useWindowDimensions();
+  return column ?? { width: window.width, height: window.height };
+}
+
+/** Screen scaling against the design size of 360 x 690 points, on the screen's size (the column's on a wide web window). */
 export function useScale(): Scale {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return makeScale(width, height);
 }

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
 import { AppText } from '@/ui/AppText';
 import { CloseButton } from '@/ui/IconButton';
-import { fontFor, themedStyles, useTheme } from '@/ui/theme';
+import { fontFor, themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import countryList from './countries.json';
 import { CountryFlag } from './CountryFlag';
 import { decorative } from '@/ui/a11y';
@@ -54,7 +54,7 @@ export function CountryPicker({
   const t = useTheme();
   const styles = useStyles();
   const [query, setQuery] = useState('');
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const shown = useMemo(() => filterCountries(countries, query), [query]);
   return (
     <View

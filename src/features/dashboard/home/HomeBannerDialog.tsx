@@ -1,8 +1,8 @@
 import React from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import type { MessageHost } from '@/core/MessageHost';
 import { CloseButton } from '@/ui/IconButton';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import { NetworkImage } from './NetworkImage';
 
 /** Opens the popup banner over the home screen. */
@@ -18,7 +18,7 @@ export function openHomeBanner(messages: MessageHost, image: string): number {
 export function HomeBannerDialog({ image, onClose }: { image: string; onClose: () => void }) {
   const t = useTheme();
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={styles.frame} testID="home-banner-dialog">
       <View style={styles.card}>

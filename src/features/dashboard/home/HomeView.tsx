@@ -1,5 +1,5 @@
 import React, { startTransition, useEffect, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
@@ -9,7 +9,7 @@ import { afterNextFrame } from '@/features/dashboard/frames';
 import { launchUrl } from '@/core/launchUrl';
 import type { Navigator } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
-import { makeScale, themedStyles, useTheme, type Scale } from '@/ui/theme';
+import { makeScale, themedStyles, useScreenSize, useTheme, type Scale } from '@/ui/theme';
 import { Affiliates, AffiliatesPlaceholder } from './Affiliates';
 import { ClaimCard } from './ClaimCard';
 import { Headline, HeadlinePlace } from './Headline';
@@ -129,7 +129,7 @@ export const HomeView = observer(function HomeView() {
   const styles = useStyles();
   const services = useServices();
   const [c] = useState(() => services.registry.find(HomeController));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const s = makeScale(width, height);
   const { nav } = services;
   const restShown = useRestShown(c);

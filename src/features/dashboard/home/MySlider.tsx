@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { lazyPart } from '@/ui/lazyPart';
-import { themedStyles, useTheme } from '@/ui/theme';
+import { themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import type { ImageEntry } from '@/features/dashboard/dashboardData';
 
 /** The light page shown where the carousel's pages will be. */
@@ -24,7 +24,7 @@ function sliderSize(screenWidth: number) {
 export const MySlider = observer(function MySlider({ list }: { list: readonly ImageEntry[] }) {
   const t = useTheme();
   const styles = useStyles();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [current, setCurrent] = useState(0);
   const { width, height } = sliderSize(screenWidth);
   return (
@@ -47,7 +47,7 @@ export const MySlider = observer(function MySlider({ list }: { list: readonly Im
 /** The carousel's place, of its size, for the frames before it is built. */
 export function SliderPlaceholder() {
   const styles = useStyles();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   return (
     <View style={[styles.frame, sliderSize(screenWidth)]} testID="home-slider-placeholder">
       <Waiting />
