@@ -2,8 +2,9 @@
 // two calls (sign-in, then the dashboard with its token) made raw with fetch from the page, with the figure
 // written into the page. Both start from the sign-in screen of a fresh context; each round runs both, in
 // alternating order; the figures are medians over the rounds. Target, in every round: from the sign-in
-// call's answer to the wallet figures drawn, at most 4 x the raw dashboard call of the same round. Exits
-// with 1 when it is missed.
+// call's answer to the wallet figures drawn, at most 4 x the raw dashboard call of the same round (from the
+// raw sign-in's answer: the dashboard request, its call, the figure written and drawn). Exits with 1 when it
+// is missed.
 import path from 'node:path';
 
 import { DEMO_USER_ID } from '../service/src/seed.ts';
@@ -182,12 +183,13 @@ show('App, "Login" click to the wallet figures drawn (median, range)', app);
 show('Raw calls from the page, to the figure drawn', raw);
 const ratio = median(col(app, 'total')) / median(col(raw, 'total'));
 console.log(`\nratio, click to figures: ${times(ratio)}`);
-// From the sign-in call's answer to the figures drawn: the dashboard request, its call and the drawing.
+// From the sign-in call's answer to the figures drawn: the dashboard request, its call and the drawing; the
+// raw side does the same with fetch and one text written into the page.
 const afterLogin = (r) => r.between + r.dashboard + r.afterAnswer;
-const perRound = app.map((r, i) => afterLogin(r) / raw[i].dashboard);
+const perRound = app.map((r, i) => afterLogin(r) / afterLogin(raw[i]));
 console.log(
   `sign-in answer to figures drawn: ${spread(app.map(afterLogin), ms)}, against the raw dashboard call ` +
-    `${spread(col(raw, 'dashboard'), ms)}; by round ${perRound.map(times).join(', ')}`,
+    `${spread(raw.map(afterLogin), ms)}; by round ${perRound.map(times).join(', ')}`,
 );
 console.log('\nTarget:');
 const ok = verdict(
