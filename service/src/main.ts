@@ -12,7 +12,7 @@ import { DEFAULT_SCRYPT } from './security.ts';
 import { DEMO_USER_ID } from './seed.ts';
 import { buildServer } from './server.ts';
 import { DEFAULT_DEMO_PASSWORD, SettingError, type ServerOptions } from './settings.ts';
-import { SchemaMismatchError } from './schema.ts';
+import { SchemaMismatchError } from './database.ts';
 
 const MODES: Mode[] = ['production', 'demo', 'test'];
 const DAY_MS = 24 * 3600 * 1000;

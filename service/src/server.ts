@@ -50,12 +50,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     mkdirSync(opts.dataDir, { recursive: true });
     file = path.join(opts.dataDir, 'vantoro.db');
   }
-  // Production data is never thrown away; a demo or test database of an older schema is made anew.
-  const store = new Store(file, { onSchemaChange: production ? 'refuse' : 'rebuild' });
+  // Production data is never thrown away: a database of an older schema is migrated. A demo or test
+  // database of another schema is made anew.
+  const store = new Store(file, { onSchemaChange: production ? 'migrate' : 'rebuild' });
   try {
     if (production && store.seeded) {
       throw new SettingError(
         `The database in ${file} holds the demo members: production mode needs a database of its own (DATA_DIR).`,
+      );
+    }
+    if (store.migrated) {
+      const { from, to, tables, ms } = store.migrated;
+      const rows = tables.map((t) => `${t.name} ${t.rows}`).join(', ');
+      console.log(
+        `The database in ${file} had schema version ${from}: migrated to version ${to} in ${ms} ms (rows copied: ${rows}).`,
       );
     }
     if (store.rebuilt) {
