@@ -1,6 +1,8 @@
 // What every route file is given: the store, the clock, the settings and the shared helpers.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { DepositKey } from './addresses.ts';
+
 import type { FieldErrors } from './forms.ts';
 import { sha256, type ScryptCost } from './security.ts';
 import { toNumber } from './money.ts';
@@ -47,6 +49,8 @@ export interface Ctx {
   scrypt: ScryptCost;
   /** How long a token lives after its last use, in milliseconds. */
   tokenTtlMs: number;
+  /** Production mode: the operator's key the deposit addresses are derived from; null takes no deposits. */
+  depositKey: DepositKey | null;
 }
 
 /** A token's last use is written at most this often, so that most requests only read. */

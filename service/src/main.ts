@@ -1,12 +1,13 @@
 // Starts the reference service with the settings of the environment (see the README):
 // SERVICE_MODE (production), PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), APP_VERSION (11),
 // LOG_LEVEL (warn), TOKEN_TTL_DAYS (30), SCRYPT_LOG_N (17);
-// production only: TRUST_PROXY (off);
+// production only: TRUST_PROXY (off), DEPOSIT_XPUB (none: no deposits);
 // demo and test mode only: DEMO_PASSWORD (demo1234), DEMO_HELPERS (off), DEV_ORIGIN (the Expo
 // development server, http://localhost:8081 and http://127.0.0.1:8081).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { DepositKey } from './addresses.ts';
 import type { Mode } from './context.ts';
 import { DEFAULT_SCRYPT } from './security.ts';
 import { DEMO_USER_ID } from './seed.ts';
@@ -53,6 +54,8 @@ function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number;
     throw new SettingError(
       'TRUST_PROXY: demo and test mode trust the socket peer and must never stand behind a proxy',
     );
+  if (!production && env.DEPOSIT_XPUB !== undefined)
+    throw new SettingError('DEPOSIT_XPUB: production only; demo and test mode give random deposit addresses');
   const root = path.resolve(__dirname, '..', '..');
   const dist = path.join(root, 'dist');
   const devOrigins = env.DEV_ORIGIN?.split(',')
@@ -79,7 +82,10 @@ function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number;
     tokenTtlMs: wholeNumber(env, 'TOKEN_TTL_DAYS', 30, 1, 3650) * DAY_MS,
     scrypt: { ...DEFAULT_SCRYPT, logN: wholeNumber(env, 'SCRYPT_LOG_N', DEFAULT_SCRYPT.logN, 10, 20) },
     ...(production
-      ? { trustProxy: flag(env, 'TRUST_PROXY') ?? false }
+      ? {
+          trustProxy: flag(env, 'TRUST_PROXY') ?? false,
+          ...(env.DEPOSIT_XPUB?.trim() ? { depositXpub: env.DEPOSIT_XPUB.trim() } : {}),
+        }
       : {
           demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
           helpers: flag(env, 'DEMO_HELPERS') ?? false,
@@ -116,7 +122,14 @@ async function main(): Promise<void> {
   console.log(
     options.webRoot ? `Web app: ${address}/` : 'Web app: no build in dist/ (run "npm run build:web")',
   );
-  if (options.mode !== 'production') {
+  if (options.mode === 'production') {
+    // The first address, for the operator to check against the wallet that holds the key.
+    console.log(
+      options.depositXpub
+        ? `Deposits: to addresses of DEPOSIT_XPUB (index 0 is ${new DepositKey(options.depositXpub).addressAt(0)})`
+        : 'Deposits: not open (DEPOSIT_XPUB is not set)',
+    );
+  } else {
     console.log(`Demo sign-in: user ID "${DEMO_USER_ID}", password "${options.demoPassword}"`);
     if (options.helpers) console.log('Test helpers: on at /__test/ for loopback peers');
   }

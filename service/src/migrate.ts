@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
 
 /** The schema versions a production database is migrated from. */
-export const MIGRATES_FROM: readonly string[] = ['2', '3'];
+export const MIGRATES_FROM: readonly string[] = ['2', '3', '4'];
 
 /** A row's place in its list: its rank by created_at, then id, among the rows of `list`, from 0. */
 const place = (list: string) => `ROW_NUMBER() OVER (PARTITION BY ${list} ORDER BY created_at, id) - 1`;
@@ -16,7 +16,8 @@ const place = (list: string) => `ROW_NUMBER() OVER (PARTITION BY ${list} ORDER B
 /**
  * How each column that an older version lacks is computed, as SQL over the old table's row: the places
  * in the lists a history row belongs to (version 3), a team row's status kept from the member's own
- * (version 4).
+ * (version 4); a deposit made before version 5 has a random address, and no chain transaction was
+ * recorded for a deposit or a withdrawal.
  */
 const NEW_COLUMNS: Record<string, Record<string, string>> = {
   movements: {
@@ -25,8 +26,8 @@ const NEW_COLUMNS: Record<string, Record<string, string>> = {
     incomes_pos: `CASE WHEN income IS NULL THEN NULL ELSE ${place('member_id, income IS NULL')} END`,
     income_pos: `CASE WHEN income IS NULL THEN NULL ELSE ${place('member_id, income')} END`,
   },
-  deposits: { pos: place('member_id') },
-  withdrawals: { pos: place('member_id') },
+  deposits: { pos: place('member_id'), address_index: 'NULL', chain_tx: 'NULL' },
+  withdrawals: { pos: place('member_id'), chain_tx: 'NULL' },
   tickets: { pos: place('member_id') },
   team: { active: '(SELECT m.active_status FROM members m WHERE m.id = member_id)' },
 };

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 
 // Raise with every change below, and give migrate.ts what the change needs: a database of an older
 // version is migrated in production mode (see migrate.ts) and made anew in demo and test mode.
-export const SCHEMA_VERSION = '4';
+export const SCHEMA_VERSION = '5';
 
 // A member's histories are lists in the order the member reads them backwards: by created_at, then id.
 // Each row holds its place in every list it belongs to ("pos" columns, from 0 for the oldest), so that
@@ -132,7 +132,12 @@ CREATE TABLE IF NOT EXISTS deposits (
   created_at TEXT NOT NULL,
   end_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  pos INTEGER NOT NULL
+  pos INTEGER NOT NULL,
+  -- In production, the address is the child of the operator's extended public key with this index;
+  -- a random demo address has none.
+  address_index INTEGER UNIQUE CHECK (address_index >= 0),
+  -- The chain transaction that paid it, recorded when the operator confirms it.
+  chain_tx TEXT UNIQUE
 );
 CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, pos);
 CREATE INDEX IF NOT EXISTS deposits_open ON deposits (end_at) WHERE status = 0;
@@ -147,7 +152,9 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  pos INTEGER NOT NULL
+  pos INTEGER NOT NULL,
+  -- The chain transaction that paid it out, recorded when the operator settles it.
+  chain_tx TEXT UNIQUE
 );
 CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, pos);
 

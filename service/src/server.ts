@@ -42,7 +42,7 @@ const ERROR_TEXTS: Record<number, string> = {
 };
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const { helpers, scrypt, devOrigins } = checkSettings(opts);
+  const { helpers, scrypt, devOrigins, depositKey } = checkSettings(opts);
   const production = opts.mode === 'production';
   const now = opts.now ?? (() => new Date());
   let file = ':memory:';
@@ -91,6 +91,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     requests: [],
     scrypt,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    depositKey,
   };
 
   const serveWeb = !!opts.webRoot && existsSync(opts.webRoot);

@@ -1,4 +1,5 @@
 // The service's options, their defaults, and the rules of which ones each mode allows.
+import { DepositKey } from './addresses.ts';
 import type { Mode, RateLimit } from './context.ts';
 import { DEFAULT_DEV_ORIGINS } from './headers.ts';
 import { DEFAULT_SCRYPT, MIN_PRODUCTION_LOG_N, TEST_SCRYPT, type ScryptCost } from './security.ts';
@@ -36,6 +37,11 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** Production mode only: take the client's address and scheme from a proxy's X-Forwarded-* headers. */
   trustProxy?: boolean;
+  /**
+   * Production mode only: the operator's BIP-32 extended public key; deposit i goes to the address of
+   * its child i. Without it, production mode takes no deposits. Demo and test mode give random addresses.
+   */
+  depositXpub?: string;
 }
 
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 30, timeWindow: 60_000 };
@@ -50,6 +56,7 @@ export function checkSettings(opts: ServerOptions): {
   helpers: boolean;
   scrypt: ScryptCost;
   devOrigins: string[];
+  depositKey: DepositKey | null;
 } {
   const production = opts.mode === 'production';
   const helpers = opts.helpers ?? opts.mode === 'test';
@@ -71,5 +78,17 @@ export function checkSettings(opts: ServerOptions): {
     );
   if (opts.tokenTtlMs !== undefined && !(opts.tokenTtlMs > 0))
     throw new SettingError('The token lifetime must be positive.');
-  return { helpers, scrypt, devOrigins };
+  let depositKey: DepositKey | null = null;
+  if (opts.depositXpub !== undefined) {
+    if (!production)
+      throw new SettingError(
+        'A deposit key is for production mode: demo and test mode give random deposit addresses.',
+      );
+    try {
+      depositKey = new DepositKey(opts.depositXpub);
+    } catch (err) {
+      throw new SettingError((err as Error).message);
+    }
+  }
+  return { helpers, scrypt, devOrigins, depositKey };
 }

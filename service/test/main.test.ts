@@ -188,9 +188,15 @@ describe('demo mode', { concurrency: true }, () => {
     }
   });
 
-  test('refuses to stand behind a proxy', async () => {
-    const r = run('main.ts', settings('proxy', { SERVICE_MODE: 'demo', TRUST_PROXY: '1' }));
-    assert.equal(await r.exited, 1);
-    assert.match(r.output(), /never stand behind a proxy/);
-  });
+  const refusals: [string, Record<string, string>, RegExp][] = [
+    ['stand behind a proxy', { TRUST_PROXY: '1' }, /never stand behind a proxy/],
+    ['take a deposit key', { DEPOSIT_XPUB: 'xpub661MyMwAqRbc' }, /DEPOSIT_XPUB: production only/],
+  ];
+  for (const [name, extra, message] of refusals) {
+    test(`refuses to ${name}`, async () => {
+      const r = run('main.ts', settings(`demo-${name}`, { SERVICE_MODE: 'demo', ...extra }));
+      assert.equal(await r.exited, 1);
+      assert.match(r.output(), message);
+    });
+  }
 });

@@ -103,6 +103,7 @@ async function writeReference(name: string): Promise<void> {
 const COUNTED_LISTS: Record<string, string> = {
   '2': "list NOT IN ('withdrawals', 'tickets')",
   '3': '1',
+  '4': '1',
 };
 
 /**

@@ -58,8 +58,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { account, wallet } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
+  // In production the address is the operator's: the child of its key at the next free index. Demo and
+  // test mode give random addresses that nobody holds.
   app.post('/api/fund_request_api', { ...auth, config: { refusal: 'status' } }, async (req) => {
     const m = me(req);
+    if (ctx.mode === 'production' && !ctx.depositKey)
+      return { status: 'false', message: 'Deposits are not open on this service.' };
     const text = field(req.body, 'amount');
     const cents = parseAmount(text);
     if (!text?.trim()) return { status: 'false', message: 'The amount field is required.' };
@@ -68,16 +72,24 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { status: 'false', message: `The minimum deposit is $ ${formatCents(DEPOSIT_MIN_CENTS)}.` };
     }
     const now = ctx.now();
-    const deposit = {
+    const fields = {
+      memberId: m.id,
       transaction_id: `DEP${randomHex(10).toUpperCase()}`,
-      address: `0x${randomHex(20)}`,
       amount_cents: cents,
       status: 0,
       created_at: now.toISOString(),
       end_at: new Date(now.getTime() + DEPOSIT_VALID_MS).toISOString(),
       updated_at: now.toISOString(),
     };
-    wallet.createDeposit({ ...deposit, memberId: m.id });
+    const key = ctx.depositKey;
+    let address: string;
+    if (key) {
+      address = wallet.createDerivedDeposit(fields, (i) => key.addressAt(i));
+    } else {
+      address = `0x${randomHex(20)}`;
+      wallet.createDeposit({ ...fields, address });
+    }
+    const deposit = { ...fields, address };
     return {
       status: 'true',
       message: 'Deposit address generated. Please pay within 15 minutes.',

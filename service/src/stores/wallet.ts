@@ -16,6 +16,9 @@ export interface DepositRow {
   created_at: string;
   end_at: string;
   updated_at: string;
+  /** The child index of the operator's key the address is; null for a random demo address. */
+  address_index: number | null;
+  chain_tx: string | null;
 }
 
 export interface WithdrawalRow {
@@ -28,22 +31,27 @@ export interface WithdrawalRow {
   status: number;
   created_at: string;
   updated_at: string;
+  chain_tx: string | null;
 }
 
-export type NewDeposit = Omit<DepositRow, 'id' | 'member_id'> & { memberId: number };
+export type NewDeposit = Omit<DepositRow, 'id' | 'member_id' | 'address_index' | 'chain_tx'> & {
+  memberId: number;
+};
 
 export class WalletStore extends MoneyStore {
   private readonly depositList = new PlacedList<DepositRow>(this.db, this.lists, {
     key: 'deposits',
     table: 'deposits',
-    columns: 'id, member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at',
+    columns:
+      'id, member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at, address_index, chain_tx',
     column: 'pos',
     index: 'deposits_member',
   });
   private readonly withdrawalList = new PlacedList<WithdrawalRow>(this.db, this.lists, {
     key: 'withdrawals',
     table: 'withdrawals',
-    columns: 'id, member_id, amount_cents, tds_cents, tx_cents, address, status, created_at, updated_at',
+    columns:
+      'id, member_id, amount_cents, tds_cents, tx_cents, address, status, created_at, updated_at, chain_tx',
     column: 'pos',
     index: 'withdrawals_member',
   });
@@ -51,8 +59,9 @@ export class WalletStore extends MoneyStore {
     activate:
       'UPDATE members SET active_status = 1, business_cents = business_cents + ?, package_id = ? WHERE id = ?',
     setAddress: 'UPDATE members SET bep20_address = ? WHERE id = ? AND bep20_address IS NULL',
-    insertDeposit: `INSERT INTO deposits (member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at, pos)
-      VALUES (@memberId, @transactionId, @address, @amountCents, @status, @createdAt, @endAt, @updatedAt, @pos)`,
+    insertDeposit: `INSERT INTO deposits (member_id, transaction_id, address, amount_cents, status, created_at, end_at, updated_at, pos, address_index)
+      VALUES (@memberId, @transactionId, @address, @amountCents, @status, @createdAt, @endAt, @updatedAt, @pos, @addressIndex)`,
+    nextAddressIndex: 'SELECT COALESCE(MAX(address_index) + 1, 0) AS next FROM deposits',
     expireDeposits: 'UPDATE deposits SET status = 2, updated_at = end_at WHERE status = 0 AND end_at <= ?',
     depositByTxn: 'SELECT * FROM deposits WHERE transaction_id = ?',
     confirmDeposit: 'UPDATE deposits SET status = 1, updated_at = ? WHERE id = ? AND status = 0',
@@ -108,9 +117,11 @@ export class WalletStore extends MoneyStore {
 
   // ── deposits ───────────────────────────────────────────────────────────────────────────────
 
-  createDeposit(d: NewDeposit): void {
+  /** Records a deposit to a given address (a random one in demo and test mode). */
+  createDeposit(d: NewDeposit, addressIndex: number | null = null): void {
     this.db.transaction(() => {
       this.s.insertDeposit.run({
+        addressIndex,
         memberId: d.memberId,
         transactionId: d.transaction_id,
         address: d.address,
@@ -121,6 +132,19 @@ export class WalletStore extends MoneyStore {
         updatedAt: d.updated_at,
         pos: this.depositList.add(d.memberId, d.created_at),
       });
+    })();
+  }
+
+  /**
+   * Records a deposit to the operator's address of the next free index, given by `addressAt`, chosen in
+   * the same transaction so that no two deposits share an address. Answers the address.
+   */
+  createDerivedDeposit(d: Omit<NewDeposit, 'address'>, addressAt: (index: number) => string): string {
+    return this.db.transaction(() => {
+      const index = (this.s.nextAddressIndex.get() as { next: number }).next;
+      const address = addressAt(index);
+      this.createDeposit({ ...d, address }, index);
+      return address;
     })();
   }
 
