@@ -96,6 +96,12 @@ export function controlCharField(body: unknown, multiline: readonly string[] = [
   return undefined;
 }
 
+/** A surrogate code unit without its pair: such text is not valid Unicode and cannot be stored as UTF-8. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether a text is well-formed Unicode (no lone surrogate). */
+export const isWellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+
 /** "c_password" -> "c password", as the field names appear in messages. */
 export const fieldLabel = (name: string): string =>
   name.replace(/_/g, ' ').replace(new RegExp(CONTROL, 'g'), '');
