@@ -25,7 +25,9 @@ export class SchemaMismatchError extends Error {}
 function configure(db: Database.Database): Database.Database {
   if (!db.memory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
+  // FULL: in WAL mode a commit returns only once the log is on disk, so that nothing acknowledged is
+  // lost to a power cut or an OS crash (NORMAL would sync only at checkpoints).
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   return db;
 }

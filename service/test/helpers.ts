@@ -152,29 +152,35 @@ export async function memberState(app: FastifyInstance, userId: string): Promise
 /** The member of `productionServer`'s database, and its password. */
 export const OPERATOR_MEMBER = { email: 'asha@example.com', password: 'Str0ng-Secret' };
 
-/**
- * A production server on a database of its own in `dataDir` that holds one member (added as the command
- * adds the first one) and no demo data.
- */
+/** A production database in `dataDir` holding one member (as the command adds the first one) and no demo data. */
+export async function productionDatabase(dataDir: string): Promise<string> {
+  mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, 'vantoro.db');
+  const store = new Store(file, { onSchemaChange: 'refuse' });
+  try {
+    if (!store.account.memberByEmail(OPERATOR_MEMBER.email)) {
+      store.account.createMember({
+        name: 'Asha Rao',
+        email: OPERATOR_MEMBER.email,
+        mobile: '9876543210',
+        countryCode: '+91',
+        sponsorId: null,
+        passwordHash: await hashPassword(OPERATOR_MEMBER.password, TEST_SCRYPT),
+        createdAt: T0,
+      });
+    }
+  } finally {
+    store.close();
+  }
+  return file;
+}
+
+/** A production server on the database of `productionDatabase`. */
 export async function productionServer(
   dataDir: string,
   opts: Partial<ServerOptions> = {},
 ): Promise<Fixture & { store: () => Store }> {
-  mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, 'vantoro.db');
-  const store = new Store(file, { onSchemaChange: 'refuse' });
-  if (!store.account.memberByEmail(OPERATOR_MEMBER.email)) {
-    store.account.createMember({
-      name: 'Asha Rao',
-      email: OPERATOR_MEMBER.email,
-      mobile: '9876543210',
-      countryCode: '+91',
-      sponsorId: null,
-      passwordHash: await hashPassword(OPERATOR_MEMBER.password, TEST_SCRYPT),
-      createdAt: T0,
-    });
-  }
-  store.close();
+  const file = await productionDatabase(dataDir);
   const f = await fresh({ mode: 'production', dataDir, ...opts });
   return { ...f, store: () => new Store(file, { onSchemaChange: 'refuse' }) };
 }
