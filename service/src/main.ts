@@ -1,6 +1,6 @@
 // Starts the reference service with the settings of the environment (see the README):
 // SERVICE_MODE (production), PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), APP_VERSION (11),
-// LOG_LEVEL (warn), TOKEN_TTL_DAYS (30), SCRYPT_LOG_N (17);
+// LOG_LEVEL (warn), TOKEN_TTL_DAYS (30), TOKEN_MAX_AGE_DAYS (90), SCRYPT_LOG_N (17);
 // production only: TRUST_PROXY (off), DEPOSIT_XPUB (none: no deposits);
 // demo and test mode only: DEMO_PASSWORD (demo1234), DEMO_HELPERS (off), DEV_ORIGIN (the Expo
 // development server, http://localhost:8081 and http://127.0.0.1:8081).
@@ -42,6 +42,14 @@ function wholeNumber(
   return n;
 }
 
+/** TRUST_PROXY: the number of proxies in front of the service; "1", "true", "yes" or "on" is one. */
+function proxies(env: NodeJS.ProcessEnv): number {
+  const v = env.TRUST_PROXY?.trim().toLowerCase();
+  if (v === undefined || ['', '0', 'false', 'no', 'off'].includes(v)) return 0;
+  if (['true', 'yes', 'on'].includes(v)) return 1;
+  return wholeNumber(env, 'TRUST_PROXY', 0, 0, 10);
+}
+
 /** The server's options from the environment; a setting that the mode does not allow is refused. */
 function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number; host: string } {
   const mode = (env.SERVICE_MODE?.trim() || 'production') as Mode;
@@ -80,10 +88,11 @@ function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number;
     appVersion: env.APP_VERSION ?? '11',
     logger: env.LOG_LEVEL ?? 'warn',
     tokenTtlMs: wholeNumber(env, 'TOKEN_TTL_DAYS', 30, 1, 3650) * DAY_MS,
+    tokenMaxAgeMs: wholeNumber(env, 'TOKEN_MAX_AGE_DAYS', 90, 1, 3650) * DAY_MS,
     scrypt: { ...DEFAULT_SCRYPT, logN: wholeNumber(env, 'SCRYPT_LOG_N', DEFAULT_SCRYPT.logN, 10, 20) },
     ...(production
       ? {
-          trustProxy: flag(env, 'TRUST_PROXY') ?? false,
+          trustProxy: proxies(env),
           ...(env.DEPOSIT_XPUB?.trim() ? { depositXpub: env.DEPOSIT_XPUB.trim() } : {}),
         }
       : {

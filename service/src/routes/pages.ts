@@ -96,8 +96,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
 <p>Ask your sponsor for a valid invitation link.</p>`;
     return reply.type('text/html; charset=utf-8').send(page('Join Vantoro', body));
   };
-  app.get('/webapp', referral);
-  app.get('/webapp/', referral);
+  // The page names the member of a user ID: limited per address with the other member lookups.
+  app.get('/webapp', { onRequest: ctx.lookupLimit }, referral);
+  app.get('/webapp/', { onRequest: ctx.lookupLimit }, referral);
 
   for (const [path, p] of Object.entries(INFO_PAGES)) {
     app.get(path, async (_req, reply) =>
