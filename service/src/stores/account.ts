@@ -3,28 +3,10 @@
 import type Database from 'better-sqlite3';
 
 import { prepareAll } from '../schema.ts';
+import type { MemberRow } from './rows.ts';
 import type { TeamStore } from './team.ts';
 
-export interface MemberRow {
-  id: number;
-  user_id: string;
-  name: string;
-  email: string;
-  mobile: string;
-  country_code: string;
-  sponsor_id: number | null;
-  password_hash: string;
-  password_changed_at: string | null;
-  active_status: number;
-  business_cents: number;
-  fund_cents: number;
-  main_cents: number;
-  bonus_cents: number;
-  package_id: number | null;
-  bep20_address: string | null;
-  last_claim_day: string | null;
-  created_at: string;
-}
+export type { MemberRow };
 
 export interface AuthRow extends MemberRow {
   sponsor_user_id: string | null;
