@@ -67,6 +67,8 @@ export type FormBody = readonly (readonly [string, string])[];
 export interface CallOptions {
   /** Sends the bearer header with the stored token. */
   auth?: boolean;
+  /** Sends the bearer header with this token instead of the stored one (logout, after the store is cleared). */
+  token?: string;
   /** Writes the raw answer to the debug log (development builds only). */
   log?: boolean;
 }
@@ -145,8 +147,8 @@ export class ServiceClient {
 
   private async send(method: 'GET' | 'POST', url: string, fields: FormBody | undefined, opts: CallOptions) {
     const headers: Record<string, string> = {};
-    if (opts.auth) {
-      const token = await this.tokens.getToken();
+    if (opts.auth || opts.token !== undefined) {
+      const token = opts.token ?? (await this.tokens.getToken());
       rememberSecret(token);
       headers.Authorization = 'Bearer ' + token;
     }
