@@ -25,10 +25,7 @@ async function signedIn(answer?: ScriptedAnswer) {
 }
 
 describe('logout', () => {
-  const held = deferred();
-  afterAll(() => held.resolve());
-
-  it.each<[string, ScriptedAnswer]>([
+  it.each<[string, ScriptedAnswer | 'held']>([
     ['the service ends the session', { json: { success: true, message: 'Logged out.' } }],
     [
       'the service no longer knows the token',
@@ -40,9 +37,10 @@ describe('logout', () => {
     ],
     ['a failure of the service', { status: 500, body: '<html>' }],
     ['no connection', 'network-error'],
-    ['an answer that never comes', { json: {}, wait: held.promise }],
-  ])('signs out at once and tells the service with the old token: %s', async (_name, answer) => {
-    const { kit, seen } = await signedIn(answer);
+    ['an answer held back until the end', 'held'],
+  ])('signs out at once and tells the service with the old token: %s', async (_name, row) => {
+    const held = deferred();
+    const { kit, seen } = await signedIn(row === 'held' ? { json: {}, wait: held.promise } : row);
     await logout(kit.services);
     expect(kit.kv.values.size).toBe(0);
     expect(kit.secrets.values.size).toBe(0);
@@ -56,6 +54,9 @@ describe('logout', () => {
     expect(sent[0].body).toBeUndefined();
     // sent after the store was cleared: the token went from memory, not from the store
     expect(seen).toEqual([{ keys: 0, secrets: 0 }]);
+    // the answer held back comes at last, and nothing waits for it
+    held.resolve();
+    await flush();
   });
 
   it('sends nothing when no member is signed in', async () => {
