@@ -119,9 +119,8 @@ test('Withdraw: the address, a refused and an accepted withdrawal, its history a
   expect(answer.success).toBe(true);
   const dashboard = (await (await reloaded).json()) as { data: { wallets: { main_wallet: number } } };
   await expect(page.getByTestId('withdrawal-alert')).toContainText('Congratulations !');
-  await expect(page.getByTestId('withdrawal-alert')).toContainText(
-    before.name + ' Successful withdraw ' + ' $ ' + ' .' + '10',
-  );
+  // The amount right after "$ ", the full stop at the end: never ".10".
+  expect(await exactText(page, 'withdrawal-alert')).toContain(`${before.name} Successful withdraw $ 10.`);
   await shot(page, 'withdrawal-success');
   await dialogAction(page, 'OK').click();
   await expect(page.getByTestId('withdrawal-amount')).toHaveValue('');

@@ -252,7 +252,7 @@ describe('the withdrawal', () => {
     expect(state.amountField.value).toBe('');
     expect(state.amountError).toBeNull();
     expect(kit.http.sent(DASHBOARD).length).toBe(dashboards + 1);
-    expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw  $  .25']]);
+    expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw $ 25.']]);
     expect(state.isLoading).toBe(false);
   });
 
@@ -403,9 +403,16 @@ describe('links', () => {
 });
 
 describe('the texts', () => {
-  test('the success text joins its parts in order', () => {
-    expect(successText('Asha', '25')).toBe('Asha' + ' Successful withdraw ' + ' $ ' + ' .' + '25');
-  });
+  test.each([
+    ['a whole amount', 'Demo Member', '20', 'Demo Member Successful withdraw $ 20.'],
+    ['an amount with decimals', 'Asha', '12.5', 'Asha Successful withdraw $ 12.5.'],
+    ['an amount below one', 'Asha', '0.5', 'Asha Successful withdraw $ 0.5.'],
+  ])(
+    'the success text with %s: the amount right after "$ ", the full stop at the end',
+    (_w, name, amount, shown) => {
+      expect(successText(name, amount)).toBe(shown);
+    },
+  );
 
   test.each([
     ['a text', 'Refused.', 'Refused.'],

@@ -23,9 +23,12 @@ export function confirmText(amount: string): string {
   return 'Confirm withdraw of amount $ ' + amount;
 }
 
-/** The success alert's text, its parts joined in this order (the full stop stands before the amount). */
+/**
+ * The success alert's text: the name, " Successful withdraw $ ", the amount and a full stop at the end
+ * ("Asha Rao Successful withdraw $ 20."). A full stop before the amount would turn 20 into ".20".
+ */
 export function successText(name: string, amount: string): string {
-  return name + ' Successful withdraw ' + ' $ ' + ' .' + amount;
+  return name + ' Successful withdraw $ ' + amount + '.';
 }
 
 /**
