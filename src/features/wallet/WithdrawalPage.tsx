@@ -93,6 +93,9 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
           field={state.addressField}
           radius={t.radius.card}
         />
+        <AppText style={styles.available} testID="withdrawal-available">
+          {state.available}
+        </AppText>
         <TextField
           label={' $ ' + 'Amount'}
           testID="withdrawal-amount"
@@ -185,6 +188,7 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: 14,
     paddingVertical: t.spacing.md,
   },
+  available: { ...t.type('label', 'semiBold'), color: t.colors.text, marginBottom: t.spacing.sm },
   warning: { color: t.colors.danger, ...t.type('label', 'bold'), marginTop: 6, textAlign: 'center' },
   wait: { marginTop: 20 },
   statusRow: {

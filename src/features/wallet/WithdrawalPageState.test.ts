@@ -1,6 +1,7 @@
 import { FailureText } from '@/core/api/messages';
 import { failureText } from '@/core/failure';
 import { HomeController } from '@/features/dashboard';
+import { dashboardAnswer, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
 import { refusalText, successText, WithdrawalPageState, WithdrawalText } from './WithdrawalPageState';
@@ -362,7 +363,8 @@ describe('the withdrawal', () => {
       expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
       const { dialogs, banners, bar } = kit.messages;
       // Everything the screen holds but its collaborators (the fake network records what was sent).
-      const own = Object.entries(state).filter(([k]) => k !== 'services' && k !== 'failureHost');
+      const collaborators = ['services', 'failureHost', 'home'];
+      const own = Object.entries(state).filter(([k]) => !collaborators.includes(k));
       const held = JSON.stringify([own, dialogs, banners, bar]);
       expect(held).not.toContain(PASSWORD);
       for (const call of [...debug.mock.calls, ...log.mock.calls]) {
@@ -385,6 +387,54 @@ describe('the withdrawal', () => {
     await flush();
     expect(alerts(kit)).toEqual([]);
     expect(state.amountField.value).toBe('25');
+  });
+});
+
+describe('the balance above the amount', () => {
+  test('the main wallet once the dashboard has answered, following its reload after a withdrawal', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    const gate = deferred();
+    registerDashboard(
+      kit,
+      { ...dashboardAnswer(5, [], 91.6), wait: gate.promise },
+      dashboardAnswer(5, [], 71.6),
+    );
+    kit.http.on('POST', CHECK, registered);
+    kit.http.on('POST', WITHDRAW, { json: { success: true } });
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    // The dashboard has not answered yet: no figure, never "0.0".
+    expect(state.available).toBe('Available: $ —');
+    gate.resolve();
+    await flush();
+    expect(state.available).toBe('Available: $ 91.6');
+    state.amountField.set('20');
+    state.confirm(PASSWORD);
+    await flush();
+    expect(state.available).toBe('Available: $ 71.6');
+  });
+
+  test.each<[string, FakeAnswer[]]>([
+    ['the dashboard failed', [{ status: 500, body: '' }]],
+    ['the dashboard refused', [{ json: { success: false, message: 'Blocked.' } }]],
+  ])('no figure when %s', async (_w, answers) => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    registerDashboard(kit, ...answers);
+    kit.http.on('POST', CHECK, registered);
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    expect(state.available).toBe('Available: $ —');
+  });
+
+  test('no figure without a dashboard store', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on('POST', CHECK, registered);
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    expect(state.available).toBe('Available: $ —');
   });
 });
 

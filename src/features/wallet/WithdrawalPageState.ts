@@ -1,9 +1,10 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { firstError, isObject, isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { openAddAddress } from './AddAddress';
 import { Field } from '@/core/Field';
+import { knownFigure } from '@/core/format/figures';
 import { LoadStatus } from '@/core/LoadStatus';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
@@ -21,6 +22,11 @@ export const WithdrawalText = {
 /** The question of the confirmation dialog, with the amount as typed. */
 export function confirmText(amount: string): string {
   return 'Confirm withdraw of amount $ ' + amount;
+}
+
+/** The balance line above the amount: the main wallet as the dashboard gave it. */
+export function availableText(mainWallet: string): string {
+  return 'Available: $ ' + mainWallet;
 }
 
 /**
@@ -73,6 +79,8 @@ export class WithdrawalPageState extends ScreenState {
   private validating = false;
   /** The confirmation dialog while it is open; "Proceed" opens no second one. */
   private confirmDialog: number | null = null;
+  /** The dashboard store, whose main wallet is the balance shown (found when the screen opens). */
+  private home: HomeController | undefined = undefined;
 
   constructor(private readonly services: AppServices) {
     super(services.messages);
@@ -81,6 +89,7 @@ export class WithdrawalPageState extends ScreenState {
       | 'services'
       | 'validating'
       | 'confirmDialog'
+      | 'home'
       | 'validateAmount'
       | 'applyCheck'
       | 'clearAmount'
@@ -106,7 +115,9 @@ export class WithdrawalPageState extends ScreenState {
       addressStatus: observable,
       addressNote: observable,
       validating: observable,
+      home: observableRef,
       amountError: computed,
+      available: computed,
       validateAmount: action,
       proceed: action,
       applyCheck: action,
@@ -115,7 +126,18 @@ export class WithdrawalPageState extends ScreenState {
   }
 
   override onInit(): void {
+    const home = this.services.registry.findIfRegistered(HomeController);
+    runInAction(() => (this.home = home));
     void this.checkEthAddress();
+  }
+
+  /**
+   * "Available: $ " and the dashboard's main wallet, which follows the dashboard's reloads; the placeholder
+   * until the dashboard has sent its wallets (never a zero a member would read as the balance).
+   */
+  get available(): string {
+    const home = this.home;
+    return availableText(knownFigure(home?.answered ?? false, home?.mainWallet ?? ''));
   }
 
   get amountError(): string | null {
@@ -203,6 +225,7 @@ export class WithdrawalPageState extends ScreenState {
       onJson: async (json) => {
         if (isSuccess(json)) {
           this.clearAmount();
+          // The dashboard reloads: the balance above the amount follows it.
           void registry.findIfRegistered(HomeController)?.home_page_int();
           const name = await this.ifOpen(store.getText(LoginKeys.name));
           this.showDialog(WithdrawalText.congratulations, successText(name, this.lastAmount));
