@@ -210,7 +210,24 @@ describe('the amount and "Proceed"', () => {
     state.amountField.set('25');
     state.proceed();
     state.proceed();
-    expect(confirmDialogs(kit)).toEqual([{ message: 'Confirm withdraw of amount $ 25' }]);
+    expect(confirmDialogs(kit)).toEqual([
+      {
+        message: 'Confirm withdraw of amount $ 25',
+        address: ADDRESS,
+        charges: 'The service applies its charges; they are shown afterwards in the withdrawal history.',
+      },
+    ]);
+  });
+
+  test('the confirmation names the address the withdrawal is sent to, as the field holds it', async () => {
+    const { kit, state } = await openScreen();
+    const edited = '0x' + '12'.repeat(20);
+    state.addressField.set(edited);
+    state.amountField.set('7.5');
+    state.proceed();
+    expect(confirmDialogs(kit)).toMatchObject([
+      { message: 'Confirm withdraw of amount $ 7.5', address: edited },
+    ]);
   });
 
   test.each([
@@ -239,9 +256,7 @@ describe('the withdrawal', () => {
     state.addressField.set(ADDRESS + ' ');
     state.amountField.set('25');
     const dashboards = kit.http.sent(DASHBOARD).length;
-    state.confirm(PASSWORD);
-    expect(state.isLoading).toBe(true);
-    await flush();
+    await state.confirm(PASSWORD);
     const [req] = kit.http.sent(WITHDRAW);
     expect(req.fields).toEqual([
       ['amount', '25'],

@@ -11,6 +11,7 @@ import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
 import { openConfirmWithdrawalDialog } from './ConfirmWithdrawalDialog';
+import { confirmationOf } from './confirmation';
 
 export const WithdrawalText = {
   emptyAmount: 'Amount cannot be empty',
@@ -18,11 +19,6 @@ export const WithdrawalText = {
   passwordFirst: 'Please enter password first.',
   congratulations: 'Congratulations !',
 } as const;
-
-/** The question of the confirmation dialog, with the amount as typed. */
-export function confirmText(amount: string): string {
-  return 'Confirm withdraw of amount $ ' + amount;
-}
 
 /** The balance line above the amount: the main wallet as the dashboard gave it. */
 export function availableText(mainWallet: string): string {
@@ -187,18 +183,18 @@ export class WithdrawalPageState extends ScreenState {
     if (!this.validateAmount()) return;
     this.confirmDialog = openConfirmWithdrawalDialog(
       messages,
-      confirmText(this.amountField.value),
-      (password) => this.confirm(password),
+      confirmationOf(this.amountField.value, this.addressField.value),
+      (password) => void this.confirm(password),
     );
   }
 
   /** "OK" of the confirmation dialog (closed by then): an empty password sends nothing. */
-  confirm(password: string): void {
+  confirm(password: string): Promise<void> {
     if (password === '') {
       this.services.messages.showBar(WithdrawalText.passwordFirst, 'error');
-      return;
+      return Promise.resolve();
     }
-    void this.withdraw(password);
+    return this.withdraw(password);
   }
 
   /**
