@@ -4,6 +4,8 @@ import { HomeController } from '@/features/dashboard';
 import { dashboardAnswer, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { BIOMETRIC_WITHDRAWALS_KEY } from '@/core/biometricWithdrawals';
+import type { BiometricOutcome } from '@/core/platform/biometrics';
 import { refusalText, successText, WithdrawalPageState, WithdrawalText } from './WithdrawalPageState';
 
 const CHECK = '/api/check_eth_address';
@@ -402,6 +404,84 @@ describe('the withdrawal', () => {
     await flush();
     expect(alerts(kit)).toEqual([]);
     expect(state.amountField.value).toBe('25');
+  });
+});
+
+describe('the biometric confirmation', () => {
+  /** The screen on a phone with biometrics `enrolled` or not, the setting kept as `setting`. */
+  async function onPhone(enrolled: boolean, setting: string | null, outcome: BiometricOutcome = 'passed') {
+    const opened = await openScreen(registered, { json: { success: true } });
+    const { kit } = opened;
+    kit.biometrics.enrolled = enrolled;
+    kit.biometrics.outcome = outcome;
+    if (setting !== null) kit.kv.values.set(BIOMETRIC_WITHDRAWALS_KEY, setting);
+    opened.state.amountField.set('20');
+    return opened;
+  }
+
+  test.each<[string, boolean, string | null, BiometricOutcome, boolean, string | null]>([
+    ['not enrolled (the setting kept on)', false, 'true', 'passed', false, null],
+    ['off (never set)', true, null, 'passed', false, null],
+    ['off', true, 'false', 'failed', false, null],
+    ['on and passed', true, 'true', 'passed', true, null],
+    ['on and failed', true, 'true', 'failed', true, WithdrawalText.biometricFailed],
+    ['on and cancelled', true, 'true', 'cancelled', true, WithdrawalText.biometricCancelled],
+  ])('%s', async (_what, enrolled, setting, outcome, asked, refused) => {
+    const { kit, state } = await onPhone(enrolled, setting, outcome);
+    await state.confirm(PASSWORD);
+    expect(kit.biometrics.asked).toEqual(asked ? ['Confirm withdrawal of $ 20'] : []);
+    if (refused === null) {
+      expect(kit.http.sent(WITHDRAW).map((r) => r.fields)).toEqual([
+        [
+          ['amount', '20'],
+          ['eth_address', ADDRESS],
+          ['bank_id', ''],
+          ['password', PASSWORD],
+        ],
+      ]);
+      expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw $ 20.']]);
+    } else {
+      expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+      expect(kit.messages.bar).toMatchObject({ message: refused, preset: 'error' });
+      expect(alerts(kit)).toEqual([]);
+      expect(state.amountField.value).toBe('20');
+      expect(state.isLoading).toBe(false);
+    }
+  });
+
+  test('the password is still required: an empty one is refused before any check', async () => {
+    const { kit, state } = await onPhone(true, 'true');
+    await state.confirm('');
+    expect(kit.biometrics.asked).toEqual([]);
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+    expect(kit.messages.bar?.message).toBe(WithdrawalText.passwordFirst);
+  });
+
+  test('while the check is on screen, a second "OK" or "Proceed" asks and sends nothing more', async () => {
+    const { kit, state } = await onPhone(true, 'true');
+    kit.biometrics.hold();
+    const first = state.confirm(PASSWORD);
+    await flush();
+    void state.confirm(PASSWORD);
+    state.proceed();
+    kit.biometrics.release();
+    await first;
+    await flush();
+    expect(kit.biometrics.asked).toHaveLength(1);
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
+    expect(confirmDialogs(kit)).toHaveLength(0);
+  });
+
+  test('a screen closed during the check sends nothing', async () => {
+    const { kit, state } = await onPhone(true, 'true');
+    kit.biometrics.hold();
+    const confirmed = state.confirm(PASSWORD);
+    await flush();
+    state.dispose();
+    kit.biometrics.release();
+    await confirmed;
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+    expect(kit.messages.bar).toBeNull();
   });
 });
 

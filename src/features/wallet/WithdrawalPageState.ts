@@ -10,6 +10,8 @@ import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
+import { checkBeforeWithdrawal } from '@/core/biometricWithdrawals';
+import type { BiometricOutcome } from '@/core/platform/biometrics';
 import { openConfirmWithdrawalDialog } from './ConfirmWithdrawalDialog';
 import { confirmationOf } from './confirmation';
 
@@ -18,7 +20,14 @@ export const WithdrawalText = {
   noAddress: 'Please add BEP20 address first.',
   passwordFirst: 'Please enter password first.',
   congratulations: 'Congratulations !',
+  biometricFailed: 'The biometric check failed. Nothing was sent.',
+  biometricCancelled: 'The biometric check was cancelled. Nothing was sent.',
 } as const;
+
+/** What the phone's biometric prompt says the check is for. */
+export function biometricReason(amount: string): string {
+  return 'Confirm withdrawal of $ ' + amount;
+}
 
 /** The balance line above the amount: the main wallet as the dashboard gave it. */
 export function availableText(mainWallet: string): string {
@@ -75,6 +84,8 @@ export class WithdrawalPageState extends ScreenState {
   private validating = false;
   /** The confirmation dialog while it is open; "Proceed" opens no second one. */
   private confirmDialog: number | null = null;
+  /** The biometric check of a confirmed withdrawal is on screen: nothing else is confirmed or sent meanwhile. */
+  private checking = false;
   /** The dashboard store, whose main wallet is the balance shown (found when the screen opens). */
   private home: HomeController | undefined = undefined;
 
@@ -85,6 +96,7 @@ export class WithdrawalPageState extends ScreenState {
       | 'services'
       | 'validating'
       | 'confirmDialog'
+      | 'checking'
       | 'home'
       | 'validateAmount'
       | 'applyCheck'
@@ -97,6 +109,7 @@ export class WithdrawalPageState extends ScreenState {
       amountField: false,
       addressCheck: false,
       confirmDialog: false,
+      checking: false,
       onInit: false,
       checkEthAddress: false,
       confirm: false,
@@ -177,7 +190,7 @@ export class WithdrawalPageState extends ScreenState {
   /** "Proceed": the amount rule, then the confirmation dialog asking for the password. */
   proceed(): void {
     const { messages } = this.services;
-    if (this.isLoading || this.addressStatus !== 'true') return;
+    if (this.isLoading || this.checking || this.addressStatus !== 'true') return;
     if (this.confirmDialog !== null && messages.isOpen(this.confirmDialog)) return;
     this.validating = true;
     if (!this.validateAmount()) return;
@@ -188,13 +201,32 @@ export class WithdrawalPageState extends ScreenState {
     );
   }
 
-  /** "OK" of the confirmation dialog (closed by then): an empty password sends nothing. */
-  confirm(password: string): Promise<void> {
+  /**
+   * "OK" of the confirmation dialog (closed by then): an empty password sends nothing. With the biometric
+   * confirmation on, the phone's check comes next; a check that fails or is cancelled sends nothing and
+   * says so. Then the withdrawal, with the password.
+   */
+  async confirm(password: string): Promise<void> {
+    const { messages } = this.services;
     if (password === '') {
-      this.services.messages.showBar(WithdrawalText.passwordFirst, 'error');
-      return Promise.resolve();
+      messages.showBar(WithdrawalText.passwordFirst, 'error');
+      return;
     }
-    return this.withdraw(password);
+    if (this.isLoading || this.checking) return;
+    this.checking = true;
+    let outcome: BiometricOutcome;
+    try {
+      outcome = await checkBeforeWithdrawal(this.services, biometricReason(this.amountField.value));
+    } catch {
+      outcome = 'failed';
+    } finally {
+      this.checking = false;
+    }
+    // The screen closed during the check: nothing is sent.
+    if (this.disposed) return;
+    if (outcome === 'failed') messages.showBar(WithdrawalText.biometricFailed, 'error');
+    else if (outcome === 'cancelled') messages.showBar(WithdrawalText.biometricCancelled, 'error');
+    else await this.withdraw(password);
   }
 
   /**
