@@ -56,6 +56,17 @@ describe('WithdrawalPage', () => {
     expect(screen.queryByTestId('withdrawal-note')).toBeNull();
   });
 
+  test('the copy control shows with an address, and copies it with "Copied."', async () => {
+    const { kit } = openPage(none);
+    await settle();
+    expect(screen.queryByTestId('withdrawal-copy-address')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('withdrawal-address'), ADDRESS);
+    fireEvent.press(screen.getByTestId('withdrawal-copy-address'));
+    await settle();
+    expect(kit.clipboard.copied).toEqual([ADDRESS]);
+    expect(screen.getByTestId('bottom-bar-text')).toHaveTextContent('Copied.');
+  });
+
   test('the confirmation: a new, empty, hidden password; two quick "OK"s send one withdrawal', async () => {
     const gate = deferred();
     const { kit } = openPage(registered);

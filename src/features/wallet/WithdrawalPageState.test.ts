@@ -533,6 +533,26 @@ describe('the balance above the amount', () => {
   });
 });
 
+describe('copying the address', () => {
+  test.each<[string, boolean, string[], string, string]>([
+    ['the clipboard takes it', true, [ADDRESS], 'Copied.', 'plain'],
+    ['the platform refuses it', false, [], 'The address could not be copied.', 'error'],
+  ])('%s: the bar says so', async (_what, works, copied, message, preset) => {
+    const { kit, state } = await openScreen();
+    kit.clipboard.works = works;
+    await expect(state.copyAddress()).resolves.toBe(works);
+    expect(kit.clipboard.copied).toEqual(copied);
+    expect(kit.messages.bar).toMatchObject({ message, preset });
+  });
+
+  test('an empty field copies nothing and says nothing', async () => {
+    const { kit, state } = await openScreen({ json: { withdraw_status: 0 } });
+    await expect(state.copyAddress()).resolves.toBe(false);
+    expect(kit.clipboard.copied).toEqual([]);
+    expect(kit.messages.bar).toBeNull();
+  });
+});
+
 describe('links', () => {
   test('"Withdrawal History" opens the history', async () => {
     const { kit, state } = await openScreen();

@@ -11,6 +11,7 @@ import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
 import { checkBeforeWithdrawal } from '@/core/biometricWithdrawals';
+import { copyText } from '@/core/copyText';
 import type { BiometricOutcome } from '@/core/platform/biometrics';
 import { openConfirmWithdrawalDialog } from './ConfirmWithdrawalDialog';
 import { confirmationOf } from './confirmation';
@@ -20,6 +21,7 @@ export const WithdrawalText = {
   noAddress: 'Please add BEP20 address first.',
   passwordFirst: 'Please enter password first.',
   congratulations: 'Congratulations !',
+  addressNotCopied: 'The address could not be copied.',
   biometricFailed: 'The biometric check failed. Nothing was sent.',
   biometricCancelled: 'The biometric check was cancelled. Nothing was sent.',
 } as const;
@@ -115,6 +117,7 @@ export class WithdrawalPageState extends ScreenState {
       confirm: false,
       withdraw: false,
       addAddress: false,
+      copyAddress: false,
       openHistory: false,
       showDialog: false,
       showDialog3: false,
@@ -274,6 +277,13 @@ export class WithdrawalPageState extends ScreenState {
   /** "Add Address": the address panel; once the service has accepted one, the check runs again. */
   addAddress(): void {
     openAddAddress(this.services.messages, () => void this.checkEthAddress());
+  }
+
+  /** The copy control of the address field: the address as it stands goes to the clipboard. */
+  async copyAddress(): Promise<boolean> {
+    const address = this.addressField.value;
+    if (address === '') return false;
+    return copyText(this.services, address, WithdrawalText.addressNotCopied);
   }
 
   openHistory(): void {
