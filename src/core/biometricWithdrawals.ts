@@ -1,5 +1,10 @@
-import type { AppServices } from './AppServices';
-import type { BiometricOutcome } from './platform/biometrics';
+import type { BiometricOutcome, Biometrics } from './platform/biometrics';
+import type { LoginStore } from './platform/loginStore';
+
+/** Where the setting is kept (an `AppServices` will do). */
+interface Keeper {
+  store: LoginStore;
+}
 
 /**
  * The key-value store key of "Confirm withdrawals with biometrics": "true" when the member turned it on;
@@ -8,11 +13,11 @@ import type { BiometricOutcome } from './platform/biometrics';
 export const BIOMETRIC_WITHDRAWALS_KEY = 'biometricWithdrawals';
 
 /** Whether the member turned the biometric confirmation of withdrawals on (off by default). */
-export async function biometricWithdrawalsOn({ store }: Pick<AppServices, 'store'>): Promise<boolean> {
+export async function biometricWithdrawalsOn({ store }: Keeper): Promise<boolean> {
   return (await store.getBool(BIOMETRIC_WITHDRAWALS_KEY)) === true;
 }
 
-export function setBiometricWithdrawals({ store }: Pick<AppServices, 'store'>, on: boolean): Promise<void> {
+export function setBiometricWithdrawals({ store }: Keeper, on: boolean): Promise<void> {
   return store.setBool(BIOMETRIC_WITHDRAWALS_KEY, on);
 }
 
@@ -22,7 +27,7 @@ export function setBiometricWithdrawals({ store }: Pick<AppServices, 'store'>, o
  * that cannot be read counts as on, so that a store failure never skips a check the member asked for.
  */
 export async function checkBeforeWithdrawal(
-  services: Pick<AppServices, 'store' | 'biometrics'>,
+  services: Keeper & { biometrics: Biometrics },
   reason: string,
 ): Promise<BiometricOutcome> {
   const on = await biometricWithdrawalsOn(services).catch(() => true);
