@@ -50,6 +50,7 @@ export const GROUPS = [
       ['wallet-withdrawal-no-address', 'Withdrawal without an address'],
       ['wallet-add-address', 'Withdrawal address'],
       ['wallet-withdrawal', 'Withdrawal with the address registered'],
+      ['wallet-withdrawal-confirm', 'Withdrawal confirmation: amount, address, password'],
       ['wallet-withdrawal-history', 'Withdrawal history'],
       ['wallet-income-history', 'Income history'],
     ],

@@ -336,6 +336,11 @@ async function takeScreens({ page, api, shot, settle }) {
   await expect(byId('withdrawal-status-text')).toHaveText('Completed');
   await byId('withdrawal-amount').fill('10');
   await shot('wallet-withdrawal');
+  await byId('withdrawal-proceed').click();
+  await expect(byId('confirm-withdrawal-address')).toHaveText(WITHDRAWAL_ADDRESS);
+  await shot('wallet-withdrawal-confirm');
+  await byId('confirm-withdrawal-cancel').click();
+  await expect(byId('confirm-withdrawal')).toHaveCount(0);
   await byId('withdrawal-history-link').click();
   await expect(byId('wh-card-0')).toBeVisible();
   await shot('wallet-withdrawal-history');

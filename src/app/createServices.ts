@@ -10,6 +10,7 @@ import { LoginStore } from '@/core/platform/loginStore';
 import { secretStore, type SecretStore } from '@/core/platform/secretStore';
 import { platformLinks, type LinkOpener } from '@/core/platform/links';
 import { platformClipboard, type Clipboard } from '@/core/platform/clipboard';
+import { platformBiometrics, type Biometrics } from '@/core/platform/biometrics';
 import type { AppServices } from '@/core/AppServices';
 
 export interface ServiceParts {
@@ -20,6 +21,7 @@ export interface ServiceParts {
   links?: LinkOpener;
   messages?: MessageHost;
   clipboard?: Clipboard;
+  biometrics?: Biometrics;
   registry?: Registry;
   /** How long a call waits for its answer (the app config's setting unless given). */
   timeoutMs?: number;
@@ -44,5 +46,6 @@ export function createServices(parts: ServiceParts = {}): AppServices {
     messages: parts.messages ?? new MessageHost(),
     links: parts.links ?? platformLinks,
     clipboard: parts.clipboard ?? platformClipboard,
+    biometrics: parts.biometrics ?? platformBiometrics,
   };
 }

@@ -6,6 +6,7 @@ import type { Navigator } from '@/core/Navigator';
 import type { MessageHost } from './MessageHost';
 import type { LinkOpener } from '@/core/platform/links';
 import type { Clipboard } from '@/core/platform/clipboard';
+import type { Biometrics } from '@/core/platform/biometrics';
 
 /** Every collaborator a state object or controller needs, in one place (tests build one with fakes). */
 export interface AppServices {
@@ -16,6 +17,7 @@ export interface AppServices {
   messages: MessageHost;
   links: LinkOpener;
   clipboard: Clipboard;
+  biometrics: Biometrics;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -2,7 +2,7 @@
 export { lightTheme, themed, themedStyles, ThemeContext, useTheme, type Theme } from './theme';
 export type { ColorRole, ColorScheme } from './lightColors';
 export { fontSizes, type FontSizeName, type FontWeightName } from './tokens';
-export { fontFamilies, fontFor, weightFor, type Weight } from './faces';
+export { fontFamilies, fontFor, monospaceFamily, weightFor, type Weight } from './faces';
 export {
   makeScale,
   screenColumn,

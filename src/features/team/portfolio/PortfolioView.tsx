@@ -189,14 +189,14 @@ export const PortfolioView = observer(function PortfolioView() {
         <CopyRow
           testID="portfolio-copy-code"
           copyLabel="Copy invitation code"
-          onCopy={() => void c.copy(c.referralId)}
+          onCopy={() => void c.copyCode()}
         >
           <AppText style={styles.code} testID="portfolio-referral-id" numberOfLines={1}>
             {c.referralId}
           </AppText>
         </CopyRow>
         <AppText style={styles.label}>Share your referral income and earn money.</AppText>
-        <CopyRow testID="portfolio-copy-link" copyLabel="Copy referral link" onCopy={() => void c.copy(link)}>
+        <CopyRow testID="portfolio-copy-link" copyLabel="Copy referral link" onCopy={() => void c.copyLink()}>
           <Pressable
             testID="portfolio-referral-link"
             accessibilityRole="link"
