@@ -1,11 +1,13 @@
 import type { AppServices } from './AppServices';
 
 /**
- * Signs the member out: removes every key of the store, deletes every controller (their registrations stay,
- * so the next lookup creates a fresh one) and opens sign-in with every other screen removed.
+ * Signs the member out: removes every key of the store (the appearance with them, so the app is light
+ * again), deletes every controller (their registrations stay, so the next lookup creates a fresh one) and
+ * opens sign-in with every other screen removed.
  */
 export async function logout(services: AppServices): Promise<void> {
   await services.store.clear();
+  services.appearance.reset();
   services.registry.deleteAll();
   services.nav.resetTo('LoginPage', { userId: '', password: '' });
 }
