@@ -13,5 +13,5 @@ export {
 export type { ColorRole, ColorScheme } from './lightColors';
 export { fontSizes, type FontSizeName, type FontWeightName } from './tokens';
 export { fontFamilies, fontFor, weightFor, type Weight } from './faces';
-export { makeScale, useScale, DESIGN_HEIGHT, DESIGN_WIDTH, type Scale } from './scale';
+export { makeScale, useFontScale, useScale, DESIGN_HEIGHT, DESIGN_WIDTH, type Scale } from './scale';
 export { bannerColor, barColors, titleColor } from './messageColors';
