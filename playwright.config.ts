@@ -29,7 +29,7 @@ export default defineConfig<{ appearance: Appearance | null }>({
     {
       name: 'dark',
       use: { appearance: 'dark' },
-      testIgnore: ['support/**', 'appearance.e2e.ts'],
+      testIgnore: ['support/**', 'appearance.e2e.ts', 'large-text.e2e.ts'],
     },
   ],
   use: {
