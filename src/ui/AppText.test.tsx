@@ -82,13 +82,19 @@ describe('AppText', () => {
         expect(StyleSheet.flatten(props.style)).toMatchObject({
           fontSize: 26,
           lineHeight: 36,
-          whiteSpace: 'nowrap',
+          whiteSpace: 'pre',
         });
         expect(props.numberOfLines).toBeUndefined();
         expect(StyleSheet.flatten(drawn(styles.red)).fontSize).toBe(28);
       } finally {
         jest.mocked(textZoom).mockReturnValue(1);
       }
+    });
+
+    test('a one-line text keeps its spaces as given (" INCOME"), which the one-line rule would fold', () => {
+      const { UNSAFE_getByType } = render(<AppText numberOfLines={1}> INCOME</AppText>);
+      expect(StyleSheet.flatten(UNSAFE_getByType(Text).props.style)).toMatchObject({ whiteSpace: 'pre' });
+      expect(StyleSheet.flatten(drawn(styles.red))).not.toHaveProperty('whiteSpace');
     });
 
     test('the given styles pass through as they are, so the browser shares their classes', () => {

@@ -63,7 +63,8 @@ export function AppText({ style, whole = false, ...rest }: AppTextProps) {
   if (Platform.OS === 'web') {
     const face = WEB_FACES[weightFor(weightOf(style))];
     const zoomed = zoomedSize([styles.base, style]);
-    return <Text {...rest} style={[styles.base, style, zoomed, whole && WHOLE_WEB, face]} />;
+    const oneLine = whole ? WHOLE_WEB : rest.numberOfLines === 1 ? SPACES_KEPT : null;
+    return <Text {...rest} style={[styles.base, style, zoomed, oneLine, face]} />;
   }
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const { fontWeight, ...others } = flat;
@@ -80,8 +81,14 @@ export interface AppTextProps extends TextProps {
   whole?: boolean;
 }
 
-/** One line that keeps its full width: its row wraps around it. */
-const WHOLE_WEB = { whiteSpace: 'nowrap', flexShrink: 0, maxWidth: '100%' } as unknown as TextStyle;
+/**
+ * A one-line text keeps its spaces as the text gives them (" INCOME", " $  0.6"): the browser's one-line
+ * rule would fold them.
+ */
+const SPACES_KEPT = { whiteSpace: 'pre' } as unknown as TextStyle;
+
+/** One line that keeps its full width and its spaces: its row wraps around it. */
+const WHOLE_WEB = { whiteSpace: 'pre', flexShrink: 0, maxWidth: '100%' } as unknown as TextStyle;
 
 /** One line that shrinks to fit rather than ending with an ellipsis. */
 const WHOLE_PHONES = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.4 } as const;
