@@ -81,6 +81,15 @@ export const GROUPS = [
       ['support-tickets', 'Tickets sent'],
     ],
   },
+  {
+    title: 'Dark theme',
+    screens: [
+      ['dark-home', 'Home tab'],
+      ['dark-deposit', 'Deposit address, QR and countdown'],
+      ['dark-withdrawal', 'Withdrawal'],
+      ['dark-team', 'Team tab'],
+    ],
+  },
 ];
 
 /** Every picture's name, in gallery order. */

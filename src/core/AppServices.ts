@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ServiceClient } from '@/core/api/client';
 import type { LoginStore } from '@/core/platform/loginStore';
+import type { AppearanceStore } from './AppearanceStore';
 import type { Registry } from './Registry';
 import type { Navigator } from '@/core/Navigator';
 import type { MessageHost } from './MessageHost';
@@ -12,6 +13,8 @@ import type { Biometrics } from '@/core/platform/biometrics';
 export interface AppServices {
   client: ServiceClient;
   store: LoginStore;
+  /** The member's light or dark look. */
+  appearance: AppearanceStore;
   registry: Registry;
   nav: Navigator;
   messages: MessageHost;

@@ -13,6 +13,7 @@ import { themed, themedStyles, useTheme, type ColorRole } from '@/ui/theme';
 import { ProfileController, ProfileText, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
 import { described } from '@/ui/a11y';
+import { AppearanceChoice } from './AppearanceChoice';
 
 /** The tab's light vertical gradient, from a primary tint to white. */
 const usePageGradient = themed((t) => [t.colors.tintStrong, t.colors.surface] as const);
@@ -252,6 +253,9 @@ export const ProfileView = observer(function ProfileView() {
 
         <Heading title="My Rank" />
         <RankProgressRow rank={c.currentRank} onPress={() => c.showRanks()} />
+
+        <Heading title="Appearance" />
+        <AppearanceChoice />
 
         <Heading title="Select Option" />
         <View style={styles.options}>

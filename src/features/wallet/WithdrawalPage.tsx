@@ -217,15 +217,18 @@ const useStyles = themedStyles((t) => ({
   completed: { color: t.colors.successText },
   incomplete: { color: t.colors.dangerStrong },
   proceed: { marginTop: 20, borderRadius: 10, alignSelf: 'stretch', elevation: 3 },
+  // The two links side by side, or one under the other when a large text leaves no room.
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: t.spacing.md,
     marginTop: 20,
   },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, flexShrink: 1 },
   pressed: { opacity: 0.6 },
-  linkText: { color: t.colors.link, ...t.type('body', 'medium') },
+  linkText: { color: t.colors.link, ...t.type('body', 'medium'), flexShrink: 1 },
   note: {
     marginTop: 20,
     backgroundColor: t.colors.surface,

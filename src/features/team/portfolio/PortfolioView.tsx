@@ -92,7 +92,7 @@ function LevelLine({ caption, value, testID }: { caption: string; value: string;
   return (
     <View style={styles.levelLine}>
       <AppText style={styles.levelCaption}>{caption}</AppText>
-      <AppText style={styles.levelValue} testID={testID} numberOfLines={1}>
+      <AppText style={styles.levelValue} testID={testID} whole>
         {value}
       </AppText>
     </View>
@@ -358,12 +358,14 @@ const useStyles = themedStyles((t) => ({
     padding: 10,
     gap: t.spacing.sm,
   },
+  // A figure that no longer fits beside its caption goes to a line of its own, at the right.
   levelLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: t.spacing.sm,
+    columnGap: t.spacing.sm,
   },
-  levelCaption: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
-  levelValue: { ...t.type('label', 'semiBold'), flexShrink: 1, textAlign: 'right' },
+  levelCaption: { fontSize: t.fontSizes.label, color: t.colors.textMuted, flexShrink: 1 },
+  levelValue: { ...t.type('label', 'semiBold'), flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
 }));
