@@ -38,3 +38,8 @@ export function IconButton({ icon, label, testID, onPress, size = 22, hitSlop, s
 export function CloseButton(props: Pick<IconButtonProps, 'testID' | 'onPress' | 'size' | 'style'>) {
   return <IconButton icon="close" label="Close" hitSlop={8} {...props} />;
 }
+
+/** The copy control beside an address or a code: the copy icon, with room around it for the finger. */
+export function CopyButton(props: Pick<IconButtonProps, 'label' | 'testID' | 'onPress'>) {
+  return <IconButton icon="content-copy" size={20} hitSlop={10} {...props} />;
+}

@@ -27,7 +27,14 @@ type ScrollHandler = ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | nu
  * The web has no native pull-to-refresh (RefreshControl renders nothing there), so the list
  * gets a refresh button at its top and a touch pull-down gesture while scrolled to the top.
  */
-function usePull(refreshing: boolean, onRefresh: () => void, onScroll: ScrollHandler) {
+function usePull(
+  {
+    refreshing,
+    onRefresh,
+    refreshFailed,
+  }: { refreshing: boolean; onRefresh: () => void; refreshFailed?: boolean },
+  onScroll: ScrollHandler,
+) {
   const offset = useRef(0);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -56,7 +63,14 @@ function usePull(refreshing: boolean, onRefresh: () => void, onScroll: ScrollHan
     if (pulled >= PULL_THRESHOLD && !refreshing) onRefresh();
   };
   return {
-    pull,
+    header: (
+      <RefreshHeader
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        pull={pull}
+        refreshFailed={refreshFailed}
+      />
+    ),
     handleScroll,
     touch: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
   };
@@ -134,15 +148,10 @@ export function RefreshableScrollView({
   scrollEventThrottle,
   ...rest
 }: RefreshableScrollViewProps) {
-  const { pull, handleScroll, touch } = usePull(refreshing, onRefresh, onScroll);
+  const { header, handleScroll, touch } = usePull({ refreshing, onRefresh, refreshFailed }, onScroll);
   return (
     <ScrollView {...rest} {...touch} onScroll={handleScroll} scrollEventThrottle={scrollEventThrottle ?? 16}>
-      <RefreshHeader
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        pull={pull}
-        refreshFailed={refreshFailed}
-      />
+      {header}
       {children}
     </ScrollView>
   );
@@ -158,7 +167,7 @@ export function RefreshableFlatList<T>({
   ListHeaderComponent,
   ...rest
 }: RefreshableFlatListProps<T>) {
-  const { pull, handleScroll, touch } = usePull(refreshing, onRefresh, onScroll);
+  const { header, handleScroll, touch } = usePull({ refreshing, onRefresh, refreshFailed }, onScroll);
   const Own = ListHeaderComponent;
   const own = Own == null ? null : React.isValidElement(Own) ? Own : <Own />;
   return (
@@ -169,12 +178,7 @@ export function RefreshableFlatList<T>({
       scrollEventThrottle={scrollEventThrottle ?? 16}
       ListHeaderComponent={
         <>
-          <RefreshHeader
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            pull={pull}
-            refreshFailed={refreshFailed}
-          />
+          {header}
           {own}
         </>
       }

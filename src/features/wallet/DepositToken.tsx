@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { CustomButton } from '@/ui/CustomButton';
-import { IconButton } from '@/ui/IconButton';
+import { CopyButton } from '@/ui/IconButton';
 import { Page } from '@/ui/Page';
 import { QrCode } from '@/ui/QrCode';
 import { TextField } from '@/ui/TextField';
@@ -24,14 +24,7 @@ const AddressPanel = observer(function AddressPanel({ state }: { state: DepositT
         <AppText style={styles.address} testID="deposit-address" selectable>
           {state.depositAddress}
         </AppText>
-        <IconButton
-          icon="content-copy"
-          size={20}
-          label="Copy address"
-          testID="deposit-copy"
-          onPress={() => void state.copyAddress()}
-          hitSlop={10}
-        />
+        <CopyButton label="Copy address" testID="deposit-copy" onPress={() => void state.copyAddress()} />
       </View>
       <View style={styles.qr}>
         <QrCode

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
+import { CopyButton } from '@/ui/IconButton';
 import type { IconName } from '@/ui/icons';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
@@ -95,13 +95,10 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
           radius={t.radius.card}
           suffix={
             state.addressField.value !== '' ? (
-              <IconButton
-                icon="content-copy"
-                size={20}
+              <CopyButton
                 label="Copy address"
                 testID="withdrawal-copy-address"
                 onPress={() => void state.copyAddress()}
-                hitSlop={10}
               />
             ) : undefined
           }
