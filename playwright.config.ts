@@ -1,12 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
+import type { Appearance } from './e2e/support/appearance';
+
 import { ensureChromium } from './scripts/chromium.mjs';
 
 // scripts/e2e.mjs finds Chromium and sets CHROME_PATH; when Playwright is started directly, find it here
 // (the workers inherit the setting).
 if (!process.env.CHROME_PATH) process.env.CHROME_PATH = ensureChromium();
 
-export default defineConfig({
+export default defineConfig<{ appearance: Appearance | null }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // E2E_OUTPUT_DIR keeps runs that share a checkout from clearing each other's results.
@@ -19,6 +21,17 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // Every journey runs in the app's default look and again with the dark appearance chosen before the app
+  // starts (pictures and accessibility summaries named <name>-dark); the checks of the harness itself and
+  // the journeys that choose an appearance themselves run once.
+  projects: [
+    { name: 'light' },
+    {
+      name: 'dark',
+      use: { appearance: 'dark' },
+      testIgnore: ['support/**', 'appearance.e2e.ts', 'large-text.e2e.ts'],
+    },
+  ],
   use: {
     viewport: { width: 360, height: 690 },
     screenshot: 'only-on-failure',

@@ -11,8 +11,10 @@ import {
   dialogAction,
   expect,
   readStore,
+  roleColour,
   sentTo,
   shot,
+  storedAppearance,
   test,
 } from './support/fixtures';
 
@@ -134,8 +136,9 @@ test('registration under a sponsor: the sponsor name, the card with the password
   ]);
   const joined = await api.member(userId);
   expect(joined).toMatchObject({ name: NEW_MEMBER.name, sponsor: DEMO_USER_ID, mobile: '447700900123' });
-  // Only the token is stored.
+  // Only the token is stored (beside the appearance the test chose).
   expect(await readStore(page)).toEqual({
+    ...storedAppearance(),
     isLoggedIn: 'false',
     token: expect.stringMatching(/^[0-9a-f]{64}$/),
   });
@@ -193,7 +196,7 @@ test('password recovery: the form rules, the code from the mailbox, then sign-in
   await expect(page.getByTestId('bottom-bar-text')).toHaveText(
     'Password and Confirm password does not match.',
   );
-  await expect(page.getByTestId('bottom-bar-text')).toHaveCSS('color', 'rgb(211, 47, 47)');
+  await expect(page.getByTestId('bottom-bar-text')).toHaveCSS('color', roleColour('danger'));
   expect(sentTo(await api.requests(), '/api/generate_otp')).toHaveLength(0);
 
   // The code request opens the code dialog; the page's indicator stays while it is open.
@@ -238,14 +241,14 @@ test('password recovery: the form rules, the code from the mailbox, then sign-in
   await expect(page.getByTestId('forgot-page')).toHaveCount(0);
   await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect(page.getByTestId('bottom-bar-text')).toContainText('Your password has been reset');
-  await expect(page.getByTestId('bottom-bar-text')).toHaveCSS('color', 'rgb(56, 142, 60)');
+  await expect(page.getByTestId('bottom-bar-text')).toHaveCSS('color', roleColour('success'));
   await shot(page, 'recovered');
   const resets = sentTo(await api.requests(), '/api/forgot_password');
   expect(resets.map((r) => r.fields.map(([k]) => k))).toEqual([
     ['email', 'password', 'password_confirmation', 'otp'],
     ['email', 'password', 'password_confirmation', 'otp'],
   ]);
-  expect(await readStore(page)).toEqual({ isLoggedIn: 'false' });
+  expect(await readStore(page)).toEqual({ ...storedAppearance(), isLoggedIn: 'false' });
 
   // The old password is refused; the new one signs in.
   await page.getByTestId('login-user-id').fill(DEMO_USER_ID);

@@ -10,6 +10,7 @@ import {
   readStore,
   sentTo,
   shot,
+  storedAppearance,
   test,
   type LoggedRequest,
 } from './support/fixtures';
@@ -174,7 +175,7 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   await dialogAction(page, 'OK').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
-  expect(await readStore(page)).toEqual({ isLoggedIn: 'false' });
+  expect(await readStore(page)).toEqual({ ...storedAppearance(), isLoggedIn: 'false' });
 
   const [refused] = logins(await api.requests());
   expect(refused).toMatchObject({
@@ -219,6 +220,7 @@ test('first launch: splash, sign-in, a wrong password, the demo sign-in, reload 
   // The login store: the five texts and the two flags.
   const store = await readStore(page);
   expect(store).toEqual({
+    ...storedAppearance(),
     isLoggedIn: 'false',
     token: expect.stringMatching(/^[0-9a-f]{64}$/),
     username: DEMO_USER_ID,
@@ -373,5 +375,5 @@ test('a version check answered with HTTP 500 shows the "Error" dialog and the sp
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   expect(await everAppeared(page, 'login-page')).toBe(false);
   expect(versionChecks(await api.requests())).toHaveLength(1);
-  expect(await readStore(page)).toEqual({ isLoggedIn: 'false' });
+  expect(await readStore(page)).toEqual({ ...storedAppearance(), isLoggedIn: 'false' });
 });

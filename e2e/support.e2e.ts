@@ -2,7 +2,7 @@
 // test helper, then shown with its answer.
 import type { Page } from '@playwright/test';
 
-import { dialogAction, expect, sentTo, shot, signIn, test } from './support/fixtures';
+import { dialogAction, expect, roleColour, sentTo, shot, signIn, test } from './support/fixtures';
 
 async function openSupportEntry(page: Page, label: string) {
   await page.getByTestId('drawer-open').click();
@@ -50,7 +50,7 @@ test('support: send a ticket, see it pending, then answered', async ({ page, api
   await expect(page.getByTestId('all-tickets')).toBeVisible();
   await expect(page.getByTestId('ticket-subject-0')).toHaveText(`Subject : ${subject}`);
   await expect(page.getByTestId('ticket-status-0')).toHaveText('Pending');
-  await expect(page.getByTestId('ticket-status-0')).toHaveCSS('color', 'rgb(255, 87, 34)');
+  await expect(page.getByTestId('ticket-status-0')).toHaveCSS('color', roleColour('ticketPending'));
   await expect(page.getByTestId('ticket-date-0')).toHaveText(/^Date : \d\d-\d\d-\d{4} {2}\d\d:\d\d$/);
   await shot(page, 'ticket-list');
 
@@ -60,7 +60,7 @@ test('support: send a ticket, see it pending, then answered', async ({ page, api
   await page.getByTestId('app-bar-back').click();
   await openSupportEntry(page, 'Recent Created Tickets');
   await expect(page.getByTestId('ticket-status-0')).toHaveText('Paid within 24 hours.');
-  await expect(page.getByTestId('ticket-status-0')).toHaveCSS('color', 'rgb(56, 142, 60)');
+  await expect(page.getByTestId('ticket-status-0')).toHaveCSS('color', roleColour('success'));
   await shot(page, 'ticket-answered');
 });
 

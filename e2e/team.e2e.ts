@@ -99,12 +99,16 @@ test('Team tab: the referral card, its copies and the level cards', async ({ pag
   await page.getByTestId('level-card-0').scrollIntoViewIfNeeded();
   await shot(page, 'level-cards');
 
-  // "Copy" puts the link, then the code, on the clipboard, without a message.
+  // "Copy" puts the link, then the code, on the clipboard, and each says "Copied.".
   await page.getByTestId('portfolio-copy-link').click();
   await expect.poll(() => clipboard(page)).toBe(link);
+  await expect(page.getByTestId('bottom-bar-text')).toHaveText('Copied.');
+  await shot(page, 'link-copied');
+  // The bar goes by itself after a few seconds; the next copy brings its own.
+  await expect(page.getByTestId('bottom-bar')).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('portfolio-copy-code').click();
   await expect.poll(() => clipboard(page)).toBe(DEMO_USER_ID);
-  await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar-text')).toHaveText('Copied.');
 
   // The link opens the app in a new tab, at the referral address: registration under this sponsor for an
   // invitee (links.e2e.ts); this browser is signed in, so the new tab shows the member's main page.

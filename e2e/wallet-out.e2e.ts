@@ -31,6 +31,10 @@ async function dismissBanner(page: Page, text: string) {
   await expect(page.getByTestId('top-banner')).toHaveCount(0);
 }
 
+interface DashboardAnswer {
+  data: { wallets: { main_wallet: number | string } };
+}
+
 interface WithdrawalAnswer {
   id: number;
   amount: number;
@@ -54,9 +58,13 @@ const exactText = (page: Page, testId: string) => page.getByTestId(testId).textC
 
 test('Withdraw: the address, a refused and an accepted withdrawal, its history and card', async ({
   page,
+  context,
   api,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const firstDashboard = page.waitForResponse(isPath('/api/dashboard'));
   await signIn(page);
+  const signedIn = (await (await firstDashboard).json()) as DashboardAnswer;
   const before = (await api.member(DEMO_USER_ID))!;
   expect(before.bep20_address).toBeNull();
   expect(before.main_wallet).toBeGreaterThanOrEqual(10);
@@ -91,6 +99,14 @@ test('Withdraw: the address, a refused and an accepted withdrawal, its history a
   expect(sentTo(await api.requests(), '/api/check_eth_address')).toHaveLength(1);
   expect((await api.member(DEMO_USER_ID))!.bep20_address).toBe(ADDRESS);
 
+  // The balance above the amount is the dashboard's main wallet; the address copies with "Copied.".
+  expect(await exactText(page, 'withdrawal-available')).toBe(
+    `Available: $ ${signedIn.data.wallets.main_wallet}`,
+  );
+  await page.getByTestId('withdrawal-copy-address').click();
+  await expect(page.getByTestId('bottom-bar-text')).toHaveText('Copied.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ADDRESS);
+
   // The amount rule, then a wrong password: the service's refusal, nothing taken.
   await page.getByTestId('withdrawal-amount').fill('1');
   await page.getByTestId('withdrawal-amount').fill('');
@@ -100,6 +116,15 @@ test('Withdraw: the address, a refused and an accepted withdrawal, its history a
   await shot(page, 'withdrawal-registered');
   await page.getByTestId('withdrawal-proceed').click();
   await expect(page.getByTestId('confirm-withdrawal')).toContainText('Confirm withdraw of amount $ 10');
+  // Where the money goes, before the password: the address in full, fixed-width, its ends in bold.
+  expect(await exactText(page, 'confirm-withdrawal-address')).toBe(ADDRESS);
+  await expect(page.getByTestId('confirm-withdrawal-address')).toHaveCSS('font-family', /^monospace\b/);
+  expect(await exactText(page, 'confirm-withdrawal-address-start')).toBe(ADDRESS.slice(0, 6));
+  expect(await exactText(page, 'confirm-withdrawal-address-end')).toBe(ADDRESS.slice(-4));
+  await expect(page.getByTestId('confirm-withdrawal-address-start')).toHaveCSS('font-weight', '700');
+  await expect(page.getByTestId('confirm-withdrawal-charges')).toHaveText(
+    'The service applies its charges; they are shown afterwards in the withdrawal history.',
+  );
   await expect(page.getByTestId('confirm-withdrawal-password')).toHaveAttribute('type', 'password');
   await page.getByTestId('confirm-withdrawal-password').fill('not-the-password');
   await shot(page, 'confirm-withdrawal');
@@ -119,12 +144,15 @@ test('Withdraw: the address, a refused and an accepted withdrawal, its history a
   expect(answer.success).toBe(true);
   const dashboard = (await (await reloaded).json()) as { data: { wallets: { main_wallet: number } } };
   await expect(page.getByTestId('withdrawal-alert')).toContainText('Congratulations !');
-  await expect(page.getByTestId('withdrawal-alert')).toContainText(
-    before.name + ' Successful withdraw ' + ' $ ' + ' .' + '10',
-  );
+  // The amount right after "$ ", the full stop at the end: never ".10".
+  expect(await exactText(page, 'withdrawal-alert')).toContain(`${before.name} Successful withdraw $ 10.`);
   await shot(page, 'withdrawal-success');
   await dialogAction(page, 'OK').click();
   await expect(page.getByTestId('withdrawal-amount')).toHaveValue('');
+  // The balance follows the dashboard's reload.
+  await expect
+    .poll(() => exactText(page, 'withdrawal-available'))
+    .toBe(`Available: $ ${dashboard.data.wallets.main_wallet}`);
   const sent = sentTo(await api.requests(), '/api/withdraw_bep20');
   expect(sent).toHaveLength(2);
   expect(sent[1].fields.map(([k]) => k)).toEqual(['amount', 'eth_address', 'bank_id', 'password']);

@@ -73,12 +73,11 @@ export function ensureInstalled() {
   }
   console.log('› Installing dependencies from the lockfile (npm ci)…');
   const started = Date.now();
+  // better-sqlite3 compiles from source at once: its installer reads .prebuild-installrc (an npm setting
+  // for it would make npm warn about a config it does not know).
   mustRun(
     'npm',
     existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
-    {
-      env: { ...process.env, npm_config_build_from_source: 'true' },
-    },
   );
   if (existsSync(lock)) writeFileSync(stamp, lockHash(lock));
   console.log(`› Installed in ${Math.round((Date.now() - started) / 1000)} s`);

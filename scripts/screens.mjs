@@ -50,6 +50,7 @@ export const GROUPS = [
       ['wallet-withdrawal-no-address', 'Withdrawal without an address'],
       ['wallet-add-address', 'Withdrawal address'],
       ['wallet-withdrawal', 'Withdrawal with the address registered'],
+      ['wallet-withdrawal-confirm', 'Withdrawal confirmation: amount, address, password'],
       ['wallet-withdrawal-history', 'Withdrawal history'],
       ['wallet-income-history', 'Income history'],
     ],
@@ -78,6 +79,15 @@ export const GROUPS = [
     screens: [
       ['support-new-ticket', 'New ticket'],
       ['support-tickets', 'Tickets sent'],
+    ],
+  },
+  {
+    title: 'Dark theme',
+    screens: [
+      ['dark-home', 'Home tab'],
+      ['dark-deposit', 'Deposit address, QR and countdown'],
+      ['dark-withdrawal', 'Withdrawal'],
+      ['dark-team', 'Team tab'],
     ],
   },
 ];

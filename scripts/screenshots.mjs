@@ -336,6 +336,11 @@ async function takeScreens({ page, api, shot, settle }) {
   await expect(byId('withdrawal-status-text')).toHaveText('Completed');
   await byId('withdrawal-amount').fill('10');
   await shot('wallet-withdrawal');
+  await byId('withdrawal-proceed').click();
+  await expect(byId('confirm-withdrawal-address')).toHaveText(WITHDRAWAL_ADDRESS);
+  await shot('wallet-withdrawal-confirm');
+  await byId('confirm-withdrawal-cancel').click();
+  await expect(byId('confirm-withdrawal')).toHaveCount(0);
   await byId('withdrawal-history-link').click();
   await expect(byId('wh-card-0')).toBeVisible();
   await shot('wallet-withdrawal-history');
@@ -358,6 +363,35 @@ async function takeScreens({ page, api, shot, settle }) {
   });
   await byId('topup-success-ok').click();
   await expect(byId('home-view')).toBeVisible();
+
+  // The dark theme, chosen in the profile tab: home, deposit with its code, withdrawal and the team tab.
+  await byId('tab-Profile').click();
+  await byId('appearance-dark').click();
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+  await byId('tab-Home').click();
+  await expect(byId('home-view')).toBeVisible();
+  await homeAtFirstSlide(page, settle);
+  await shot('dark-home', { settle: false });
+  await byId('home-menu-Deposit').click();
+  await expect(byId('deposit-token')).toBeVisible();
+  await byId('deposit-amount').fill('50');
+  await settle('dark-deposit');
+  await frozen(page, 'dark-deposit', shot, async () => {
+    await byId('deposit-proceed').click();
+    await expect(byId('deposit-address')).toHaveText(DEPOSIT_ADDRESS);
+    await expect(byId('deposit-qr').locator('svg')).toBeAttached();
+  });
+  await expect(byId('deposit-time-left')).not.toHaveText('');
+  await back('deposit-token');
+  await menu('Withdraw');
+  await expect(byId('withdrawal-status-text')).toHaveText('Completed');
+  await byId('withdrawal-amount').fill('10');
+  await shot('dark-withdrawal');
+  await back('withdrawal-page');
+  await byId('tab-Team').click();
+  await expect(byId('portfolio-qr').locator('svg')).toBeVisible();
+  await expect(byId('level-card-0')).toBeAttached();
+  await shot('dark-team');
 }
 
 /**
@@ -524,11 +558,13 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
  * seconds, so this waits, when needed, until it has come round to the first page again.
  */
 async function homeAtFirstSlide(page, settle) {
-  // The current page's dot is drawn in the primary colour, the others in grey.
+  // The current page's dot is drawn in the primary colour (the same in both themes), the others not.
   const atFirst = () => {
     const dots = [...document.querySelectorAll('[data-testid^="slider-dot-"]')];
-    const grey = 'rgb(158, 158, 158)';
-    return dots.length > 1 && dots.every((d, i) => (getComputedStyle(d).backgroundColor === grey) === i > 0);
+    const primary = 'rgb(117, 161, 255)';
+    return (
+      dots.length > 1 && dots.every((d, i) => (getComputedStyle(d).backgroundColor === primary) === (i === 0))
+    );
   };
   for (let tries = 0; tries < 3; tries++) {
     await page.waitForFunction(atFirst, undefined, { polling: 'raf', timeout: 20_000 });

@@ -7,6 +7,7 @@ import {
   checkAccessibility,
   describeBlocking,
   FIXED_COLOUR_PAIRS,
+  lookOf,
   summarise,
   waitForStillOpacity,
 } from './axe';
@@ -45,6 +46,24 @@ test('faults count by impact; only the fixed colour pairs are set aside', async 
   const message = describeBlocking(summary);
   expect(message).toContain('#adadad on #ffffff, 2.24:1');
   expect(message).not.toContain('Login');
+});
+
+test('on a page drawn dark, the light pairs fail like any other', async ({ page }) => {
+  await page.setContent(PAGE.replace('<html lang="en">', '<html lang="en" style="color-scheme: dark">'));
+  expect(await lookOf(page)).toBe('dark');
+  const summary = summarise('fixture-dark', page.url(), await new AxeBuilder({ page }).analyze(), 'dark');
+  const contrast = summary.violations.find((v) => v.id === 'color-contrast');
+  expect(contrast?.nodes.map((n) => [n.contrast?.fg, n.allowed])).toEqual(
+    expect.arrayContaining([
+      ['#ffffff', false],
+      ['#75a1ff', false],
+      ['#adadad', false],
+    ]),
+  );
+  expect(summary.blocking).toBe(5);
+
+  await page.setContent(PAGE);
+  expect(await lookOf(page)).toBe('light');
 });
 
 test('a text that is fading in is measured once it is still', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The accessibility check of every screen the journeys reach: axe-core runs on the page as it is shown,
 // a summary per screen is written to e2e/artifacts/axe/, and a violation of impact "critical" or "serious"
-// fails the test (softly, so that the journey goes on and every later screen is checked too).
+// fails the test (softly, so that the journey goes on and every later screen is checked too). The light
+// theme's fixed colour pairs are set aside on a light screen only: on a dark one every contrast fault fails.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,9 +24,10 @@ export type Impact = (typeof IMPACTS)[number];
 const BLOCKING: ReadonlySet<string> = new Set<Impact>(['critical', 'serious']);
 
 /**
- * Text and background colours the app's look fixes, which fall short of the contrast axe asks for. They
- * stay as they are; the README's accessibility section lists them with the ratios axe reports. Colours as
- * axe reports them: lower-case #rrggbb. Any other pair that falls short fails the check.
+ * Text and background colours the app's light look fixes, which fall short of the contrast axe asks for.
+ * They stay as they are; the README's accessibility section lists them with the ratios axe reports. Colours
+ * as axe reports them: lower-case #rrggbb. Any other pair that falls short fails the check, and in the dark
+ * theme every pair does.
  */
 export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
   {
@@ -77,9 +79,13 @@ export interface ViolationSummary {
   nodes: NodeSummary[];
 }
 
+/** The look a screen is drawn in, as the app tells the browser (the page's `color-scheme`). */
+export type Look = 'light' | 'dark';
+
 export interface ScreenSummary {
   screen: string;
   url: string;
+  look: Look;
   /** Violated rules by impact, and the nodes they name. */
   rules: Record<Impact, number>;
   nodes: Record<Impact, number>;
@@ -102,17 +108,18 @@ function contrastOf(node: AxeNode): ContrastFigures | undefined {
   };
 }
 
-function isFixedPair(c: ContrastFigures | undefined): boolean {
-  return !!c && FIXED_COLOUR_PAIRS.some((p) => p.fg === c.fg && p.bg === c.bg);
+function isFixedPair(c: ContrastFigures | undefined, look: Look): boolean {
+  return look === 'light' && !!c && FIXED_COLOUR_PAIRS.some((p) => p.fg === c.fg && p.bg === c.bg);
 }
 
 const impactOf = (v: AxeViolation): Impact => (v.impact ?? 'minor') as Impact;
 
-/** The summary of one axe run: counts by impact, and what fails. */
+/** The summary of one axe run on a screen in the given look: counts by impact, and what fails. */
 export function summarise(
   screen: string,
   url: string,
   results: Pick<AxeResults, 'violations'>,
+  look: Look = 'light',
 ): ScreenSummary {
   const rules = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const nodes = { ...rules };
@@ -123,13 +130,13 @@ export function summarise(
     nodes[impact] += v.nodes.length;
     const list = v.nodes.map((n): NodeSummary => {
       const contrast = v.id === 'color-contrast' ? contrastOf(n) : undefined;
-      const allowed = v.id === 'color-contrast' && isFixedPair(contrast);
+      const allowed = v.id === 'color-contrast' && isFixedPair(contrast, look);
       if (BLOCKING.has(impact) && !allowed) blocking += 1;
       return { target: n.target.join(' '), html: n.html.slice(0, 300), contrast, allowed };
     });
     return { id: v.id, impact, help: v.help, nodes: list };
   });
-  return { screen, url, rules, nodes, blocking, violations };
+  return { screen, url, look, rules, nodes, blocking, violations };
 }
 
 /** A readable list of what fails, for the test's error message. */
@@ -167,9 +174,16 @@ export async function waitForStillOpacity(page: Page): Promise<void> {
   });
 }
 
+/** The look the page is drawn in: dark when the app has told the browser so. */
+export function lookOf(page: Page): Promise<Look> {
+  return page.evaluate(() =>
+    getComputedStyle(document.documentElement).colorScheme === 'dark' ? 'dark' : 'light',
+  );
+}
+
 /**
  * Runs axe on the page as it is now, writes e2e/artifacts/axe/<name>.json and fails the test (softly) on
- * any critical or serious violation outside the fixed colour pairs.
+ * any critical or serious violation outside the fixed colour pairs (on a light screen).
  */
 export async function checkAccessibility(page: Page, name: string): Promise<ScreenSummary> {
   // A text that blinks for as long as it shows (the withdrawal warning) never holds still: it is checked
@@ -178,11 +192,14 @@ export async function checkAccessibility(page: Page, name: string): Promise<Scre
   const results = await waitForStillOpacity(page)
     .then(() => new AxeBuilder({ page }).analyze())
     .finally(() => pinned.evaluate((tag) => tag.parentNode?.removeChild(tag)));
-  const summary = summarise(name, page.url(), results);
+  const summary = summarise(name, page.url(), results, await lookOf(page));
   fs.mkdirSync(AXE_DIR, { recursive: true });
   fs.writeFileSync(path.join(AXE_DIR, `${name}.json`), JSON.stringify(summary, null, 2) + '\n');
   expect
-    .soft(summary.blocking, `Accessibility violations on "${name}":\n  ${describeBlocking(summary)}`)
+    .soft(
+      summary.blocking,
+      `Accessibility violations on "${name}" (${summary.look}):\n  ${describeBlocking(summary)}`,
+    )
     .toBe(0);
   return summary;
 }

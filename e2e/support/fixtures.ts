@@ -3,10 +3,12 @@
 import { test as base, expect } from '@playwright/test';
 
 import { makeApi, type TestApi } from './api';
+import { APPEARANCE_KEY, type Appearance } from './appearance';
 import { startService, type RunningService } from './service';
 
 export { expect };
 export * from './helpers';
+export { projectAppearance, roleColour, schemeColour, storedAppearance } from './appearance';
 export type { LoggedRequest, Mail, MemberInfo, Settings, TestApi } from './api';
 export type { RunningService } from './service';
 
@@ -16,6 +18,13 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /**
+   * The appearance the member has chosen when the test starts (a project's option): kept in the store
+   * before the app's first start, or none (the app's default, light).
+   */
+  appearance: Appearance | null;
+  /** Puts `appearance` in the store before the page's first start (once: a reload finds what the app left). */
+  storedAppearance: void;
   /** The reference service of this test file; every test of the file shares it (and its database). */
   service: RunningService;
   /** The service's test routes. */
@@ -59,6 +68,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
     await provide(await started);
   },
+
+  appearance: [null, { option: true }],
+
+  storedAppearance: [
+    async ({ page, appearance }, provide) => {
+      if (appearance !== null) {
+        await page.addInitScript(
+          ({ key, value }) => {
+            // Only on the app's first page of this tab: afterwards the store holds what the app left there.
+            if (!location.protocol.startsWith('http') || sessionStorage.getItem('e2e-appearance-set')) return;
+            sessionStorage.setItem('e2e-appearance-set', '1');
+            localStorage.setItem(key, value);
+          },
+          { key: APPEARANCE_KEY, value: appearance },
+        );
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
 
   baseURL: async ({ service }, provide) => {
     await provide(service.url);

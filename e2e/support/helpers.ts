@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER_ID } from '../../service/src/seed';
 import type { LoggedRequest } from './api';
+import { projectAppearance } from './appearance';
 import { checkAccessibility } from './axe';
 import { ROOT } from './service';
 
@@ -18,17 +19,19 @@ export const SCREENS_DIR = path.join(ROOT, 'e2e', 'artifacts', 'screens');
 export const SPLASH_TIMEOUT = 15_000;
 
 /**
- * Saves a full-page PNG as e2e/artifacts/screens/<spec file>-<name>.png and attaches it to the report, then
- * checks the screen with axe (e2e/artifacts/axe/<spec file>-<name>.json; critical and serious violations
- * fail the test).
+ * Saves a full-page PNG as e2e/artifacts/screens/<spec file>-<name>.png (<name>-dark.png in the dark
+ * project) and attaches it to the report, then checks the screen with axe (e2e/artifacts/axe/, the same
+ * name with .json; critical and serious violations fail the test).
  */
 export async function shot(page: Page, name: string): Promise<string> {
   const info = test.info();
   const base = path.basename(info.file).replace(/\.e2e\.ts$/, '');
-  const file = path.join(SCREENS_DIR, `${base}-${name}.png`);
+  const appearance = projectAppearance();
+  const picture = appearance === null ? name : `${name}-${appearance}`;
+  const file = path.join(SCREENS_DIR, `${base}-${picture}.png`);
   await page.screenshot({ path: file, fullPage: true });
-  await info.attach(name, { path: file, contentType: 'image/png' });
-  await checkAccessibility(page, `${base}-${name}`);
+  await info.attach(picture, { path: file, contentType: 'image/png' });
+  await checkAccessibility(page, `${base}-${picture}`);
   return file;
 }
 

@@ -1,8 +1,10 @@
 // What every route file is given: the store, the clock, the settings and the shared helpers.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
+import type { DepositKey } from './addresses.ts';
 import type { FieldErrors } from './forms.ts';
-import { sha256, type ScryptCost } from './security.ts';
+import type { Lane, PasswordAttempts } from './limits.ts';
+import { sha256, verifyPassword, type ScryptCost } from './security.ts';
 import { toNumber } from './money.ts';
 import type { Store } from './store.ts';
 import type { AuthRow, MemberRow } from './stores/account.ts';
@@ -47,6 +49,16 @@ export interface Ctx {
   scrypt: ScryptCost;
   /** How long a token lives after its last use, in milliseconds. */
   tokenTtlMs: number;
+  /** How long a token lives after its sign-in however often it is used, in milliseconds. */
+  tokenMaxAgeMs: number;
+  /** The per-address limit of the requests that tell whether a member exists (member lookups). */
+  lookupLimit: onRequestHookHandler;
+  /** The wrong passwords of signed-in members. */
+  passwordAttempts: PasswordAttempts;
+  /** The lane the password checks of signed-in members hash in, one at a time. */
+  hashLane: Lane;
+  /** Production mode: the operator's key the deposit addresses are derived from; null takes no deposits. */
+  depositKey: DepositKey | null;
 }
 
 /** A token's last use is written at most this often, so that most requests only read. */
@@ -67,6 +79,8 @@ declare module 'fastify' {
     refusal?: Refusal;
     /** Fields that may hold tabs and line breaks. */
     multiline?: string[];
+    /** The fields the endpoint reads: only these are checked, and named in a refusal. */
+    fields?: readonly string[];
   }
 }
 
@@ -96,6 +110,7 @@ export function authenticate(ctx: Ctx) {
       ? ctx.store.account.authByToken(sha256(m[1]), {
           at: new Date(now).toISOString(),
           deadBefore: tokensDeadBefore(ctx),
+          bornBefore: tokensBornBefore(ctx),
           touchBefore: new Date(now - TOKEN_TOUCH_MS).toISOString(),
         })
       : undefined;
@@ -120,6 +135,48 @@ export const pathOf = (req: FastifyRequest): string => req.url.split('?')[0];
 /** The time before which a token last used then is dead. */
 export const tokensDeadBefore = (ctx: Ctx): string =>
   new Date(ctx.now().getTime() - ctx.tokenTtlMs).toISOString();
+
+/** The time before which a token issued then is dead, however recently it was used. */
+export const tokensBornBefore = (ctx: Ctx): string =>
+  new Date(ctx.now().getTime() - ctx.tokenMaxAgeMs).toISOString();
+
+const MAX_PASSWORD = 128;
+
+/**
+ * Checks the password of the signed-in member (a change of password, a withdrawal): "blocked" once
+ * the member has had its wrong tries in the window, without hashing anything; the hash is made in the
+ * lane of such checks, so that a flood of them leaves the other threads to sign-ins.
+ */
+export async function checkMemberPassword(
+  ctx: Ctx,
+  m: AuthRow,
+  password: string,
+): Promise<'right' | 'wrong' | 'blocked'> {
+  const end = ctx.passwordAttempts.begin(m.id);
+  if (!end) return 'blocked';
+  let right = false;
+  try {
+    right =
+      password.length <= MAX_PASSWORD &&
+      (await ctx.hashLane.run(() => verifyPassword(password, m.password_hash)));
+  } finally {
+    end(right);
+  }
+  return right ? 'right' : 'wrong';
+}
+
+/** The answer to a password check refused for too many wrong tries: 429, and when to try again. */
+export function tooManyPasswords(ctx: Ctx, reply: FastifyReply, memberId: number) {
+  const seconds = ctx.passwordAttempts.retryAfter(memberId);
+  const minutes = Math.ceil(seconds / 60);
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send({
+      success: false,
+      message: `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    });
+}
 
 export const ok = (message: string, data?: unknown, extra: Record<string, unknown> = {}) => ({
   success: true,

@@ -80,6 +80,34 @@ export function addError(errors: FieldErrors, name: string, text: string): void 
   (errors[name] ??= []).push(text);
 }
 
+// Characters that change how a text reads without being seen: bidi controls, zero-width spaces, the word
+// joiner and invisible operators, the byte order mark, tag characters.
+const HIDDEN =
+  /[\u061C\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\u180E\uFEFF\u{E0000}-\u{E007F}]/u;
+const ZWNJ = '\u200C';
+const ZWJ = '\u200D';
+// Letters of the scripts that the zero-width (non-)joiners shape (Arabic, Persian, the Indic scripts):
+// any letter or mark but Latin, Greek, Cyrillic and the common ones.
+const JOINED_LETTER =
+  /^(?![\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Script=Common}])[\p{L}\p{M}]$/u;
+const EMOJI = /^[\p{Extended_Pictographic}\p{Emoji_Modifier}\uFE0F]$/u;
+
+/**
+ * Whether a text holds a character that hides or reorders what a reader sees: a bidi control, a
+ * zero-width space, a tag character, or a zero-width (non-)joiner anywhere but between two letters of a
+ * script it shapes (or, for the joiner, between two parts of an emoji).
+ */
+export function hasHiddenCharacters(text: string): boolean {
+  if (HIDDEN.test(text)) return true;
+  const chars = Array.from(text);
+  return chars.some((c, i) => {
+    if (c !== ZWNJ && c !== ZWJ) return false;
+    const [before, after] = [chars[i - 1] ?? '', chars[i + 1] ?? ''];
+    if (JOINED_LETTER.test(before) && JOINED_LETTER.test(after)) return false;
+    return !(c === ZWJ && EMOJI.test(before) && EMOJI.test(after));
+  });
+}
+
 /** Length of a text in characters (code points), as a member counts them: "Zoë 🙂" is 5. */
 export const charCount = (text: string): number => Array.from(text).length;
 
@@ -87,14 +115,60 @@ export const charCount = (text: string): number => Array.from(text).length;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const CONTROL_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
-/** The first field of a body that holds a control character, or undefined. */
-export function controlCharField(body: unknown, multiline: readonly string[] = []): string | undefined {
+/**
+ * The first of an endpoint's fields in a body whose text is refused, with the refusal: a control
+ * character (tabs and line breaks allowed in `multiline` fields), or text that is not well-formed
+ * Unicode. Fields the endpoint does not have are ignored.
+ */
+export function refusedField(
+  body: unknown,
+  fields: readonly string[],
+  multiline: readonly string[] = [],
+): { name: string; text: string } | undefined {
   for (const [name, value] of fieldList(body)) {
+    if (!fields.includes(name)) continue;
     const re = multiline.includes(name) ? CONTROL_IN_LINES : CONTROL;
-    if (re.test(value) || CONTROL.test(name)) return name;
+    if (re.test(value)) return { name, text: `The ${fieldLabel(name)} may not contain control characters.` };
+    if (!isWellFormed(value)) return { name, text: `The ${fieldLabel(name)} is not valid text.` };
   }
   return undefined;
 }
+
+/** The deepest nesting a JSON body may have: the helper routes take flat objects. */
+export const MAX_JSON_DEPTH = 16;
+
+/**
+ * How deeply a JSON text nests its arrays and objects, counted without recursion (so that no text can
+ * exhaust the stack), brackets inside strings aside. Stops counting past `limit`.
+ */
+export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/** A surrogate code unit without its pair: such text is not valid Unicode and cannot be stored as UTF-8. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether a text is well-formed Unicode (no lone surrogate). */
+export const isWellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
 
 /** "c_password" -> "c password", as the field names appear in messages. */
 export const fieldLabel = (name: string): string =>

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
@@ -89,8 +90,42 @@ function helmetHeaders(options: HelmetOptions): [string, string][] {
   return headers;
 }
 
-export async function securityHeaders(app: FastifyInstance, opts: HeaderOptions): Promise<void> {
-  const headers = helmetHeaders(helmetOptions(opts));
+/** The security headers of every answer, as [name, value]: the same for every request. */
+export const securityHeaderList = (opts: HeaderOptions): [string, string][] =>
+  helmetHeaders(helmetOptions(opts));
+
+/**
+ * The answer to a connection whose request never became one (unreadable HTTP, headers too large, a
+ * request not received in time), written on the socket as Fastify's own would be, with the security
+ * headers and the envelope.
+ */
+export function clientErrorAnswer(headers: [string, string][]) {
+  return (err: NodeJS.ErrnoException, socket: Duplex): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, reason, message] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive.']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+          : [400, 'Bad Request', 'The request is not valid.'];
+    const body = JSON.stringify({ success: false, message });
+    const lines = [
+      `HTTP/1.1 ${status} ${reason}`,
+      ...headers.map(([name, value]) => `${name}: ${value}`),
+      'content-type: application/json; charset=utf-8',
+      `content-length: ${Buffer.byteLength(body)}`,
+      'connection: close',
+    ];
+    if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    socket.destroy(err);
+  };
+}
+
+export async function securityHeaders(
+  app: FastifyInstance,
+  headers: [string, string][],
+  opts: HeaderOptions,
+): Promise<void> {
   // Set on the answer as the request arrives, before any route, parser or refusal can answer it.
   app.addHook('onRequest', (_req, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);

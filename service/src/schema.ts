@@ -1,14 +1,9 @@
-// The database: its schema, and opening it (a database of another schema version is rebuilt or
-// refused). Every amount is an integer number of cents; every date an ISO 8601 text in UTC.
-import { existsSync, rmSync } from 'node:fs';
+// The database's schema. Every amount is an integer number of cents; every date an ISO 8601 text in UTC.
+import type Database from 'better-sqlite3';
 
-import Database from 'better-sqlite3';
-
-import { PACKAGES } from './catalog.ts';
-
-// Raise with every change below: a database of another version is rebuilt in demo and test mode and
-// refused in production mode.
-export const SCHEMA_VERSION = '4';
+// Raise with every change below, and give migrate.ts what the change needs: a database of an older
+// version is migrated in production mode (see migrate.ts) and made anew in demo and test mode.
+export const SCHEMA_VERSION = '5';
 
 // A member's histories are lists in the order the member reads them backwards: by created_at, then id.
 // Each row holds its place in every list it belongs to ("pos" columns, from 0 for the oldest), so that
@@ -137,7 +132,12 @@ CREATE TABLE IF NOT EXISTS deposits (
   created_at TEXT NOT NULL,
   end_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  pos INTEGER NOT NULL
+  pos INTEGER NOT NULL,
+  -- In production, the address is the child of the operator's extended public key with this index;
+  -- a random demo address has none.
+  address_index INTEGER UNIQUE CHECK (address_index >= 0),
+  -- The chain transaction that paid it, recorded when the operator confirms it.
+  chain_tx TEXT UNIQUE
 );
 CREATE INDEX IF NOT EXISTS deposits_member ON deposits (member_id, pos);
 CREATE INDEX IF NOT EXISTS deposits_open ON deposits (end_at) WHERE status = 0;
@@ -152,7 +152,9 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  pos INTEGER NOT NULL
+  pos INTEGER NOT NULL,
+  -- The chain transaction that paid it out, recorded when the operator settles it.
+  chain_tx TEXT UNIQUE
 );
 CREATE INDEX IF NOT EXISTS withdrawals_member ON withdrawals (member_id, pos);
 
@@ -189,75 +191,6 @@ CREATE TABLE IF NOT EXISTS mailbox (
   sent_at TEXT NOT NULL
 );
 `;
-
-/** What to do with a database of another schema version. */
-export type SchemaChange = 'rebuild' | 'refuse';
-
-export interface StoreOptions {
-  onSchemaChange: SchemaChange;
-}
-
-/** A database whose schema version is not this service's, in a mode that must not rebuild it. */
-export class SchemaMismatchError extends Error {}
-
-function configure(db: Database.Database): Database.Database {
-  if (!db.memory) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  return db;
-}
-
-/** The schema version written in the database; null for an empty one, "none" for one without it. */
-function storedVersion(db: Database.Database): string | null {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
-    name: string;
-  }[];
-  if (tables.length === 0) return null;
-  if (!tables.some((t) => t.name === 'meta')) return 'none';
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
-    { value: string } | undefined;
-  return row?.value ?? 'none';
-}
-
-export interface OpenDatabase {
-  db: Database.Database;
-  /** True when the database holds the demo data. */
-  seeded: boolean;
-  /** True when the database was rebuilt because it had another schema version. */
-  rebuilt: boolean;
-}
-
-/** Opens (or creates) the database in `file` with this schema and the packages of the catalog. */
-export function openDatabase(file: string, opts: StoreOptions): OpenDatabase {
-  // The version is read before anything is written, so that a refused database stays as it was.
-  let db = new Database(file);
-  const version = storedVersion(db);
-  let rebuilt = false;
-  if (version !== null && version !== SCHEMA_VERSION) {
-    db.close();
-    if (opts.onSchemaChange === 'refuse') {
-      throw new SchemaMismatchError(
-        `The database ${file} has schema version ${version}; this service needs version ${SCHEMA_VERSION}. ` +
-          'It is left as it is: migrate it, or point DATA_DIR at an empty folder.',
-      );
-    }
-    for (const suffix of ['', '-wal', '-shm']) {
-      if (existsSync(file + suffix)) rmSync(file + suffix);
-    }
-    db = new Database(file);
-    rebuilt = true;
-  }
-  configure(db);
-  db.exec(SCHEMA);
-  const seeded = !!db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema', SCHEMA_VERSION);
-  const insertPackage = db.prepare(
-    'INSERT OR IGNORE INTO packages (id, name, amount_cents) VALUES (@id, @name, @amountCents)',
-  );
-  for (const p of PACKAGES) insertPackage.run(p);
-  return { db, seeded, rebuilt };
-}
 
 /** Prepares a set of statements once, by name. Every statement takes its values as parameters. */
 export function prepareAll<K extends string>(

@@ -8,8 +8,9 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { refusal, type Ctx } from './context.ts';
-import { controlCharField, fieldLabel, parseForm } from './forms.ts';
-import { securityHeaders } from './headers.ts';
+import { jsonDepth, MAX_JSON_DEPTH, parseForm, refusedField } from './forms.ts';
+import { clientErrorAnswer, securityHeaderList, securityHeaders } from './headers.ts';
+import { clockStore, Lane, PasswordAttempts } from './limits.ts';
 import { loggerOptions, recordRequests } from './logging.ts';
 import { accountRoutes } from './routes/account.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
@@ -25,6 +26,8 @@ import {
   checkSettings,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_RATE_LIMIT,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_TOKEN_MAX_AGE_MS,
   DEFAULT_TOKEN_TTL_MS,
   SettingError,
   type ServerOptions,
@@ -42,8 +45,13 @@ const ERROR_TEXTS: Record<number, string> = {
   429: 'Too many requests. Please try again later.',
 };
 
+/** A body refused before a route runs, with the text its answer gives. */
+class BodyRefused extends Error {
+  readonly statusCode = 400;
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const { helpers, scrypt, devOrigins } = checkSettings(opts);
+  const { helpers, scrypt, devOrigins, depositKey } = checkSettings(opts);
   const production = opts.mode === 'production';
   const now = opts.now ?? (() => new Date());
   let file = ':memory:';
@@ -51,17 +59,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     mkdirSync(opts.dataDir, { recursive: true });
     file = path.join(opts.dataDir, 'vantoro.db');
   }
-  // Production data is never thrown away; a demo or test database of an older schema is made anew.
-  const store = new Store(file, { onSchemaChange: production ? 'refuse' : 'rebuild' });
+  // Production data is never thrown away: a database of an older schema is migrated. A demo or test
+  // database of another schema is made anew.
+  const store = new Store(file, { onSchemaChange: production ? 'migrate' : 'rebuild' });
   try {
     if (production && store.seeded) {
       throw new SettingError(
         `The database in ${file} holds the demo members: production mode needs a database of its own (DATA_DIR).`,
       );
     }
+    if (store.migrated) {
+      const { from, to, tables, ms } = store.migrated;
+      const rows = tables.map((t) => `${t.name} ${t.rows}`).join(', ');
+      console.log(
+        `The database in ${file} had schema version ${from}: migrated to version ${to} in ${ms} ms (rows copied: ${rows}).`,
+      );
+    }
     if (store.rebuilt) {
       console.warn(
         `The database in ${file} had another schema version: it was made anew with the demo data.`,
+      );
+    }
+    if (!production && !store.seeded && store.account.hasMembers()) {
+      throw new SettingError(
+        `The database in ${file} holds members but no demo data (a production database): demo and test mode need a database of their own (DATA_DIR).`,
       );
     }
     if (!production && !store.seeded) {
@@ -74,6 +95,49 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     throw err;
   }
 
+  const serveWeb = !!opts.webRoot && existsSync(opts.webRoot);
+  const headers = securityHeaderList({ webRoot: serveWeb ? opts.webRoot : undefined, devOrigins });
+  const hops = opts.trustProxy === true ? 1 : opts.trustProxy || 0;
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = fastify({
+    bodyLimit: 64 * 1024,
+    // Behind `hops` proxies the client is the address the farthest of them saw: the socket's peer and
+    // the last hops - 1 entries of X-Forwarded-For are proxies; entries the client wrote itself, left
+    // of those, are never believed.
+    trustProxy: production && hops > 0 ? (_address: string, hop: number) => hop < hops : false,
+    // A request, headers and body, must have arrived within this time; a trickled body is cut off.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)),
+    },
+    // A path that is not valid URL text never reaches a route (nor the hooks that add the headers):
+    // answer it in the envelope, with the security headers, as well.
+    frameworkErrors: (_err, _req, reply: FastifyReply) => {
+      for (const [name, value] of headers) reply.header(name, value);
+      void reply.code(400).send({ success: false, message: ERROR_TEXTS[400] });
+    },
+    clientErrorHandler: clientErrorAnswer(headers),
+    logger: loggerOptions(opts.logger, opts.logStream),
+  });
+  app.decorateRequest('member', null);
+  app.addHook('onClose', async () => store.close());
+  await securityHeaders(app, headers, { webRoot: serveWeb ? opts.webRoot : undefined, devOrigins });
+
+  await app.register(fastifyFormbody, { parser: parseForm });
+  // An empty JSON body is an empty object, not an error; one nested deeper than any the service takes
+  // is refused before it is parsed.
+  const jsonParser = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    if (text === '') done(null, {});
+    else if (jsonDepth(text) > MAX_JSON_DEPTH)
+      done(new BodyRefused('The request body is nested too deeply.'));
+    else jsonParser(req, text, done);
+  });
+  await app.register(fastifyRateLimit, { global: false, store: clockStore(now) });
+
   const ctx: Ctx = {
     store,
     now,
@@ -84,31 +148,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     requests: [],
     scrypt,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    tokenMaxAgeMs: opts.tokenMaxAgeMs ?? DEFAULT_TOKEN_MAX_AGE_MS,
+    depositKey,
+    // One count per address for every request that tells whether a member exists.
+    lookupLimit: app.rateLimit(opts.rateLimit ?? DEFAULT_RATE_LIMIT),
+    passwordAttempts: new PasswordAttempts(now),
+    hashLane: new Lane(),
   };
-
-  const serveWeb = !!opts.webRoot && existsSync(opts.webRoot);
-  const app = fastify({
-    bodyLimit: 64 * 1024,
-    trustProxy: production && !!opts.trustProxy,
-    // A path that is not valid URL text never reaches a route: answer it in the envelope as well.
-    frameworkErrors: (_err, _req, reply: FastifyReply) => {
-      void reply.code(400).send({ success: false, message: ERROR_TEXTS[400] });
-    },
-    logger: loggerOptions(opts.logger, opts.logStream),
-  });
-  app.decorateRequest('member', null);
-  app.addHook('onClose', async () => store.close());
-  await securityHeaders(app, { webRoot: serveWeb ? opts.webRoot : undefined, devOrigins });
-
-  await app.register(fastifyFormbody, { parser: parseForm });
-  // An empty JSON body is an empty object, not an error.
-  const jsonParser = app.getDefaultJsonParser('remove', 'remove');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '') done(null, {});
-    else jsonParser(req, body as string, done);
-  });
-  await app.register(fastifyRateLimit, { global: false });
 
   // Every error answers the envelope with the service's own text, never Fastify's shape or wording.
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -118,25 +164,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return reply.code(500).send({ success: false, message: 'Something went wrong.' });
     }
     const message =
-      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
-        ? 'The request body is not valid JSON.'
-        : (ERROR_TEXTS[status] ?? ERROR_TEXTS[400]);
+      err instanceof BodyRefused
+        ? err.message
+        : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+          ? 'The request body is not valid JSON.'
+          : (ERROR_TEXTS[status] ?? ERROR_TEXTS[400]);
     return reply.code(status).send({ success: false, message });
   });
 
-  // No text field may hold a control character: each API route refuses one in its own answer shape,
-  // after its authentication.
+  // Every API route names the fields it reads. None of them may hold a control character or text that
+  // is not well-formed: each route refuses one in its own answer shape, after its authentication.
+  // Other fields are ignored.
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/')) return;
-    const config = (route.config ?? {}) as { refusal?: Parameters<typeof refusal>[0]; multiline?: string[] };
+    const config = route.config ?? {};
+    const fields = config.fields;
+    if (!fields) throw new Error(`${route.method} ${route.url} does not name its fields`);
     const existing = route.preHandler === undefined ? [] : [route.preHandler].flat();
     route.preHandler = [
       ...existing,
       async (req, reply) => {
-        const name = controlCharField(req.body, config.multiline);
-        if (name === undefined) return;
-        const text = `The ${fieldLabel(name)} may not contain control characters.`;
-        return reply.send(refusal(config.refusal ?? 'fields', name, text));
+        const refused = refusedField(req.body, fields, config.multiline);
+        if (refused === undefined) return;
+        return reply.send(refusal(config.refusal ?? 'fields', refused.name, refused.text));
       },
     ];
   });

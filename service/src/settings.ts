@@ -1,4 +1,5 @@
 // The service's options, their defaults, and the rules of which ones each mode allows.
+import { DepositKey } from './addresses.ts';
 import type { Mode, RateLimit } from './context.ts';
 import { DEFAULT_DEV_ORIGINS } from './headers.ts';
 import { DEFAULT_SCRYPT, MIN_PRODUCTION_LOG_N, TEST_SCRYPT, type ScryptCost } from './security.ts';
@@ -32,10 +33,22 @@ export interface ServerOptions {
   scrypt?: ScryptCost;
   /** How long a token lives after its last use (default 30 days). */
   tokenTtlMs?: number;
+  /** How long a token lives after its sign-in, however often it is used (default 90 days). */
+  tokenMaxAgeMs?: number;
+  /** How long a request may take to arrive, headers and body (default 60 s). */
+  requestTimeoutMs?: number;
   /** Origins allowed to call the API from another page: demo and test mode only (default the Expo development server's). */
   devOrigins?: string[];
-  /** Production mode only: take the client's address and scheme from a proxy's X-Forwarded-* headers. */
-  trustProxy?: boolean;
+  /**
+   * Production mode only: the number of proxies in front of the service whose X-Forwarded-* headers
+   * give the client's address and scheme (true is one); the client's own entries are never believed.
+   */
+  trustProxy?: boolean | number;
+  /**
+   * Production mode only: the operator's BIP-32 extended public key; deposit i goes to the address of
+   * its child i. Without it, production mode takes no deposits. Demo and test mode give random addresses.
+   */
+  depositXpub?: string;
   /** What /.well-known/ tells Android and iOS about the app that opens this host's links (none by default). */
   appLinks?: AppLinkSettings;
 }
@@ -48,6 +61,8 @@ export interface AppLinkSettings {
 
 export const DEFAULT_RATE_LIMIT: RateLimit = { max: 30, timeWindow: 60_000 };
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
+export const DEFAULT_TOKEN_MAX_AGE_MS = 90 * 24 * 3600 * 1000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 /** A setting that the chosen mode does not allow. */
@@ -58,6 +73,7 @@ export function checkSettings(opts: ServerOptions): {
   helpers: boolean;
   scrypt: ScryptCost;
   devOrigins: string[];
+  depositKey: DepositKey | null;
 } {
   const production = opts.mode === 'production';
   const helpers = opts.helpers ?? opts.mode === 'test';
@@ -79,5 +95,21 @@ export function checkSettings(opts: ServerOptions): {
     );
   if (opts.tokenTtlMs !== undefined && !(opts.tokenTtlMs > 0))
     throw new SettingError('The token lifetime must be positive.');
-  return { helpers, scrypt, devOrigins };
+  if (opts.tokenMaxAgeMs !== undefined && !(opts.tokenMaxAgeMs > 0))
+    throw new SettingError('The longest token lifetime must be positive.');
+  if (typeof opts.trustProxy === 'number' && !(Number.isInteger(opts.trustProxy) && opts.trustProxy >= 0))
+    throw new SettingError('The number of trusted proxies must be a whole number.');
+  let depositKey: DepositKey | null = null;
+  if (opts.depositXpub !== undefined) {
+    if (!production)
+      throw new SettingError(
+        'A deposit key is for production mode: demo and test mode give random deposit addresses.',
+      );
+    try {
+      depositKey = new DepositKey(opts.depositXpub);
+    } catch (err) {
+      throw new SettingError((err as Error).message);
+    }
+  }
+  return { helpers, scrypt, devOrigins, depositKey };
 }

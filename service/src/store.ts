@@ -4,7 +4,8 @@
 import type Database from 'better-sqlite3';
 
 import { Ledger } from './money.ts';
-import { openDatabase, type StoreOptions } from './schema.ts';
+import { openDatabase, type StoreOptions } from './database.ts';
+import type { Migration } from './migrate.ts';
 import { AccountStore } from './stores/account.ts';
 import { DashboardStore } from './stores/dashboard.ts';
 import { ListCounts } from './stores/lists.ts';
@@ -18,6 +19,8 @@ export class Store {
   readonly seeded: boolean;
   /** True when the database was rebuilt because it had another schema version. */
   readonly rebuilt: boolean;
+  /** The migration from an older schema version done at opening, if any. */
+  readonly migrated: Migration | null;
 
   readonly ledger: Ledger;
   readonly account: AccountStore;
@@ -29,7 +32,12 @@ export class Store {
   private readonly markSeededStmt: Database.Statement;
 
   constructor(file: string, opts: StoreOptions) {
-    ({ db: this.db, seeded: this.seeded, rebuilt: this.rebuilt } = openDatabase(file, opts));
+    ({
+      db: this.db,
+      seeded: this.seeded,
+      rebuilt: this.rebuilt,
+      migrated: this.migrated,
+    } = openDatabase(file, opts));
     const lists = new ListCounts(this.db);
     this.ledger = new Ledger(this.db, lists);
     this.team = new TeamStore(this.db);

@@ -408,6 +408,38 @@ describe('token lifetime', () => {
       { tokenTtlMs: DAY },
     ));
 
+  test('a token dies 90 days after its sign-in however often it is used; that too is a setting', async () => {
+    for (const [maxAgeDays, opts] of [
+      [90, {}],
+      [10, { tokenMaxAgeMs: 10 * DAY }],
+    ] as const) {
+      await withServer(async (f) => {
+        const token = await login(f.app);
+        for (let day = 1; day < maxAgeDays; day++) {
+          f.advance(DAY);
+          assert.equal(await status(f, token), 200, `day ${day} of ${maxAgeDays}`);
+        }
+        f.advance(DAY);
+        assert.equal(await status(f, token), 401, `day ${maxAgeDays}`);
+        // a new sign-in is a new token with its own lifetime
+        assert.equal(await status(f, await login(f.app)), 200);
+      }, opts);
+    }
+  });
+
+  test('logout ends the session of its token only; the token is then unknown', () =>
+    withServer(async (f) => {
+      const [phone, laptop] = [await login(f.app), await login(f.app)];
+      const out = await post(f.app, '/api/logout', undefined, phone);
+      assert.deepEqual([out.statusCode, out.json()], [200, { success: true, message: 'Logged out.' }]);
+      assert.deepEqual([await status(f, phone), await status(f, laptop)], [401, 200]);
+      const again = await post(f.app, '/api/logout', undefined, phone);
+      assert.deepEqual(
+        [again.statusCode, again.json()],
+        [401, { success: false, message: 'Unauthenticated.' }],
+      );
+    }));
+
   test('a reset by code ends every session of the member', () =>
     withServer(async (f) => {
       const tokens = [await login(f.app), await login(f.app, DEMO, PASSWORD)];

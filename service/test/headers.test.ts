@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import type { InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../src/server.ts';
 import type { ServerOptions } from '../src/settings.ts';
@@ -224,5 +225,82 @@ describe("the development server's origin", () => {
       buildServer({ mode: 'production', devOrigins: ['http://localhost:8081'] }),
       /origin/,
     );
+  });
+});
+
+describe('answers made before any request exists', () => {
+  /** Sends raw bytes to a listening server (the last part after `trickle`, a byte at a time) and reads the answer. */
+  async function raw(app: FastifyInstance, parts: { send: string; trickle?: string }) {
+    const address = app.server.address() as AddressInfo;
+    const socket = connect(address.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (d) => (answer += String(d)));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(parts.send);
+    const timer = parts.trickle
+      ? setInterval(() => {
+          if (!socket.destroyed) socket.write(parts.trickle![0]);
+        }, 100)
+      : undefined;
+    await closed;
+    clearInterval(timer);
+    const [head, body] = answer.split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = Object.fromEntries(
+      lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
+    );
+    return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) };
+  }
+
+  // the bytes sent, the status, the text
+  const cases: [string, { send: string; trickle?: string }, number, string][] = [
+    ['a request line that is not HTTP', { send: 'HELLO\r\n\r\n' }, 400, 'The request is not valid.'],
+    [
+      'headers too large',
+      { send: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n` },
+      431,
+      'The request headers are too large.',
+    ],
+    [
+      'a body that trickles past the whole-request time-out',
+      {
+        send: 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 60000\r\n\r\n',
+        trickle: 'e',
+      },
+      408,
+      'The request took too long to arrive.',
+    ],
+  ];
+  for (const [name, parts, status, message] of cases) {
+    test(
+      `${name}: ${status} in the envelope with the security headers, and the connection closed`,
+      { timeout: 20_000 },
+      async () => {
+        const app = await buildServer({ mode: 'test', requestTimeoutMs: 1_000 });
+        try {
+          await app.listen({ port: 0, host: '127.0.0.1' });
+          const res = await raw(app, parts);
+          assert.equal(res.status, status);
+          assert.deepEqual(res.body, { success: false, message });
+          assert.equal(res.headers['x-content-type-options'], 'nosniff');
+          assert.equal(res.headers['referrer-policy'], 'no-referrer');
+          assert.deepEqual(directives(res.headers['content-security-policy']).get('frame-ancestors'), [
+            "'none'",
+          ]);
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
+
+  test('a whole request may take 60 seconds by default', async () => {
+    const app = await buildServer({ mode: 'test' });
+    try {
+      assert.equal(app.server.requestTimeout, 60_000);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -1,11 +1,15 @@
 // Shared fixture of the service tests: a fresh server on an in-memory database with a clock that
 // the test can move, and small request helpers that send form bodies as the app does.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
+import { hashPassword, TEST_SCRYPT } from '../src/security.ts';
 import { buildServer } from '../src/server.ts';
 import type { ServerOptions } from '../src/settings.ts';
+import { Store } from '../src/store.ts';
 
 export const DEMO = 'VT10000001';
 export const JOSE = 'VT10000002';
@@ -143,4 +147,40 @@ export async function memberState(app: FastifyInstance, userId: string): Promise
   const res = await get(app, `/__test/member?user_id=${userId}`);
   if (res.statusCode !== 200) throw new Error(`no member ${userId}`);
   return res.json();
+}
+
+/** The member of `productionServer`'s database, and its password. */
+export const OPERATOR_MEMBER = { email: 'asha@example.com', password: 'Str0ng-Secret' };
+
+/** A production database in `dataDir` holding one member (as the command adds the first one) and no demo data. */
+export async function productionDatabase(dataDir: string): Promise<string> {
+  mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, 'vantoro.db');
+  const store = new Store(file, { onSchemaChange: 'refuse' });
+  try {
+    if (!store.account.memberByEmail(OPERATOR_MEMBER.email)) {
+      store.account.createMember({
+        name: 'Asha Rao',
+        email: OPERATOR_MEMBER.email,
+        mobile: '9876543210',
+        countryCode: '+91',
+        sponsorId: null,
+        passwordHash: await hashPassword(OPERATOR_MEMBER.password, TEST_SCRYPT),
+        createdAt: T0,
+      });
+    }
+  } finally {
+    store.close();
+  }
+  return file;
+}
+
+/** A production server on the database of `productionDatabase`. */
+export async function productionServer(
+  dataDir: string,
+  opts: Partial<ServerOptions> = {},
+): Promise<Fixture & { store: () => Store }> {
+  const file = await productionDatabase(dataDir);
+  const f = await fresh({ mode: 'production', dataDir, ...opts });
+  return { ...f, store: () => new Store(file, { onSchemaChange: 'refuse' }) };
 }

@@ -49,6 +49,36 @@ describe("errors raised before a route answer in the envelope, with the service'
       400,
       'The request body is not valid JSON.',
     ],
+    ['a bare percent sign', { method: 'GET', url: '/%' }, 400, 'The request is not valid.'],
+    ['a broken escape in the API', { method: 'GET', url: '/api/%ff%' }, 400, 'The request is not valid.'],
+    ...(
+      [
+        ['sign-in', '/api/login', {}],
+        ['a route with a token', '/api/transactions', { authorization: `Bearer ${'0'.repeat(64)}` }],
+        ['a helper', '/__test/deposit/confirm', {}],
+      ] as [string, string, Record<string, string>][]
+    ).map(([name, url, headers]): [string, InjectOptions, number, string] => [
+      `JSON nested 5,000 deep, ${name}`,
+      {
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: `{"email":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      },
+      400,
+      'The request body is nested too deeply.',
+    ]),
+    [
+      'JSON nested 17 deep',
+      {
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"email":${'['.repeat(16)}${']'.repeat(16)},"a":"[[[[[[[[[[[[[[[[[[[[["}`,
+      },
+      400,
+      'The request body is nested too deeply.',
+    ],
     ['an unknown endpoint', { method: 'GET', url: '/api/nothing' }, 404, 'Not found.'],
     [
       'an unknown method',
@@ -63,6 +93,9 @@ describe("errors raised before a route answer in the envelope, with the service'
       assert.equal(res.statusCode, status);
       assert.match(String(res.headers['content-type']), /^application\/json/);
       assert.deepEqual(res.json(), { success: false, message });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'/);
     });
   }
 });
@@ -174,5 +207,112 @@ describe('lengths are counted in characters, not UTF-16 units', () => {
       token,
     );
     assert.deepEqual(long.json().message, { subject: ['The subject may not exceed 200 characters.'] });
+  });
+});
+
+describe('text a field may not hold', () => {
+  const f = suiteServer();
+
+  const registerJson = (n: number, fields: Record<string, string>) =>
+    f.app
+      .inject({
+        method: 'POST',
+        url: '/api/register',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          sponsor: DEMO,
+          name: `Text Member ${n}`,
+          email: `text${n}@example.com`,
+          mobile: `4330${String(n).padStart(6, '0')}`,
+          password: 'secret1',
+          c_password: 'secret1',
+          ...fields,
+        }),
+      })
+      .then((r) => ({ status: r.statusCode, body: r.json() }));
+
+  const hidden = (what: string) => `The ${what} may not contain invisible or direction-changing characters.`;
+  // name of the case, the fields sent (as JSON, so that a lone surrogate arrives as one), the field
+  // error, or null for an accepted registration with the name stored as sent
+  const cases: [string, Record<string, string>, Record<string, string[]> | null][] = [
+    ['a lone surrogate in a name', { name: 'A\ud800B' }, { name: ['The name is not valid text.'] }],
+    [
+      'a lone low surrogate in an e-mail',
+      { email: 'a\udc00@example.com' },
+      { email: ['The email is not valid text.'] },
+    ],
+    [
+      'a lone surrogate in a password',
+      { password: 'secret\ud83d1', c_password: 'x' },
+      { password: ['The password is not valid text.'] },
+    ],
+    ['a right-to-left override', { name: 'Ann\u202Egnp.exe' }, { name: [hidden('name')] }],
+    ['a bidi isolate', { name: 'Ann \u2067Lee' }, { name: [hidden('name')] }],
+    ['a zero-width space', { name: 'A\u200Bnn' }, { name: [hidden('name')] }],
+    ['a zero-width joiner between Latin letters', { name: 'An\u200Dn' }, { name: [hidden('name')] }],
+    ['a byte order mark', { name: 'An\uFEFFn' }, { name: [hidden('name')] }],
+    ['a tag character', { name: 'Ann\u{E0041}' }, { name: [hidden('name')] }],
+    ['a zero-width space in an e-mail', { email: 'ann\u200B@example.com' }, { email: [hidden('email')] }],
+    ['a Persian name with its zero-width non-joiner', { name: 'علی\u200Cرضا' }, null],
+    ['a Devanagari conjunct with a zero-width joiner', { name: 'क्\u200Dष' }, null],
+    ['an emoji sequence', { name: 'Family 👨\u200D👩\u200D👧' }, null],
+    ['accents and an emoji', { name: 'Zoë Ünal 🙂' }, null],
+  ];
+  cases.forEach(([name, fields, errors], i) => {
+    test(`registration: ${name}`, async () => {
+      const res = await registerJson(i, fields);
+      const email = fields.email ?? `text${i}@example.com`;
+      const lookup = await post(f.app, '/api/validate_mobile', [
+        ['mobile', `4330${String(i).padStart(6, '0')}`],
+      ]);
+      if (errors) {
+        assert.deepEqual(res.body, { success: false, message: errors });
+        // nothing stored: no member has the mobile number
+        assert.equal(lookup.json().res, 'error', email);
+      } else {
+        assert.equal(res.body.success, true, JSON.stringify(res.body));
+        assert.equal(res.body.data.name, fields.name);
+        assert.equal(lookup.json().name, fields.name);
+      }
+    });
+  });
+
+  test('a lone surrogate in a ticket is refused under its field; a pair is kept', async () => {
+    const token = await login(f.app);
+    const send = (subject: string) =>
+      f.app
+        .inject({
+          method: 'POST',
+          url: '/api/request_support',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload: JSON.stringify({ subject, message: 'm' }),
+        })
+        .then((r) => r.json());
+    assert.deepEqual(await send('Help \ud83d'), {
+      success: false,
+      message: { subject: ['The subject is not valid text.'] },
+    });
+    assert.equal((await send('Help \ud83d\ude42')).data.subject, 'Help 🙂');
+  });
+
+  test('a field the endpoint does not have is ignored, whatever it holds', async () => {
+    const token = await login(f.app);
+    const signIn = await post(f.app, '/api/login', [
+      ['email', DEMO],
+      ['password', 'demo1234'],
+      ['remember', 'a\u0000b'],
+      ['email\u0000', 'x'],
+    ]);
+    assert.equal(signIn.json().success, true);
+    const team = await post(
+      f.app,
+      '/api/team_history',
+      [
+        ['page', '1'],
+        ['note', '\u0007'],
+      ],
+      token,
+    );
+    assert.equal(team.json().success, true);
   });
 });

@@ -154,6 +154,27 @@ describe('production mode', { concurrency: true }, () => {
     });
   }
 
+  test('demo mode refuses a production database in one line, and leaves it as it is', async () => {
+    const env = settings('production-then-demo', { SERVICE_MODE: 'production' });
+    const added = run('add-member.ts', env, 'Str0ng-Secret\n', ASHA);
+    assert.equal(await added.exited, 0, added.output());
+    const r = run('main.ts', { ...env, SERVICE_MODE: 'demo' });
+    assert.equal(await r.exited, 1);
+    assert.equal(
+      r.output().trim(),
+      `Not started: The database in ${path.join(env.DATA_DIR!, 'vantoro.db')} holds members but no demo data (a production database): demo and test mode need a database of their own (DATA_DIR).`,
+    );
+    const again = run('add-member.ts', env, 'Other-Secret1\n', [
+      '--name',
+      'Ravi',
+      '--email',
+      'ravi@example.com',
+      '--mobile',
+      '9876543211',
+    ]);
+    assert.equal(await again.exited, 0, again.output());
+  });
+
   test('refuses a database that holds the demo members, and the demo password for a member', async () => {
     const env = settings('was-demo', { SERVICE_MODE: 'demo' });
     await (await start(env)).stop();
@@ -189,9 +210,15 @@ describe('demo mode', { concurrency: true }, () => {
     }
   });
 
-  test('refuses to stand behind a proxy', async () => {
-    const r = run('main.ts', settings('proxy', { SERVICE_MODE: 'demo', TRUST_PROXY: '1' }));
-    assert.equal(await r.exited, 1);
-    assert.match(r.output(), /never stand behind a proxy/);
-  });
+  const refusals: [string, Record<string, string>, RegExp][] = [
+    ['stand behind a proxy', { TRUST_PROXY: '1' }, /never stand behind a proxy/],
+    ['take a deposit key', { DEPOSIT_XPUB: 'xpub661MyMwAqRbc' }, /DEPOSIT_XPUB: production only/],
+  ];
+  for (const [name, extra, message] of refusals) {
+    test(`refuses to ${name}`, async () => {
+      const r = run('main.ts', settings(`demo-${name}`, { SERVICE_MODE: 'demo', ...extra }));
+      assert.equal(await r.exited, 1);
+      assert.match(r.output(), message);
+    });
+  }
 });

@@ -44,6 +44,7 @@ const ENDPOINTS: [Method, string, string[], boolean][] = [
   ['POST', '/api/get_reward', [], true],
   ['POST', '/api/get_team_active_reward', [], true],
   ['POST', '/api/get_global_pool', [], true],
+  ['POST', '/api/logout', [], true],
 ];
 
 describe('authentication', () => {
@@ -305,7 +306,8 @@ describe('random input', () => {
         fc.string({ unit: 'binary', maxLength: 30 }),
         fc.integer().map(String),
       );
-      const endpoint = fc.constantFrom(...ENDPOINTS);
+      // Logout would end the one session the other requests use.
+      const endpoint = fc.constantFrom(...ENDPOINTS.filter(([, url]) => url !== '/api/logout'));
       const request = endpoint.chain(([method, url, names]) =>
         fc.record({
           method: fc.constant(method),

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import { hashPassword, verifyPassword } from '../src/security.ts';
 import { buildServer } from '../src/server.ts';
-import { SchemaMismatchError } from '../src/schema.ts';
+import { SchemaMismatchError } from '../src/database.ts';
 import { DEMO, get, login, post, register } from './helpers.ts';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'vantoro-svc-'));

@@ -386,6 +386,8 @@ describe('withdrawal', () => {
     assert.deepEqual(statuses.slice(0, 2), [1, 2]);
   });
 
+  // A member's password checks in progress count against its five tries, so that most of these are
+  // refused with 429 before the password is checked; those checked race for the balance.
   test('100 concurrent withdrawals of the full balance: exactly one succeeds, nothing goes negative', () =>
     withServer(async (g) => {
       const t = await login(g.app, JOSE);
@@ -394,8 +396,14 @@ describe('withdrawal', () => {
       const results = await Promise.all(
         Array.from({ length: 100 }, () => post(g.app, '/api/withdraw_bep20', request(String(full), eth), t)),
       );
-      assert.ok(results.every((r) => r.statusCode === 200));
-      assert.equal(results.filter((r) => r.json().success === true).length, 1);
+      const answers = results.map((r) => `${r.statusCode} ${r.json().success} ${r.json().message}`);
+      assert.equal(answers.filter((a) => a.startsWith('200 true')).length, 1);
+      const raced = answers.filter((a) => a === '200 false Insufficient balance in your main wallet.').length;
+      assert.ok(raced >= 4, `${raced} refused for the balance`);
+      assert.ok(
+        answers.every((a) => /^200 |^429 false Too many wrong passwords/.test(a)),
+        answers.join('\n'),
+      );
       const after = await memberState(g.app, JOSE);
       assert.equal(after.main_wallet, 0);
       const history = (await post(g.app, '/api/withdraw_history', [['page', '1']], t)).json();

@@ -11,6 +11,7 @@ import { stackNavigator } from '@/app/navigation/navigator';
 import { FakeTransport, flush } from '@/test/fakeTransport';
 import { FakeLinks, MemoryKeyValueStore, MemorySecretStore, TEST_BASE_URL } from '@/test/testServices';
 import { ApiData } from '@/core/api/ApiData';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 function inside(node: ReactTestInstance, testID: string): boolean {
   for (let p: ReactTestInstance | null = node; p; p = p.parent) if (p.props.testID === testID) return true;
@@ -43,5 +44,26 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(screen.getByTestId('top-banner-text')).toHaveTextContent('Address saved');
     expect(inside(screen.getByTestId('top-banner'), 'login-page')).toBe(false);
+  });
+
+  it('redraws in the appearance the member chooses, at once', async () => {
+    ApiData.configure(TEST_BASE_URL);
+    const http = new FakeTransport().on('GET', '/api/get_app_version', 'network-error');
+    const services = createServices({
+      transport: http.transport,
+      kv: new MemoryKeyValueStore(),
+      secrets: new MemorySecretStore(),
+      messages: new MessageHost(),
+    });
+    await services.appearance.load();
+    render(<MyApp services={services} />);
+    const splash = await screen.findByTestId('splash-screen');
+    expect(splash).toHaveStyle({ backgroundColor: lightTheme.colors.background });
+    act(() => services.appearance.choose('dark'));
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: darkTheme.colors.background });
+    act(() => services.appearance.choose('light'));
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({
+      backgroundColor: lightTheme.colors.background,
+    });
   });
 });

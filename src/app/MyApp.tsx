@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import {
   NavigationContainer,
@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
 import { ServicesContext, type AppServices } from '@/core/AppServices';
 import { AppBindings } from './AppBindings';
 import { ScreenColumn } from './ScreenColumn';
@@ -17,7 +18,8 @@ import { appLinkPrefixes } from '@/app/navigation/prefixes';
 import { RootStack } from '@/app/navigation/RootStack';
 import { MessageHostView } from '@/ui/MessageHostView';
 import { GestureRoot } from '@/core/platform/gestureRoot';
-import { lightTheme, themed, themedStyles, ThemeContext, useTheme, type Theme } from '@/ui/theme';
+import { themed, themedStyles, themeFor, ThemeContext, useTheme, type Theme } from '@/ui/theme';
+import { showPageScheme } from '@/core/platform/pageScheme';
 import { useAppFonts } from '@/ui/theme/fonts';
 
 /** The navigator's own colours, from the app's theme. */
@@ -38,18 +40,25 @@ const useNavTheme = themed((t: Theme): NavTheme => {
 /** Every launch starts on the splash screen, whatever address opened the app: the link waits for it. */
 const START: InitialState = { routes: [{ name: 'SplashScreen' }] };
 
-/** The root: the theme, fonts, the controller registry, the navigator and the message host. */
-export function MyApp({ services }: { services: AppServices }) {
+/**
+ * The root: the theme of the member's appearance (redrawn at once when it changes), fonts, the controller
+ * registry, the navigator and the message host.
+ */
+export const MyApp = observer(function MyApp({ services }: { services: AppServices }) {
   useState(() => {
     AppBindings.dependencies(services);
     return true;
   });
+  const { appearance } = services;
+  useEffect(() => appearance.followSystem(), [appearance]);
+  const scheme = appearance.scheme;
+  useEffect(() => showPageScheme(scheme), [scheme]);
   return (
-    <ThemeContext.Provider value={lightTheme}>
+    <ThemeContext.Provider value={themeFor(scheme)}>
       <Themed services={services} />
     </ThemeContext.Provider>
   );
-}
+});
 
 function Themed({ services }: { services: AppServices }) {
   const t = useTheme();

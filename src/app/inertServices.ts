@@ -19,7 +19,7 @@ const nowhere: Navigator = {
 /**
  * Services through which nothing leaves a screen: every request fails as if there were no connection, the
  * store is an empty one in memory, the tab controllers are created but never started, and navigation,
- * links, the clipboard and messages go nowhere. For a copy of a screen drawn out of sight.
+ * links, the clipboard, the biometric check and messages go nowhere. For a copy of a screen drawn out of sight.
  */
 export function inertServices(): AppServices {
   const services = createServices({
@@ -29,6 +29,7 @@ export function inertServices(): AppServices {
     nav: nowhere,
     links: { canOpen: async () => false, open: async () => {} },
     clipboard: { setText: async () => false },
+    biometrics: { hasEnrolled: async () => false, authenticate: async () => 'failed' },
     messages: new MessageHost(),
     registry: new Registry({ start: false }),
   });

@@ -19,9 +19,10 @@ export function AppRoot() {
     if (!base.ok) return;
     ApiData.configure(base.url);
     const created = createServices();
-    startUp(created.store)
-      .catch(() => undefined)
-      .then(() => setServices(created));
+    // The member's appearance is read before the first screen, so that the splash comes up in it.
+    Promise.all([startUp(created.store).catch(() => undefined), created.appearance.load()]).then(() =>
+      setServices(created),
+    );
   }, [base]);
   if (!base.ok) return <ConfigErrorScreen message={base.error} />;
   if (services === null) return <View style={styles.blank} />;

@@ -4,16 +4,17 @@ import type { TestKit } from './testServices';
 
 export const DASHBOARD_PATH = '/api/dashboard';
 
-/** A dashboard answer with the fund wallet and income types a wallet screen reads; the rest is minimal. */
+/** A dashboard answer with the wallets and income types a wallet screen reads; the rest is minimal. */
 export function dashboardAnswer(
   fundWallet: number | string,
   incomeSlugs: string[] = [],
+  mainWallet: number | string = 0,
 ): Exclude<FakeAnswer, 'network-error'> {
   return {
     json: {
       success: true,
       data: {
-        wallets: { fund_wallet: fundWallet, main_wallet: 0, bouns_wallet: 0 },
+        wallets: { fund_wallet: fundWallet, main_wallet: mainWallet, bouns_wallet: 0 },
         user_info: { ttl_business: 0, active_status: 1 },
         total_teams: 0,
         active_teams: 0,

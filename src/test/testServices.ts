@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '@/core/platform/keyValueStore';
 import type { SecretStore } from '@/core/platform/secretStore';
 import type { LinkOpener } from '@/core/platform/links';
 import type { Clipboard } from '@/core/platform/clipboard';
+import type { BiometricOutcome, Biometrics } from '@/core/platform/biometrics';
 import type { Navigator, RootStackParamList, RouteName } from '@/core/Navigator';
 import type { AppServices } from '@/core/AppServices';
 import { FakeTransport } from './fakeTransport';
@@ -85,6 +86,36 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/**
+ * A biometric check that answers `outcome` and keeps the reasons it was asked with; `enrolled` false is a
+ * phone without biometrics (or the web). `hold()` keeps the next check open until `release()`.
+ */
+export class FakeBiometrics implements Biometrics {
+  readonly asked: string[] = [];
+  private held: { promise: Promise<void>; resolve: () => void } | null = null;
+  constructor(
+    public enrolled = false,
+    public outcome: BiometricOutcome = 'passed',
+  ) {}
+  async hasEnrolled() {
+    return this.enrolled;
+  }
+  async authenticate(reason: string) {
+    this.asked.push(reason);
+    if (this.held) await this.held.promise;
+    return this.outcome;
+  }
+  hold(): void {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => (resolve = r));
+    this.held = { promise, resolve };
+  }
+  release(): void {
+    this.held?.resolve();
+    this.held = null;
+  }
+}
+
 export interface TestKit {
   services: AppServices;
   http: FakeTransport;
@@ -93,6 +124,7 @@ export interface TestKit {
   secrets: MemorySecretStore;
   links: FakeLinks;
   clipboard: FakeClipboard;
+  biometrics: FakeBiometrics;
   messages: MessageHost;
 }
 
@@ -105,6 +137,7 @@ export function makeTestKit(opts: { initialRoute?: RouteName; secureStore?: bool
   const secrets = new MemorySecretStore();
   const links = new FakeLinks();
   const clipboard = new FakeClipboard();
+  const biometrics = new FakeBiometrics();
   const messages = new MessageHost();
   const services = createServices({
     transport: http.transport,
@@ -113,9 +146,10 @@ export function makeTestKit(opts: { initialRoute?: RouteName; secureStore?: bool
     nav,
     links,
     clipboard,
+    biometrics,
     messages,
   });
-  return { services, http, nav, kv, secrets, links, clipboard, messages };
+  return { services, http, nav, kv, secrets, links, clipboard, biometrics, messages };
 }
 
 /** Registers the four tab controllers lazily, as the app does before its first screen. */

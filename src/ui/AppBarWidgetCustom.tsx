@@ -20,7 +20,7 @@ function AppBar({ width, title }: { width: number; title: string }) {
         }}
         style={styles.back}
       />
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </AppText>
     </View>

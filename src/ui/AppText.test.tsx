@@ -1,7 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { render } from '@testing-library/react-native';
+import { textZoom } from '@/core/platform/textZoom';
 import { AppText, weightOf } from './AppText';
+
+jest.mock('@/core/platform/textZoom', () => ({ textZoom: jest.fn(() => 1) }));
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '700', fontSize: 13 },
@@ -27,15 +30,30 @@ describe('the weight a style ends with', () => {
   });
 });
 
-function drawn(style: React.ComponentProps<typeof AppText>['style']) {
-  const { UNSAFE_getByType } = render(<AppText style={style}>Total</AppText>);
-  return UNSAFE_getByType(Text).props.style;
+function drawnText(style: React.ComponentProps<typeof AppText>['style'], whole = false) {
+  const { UNSAFE_getByType } = render(
+    <AppText style={style} whole={whole}>
+      $ 10000
+    </AppText>,
+  );
+  return UNSAFE_getByType(Text).props;
 }
+
+const drawn = (style: React.ComponentProps<typeof AppText>['style']) => drawnText(style).style;
 
 describe('AppText', () => {
   test('phones: the weight picks the font file and is taken out of the style', () => {
     const flat = StyleSheet.flatten(drawn([styles.bold, styles.red]));
     expect(flat).toEqual({ color: '#FF0000', fontSize: 13, fontFamily: 'Montserrat_700Bold' });
+  });
+
+  test('phones: a figure shrinks to fit its one line at a large font scale instead of ending in "…"', () => {
+    expect(drawnText(styles.bold, true)).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    expect(drawnText(styles.bold).numberOfLines).toBeUndefined();
+    // The phones scale the text to the system's font size themselves: the sizes stay as designed.
+    jest.mocked(textZoom).mockReturnValue(2);
+    expect(StyleSheet.flatten(drawn(styles.bold)).fontSize).toBe(13);
+    jest.mocked(textZoom).mockReturnValue(1);
   });
 
   describe('web', () => {
@@ -53,6 +71,30 @@ describe('AppText', () => {
     ])('weight %s: the font file %s, drawn at the normal weight', (fontWeight, fontFamily) => {
       const flat = StyleSheet.flatten(drawn([styles.red, { fontWeight }]));
       expect(flat).toMatchObject({ color: '#FF0000', fontFamily, fontWeight: 'normal' });
+    });
+
+    test("at the browser's text size of 200 %, twice the size and line height; a figure on one line", () => {
+      jest.mocked(textZoom).mockReturnValue(2);
+      try {
+        const given = [styles.bold, { lineHeight: 18 }];
+        const props = drawnText(given, true);
+        expect(props.style).toContain(given);
+        expect(StyleSheet.flatten(props.style)).toMatchObject({
+          fontSize: 26,
+          lineHeight: 36,
+          whiteSpace: 'pre',
+        });
+        expect(props.numberOfLines).toBeUndefined();
+        expect(StyleSheet.flatten(drawn(styles.red)).fontSize).toBe(28);
+      } finally {
+        jest.mocked(textZoom).mockReturnValue(1);
+      }
+    });
+
+    test('a one-line text keeps its spaces as given (" INCOME"), which the one-line rule would fold', () => {
+      const { UNSAFE_getByType } = render(<AppText numberOfLines={1}> INCOME</AppText>);
+      expect(StyleSheet.flatten(UNSAFE_getByType(Text).props.style)).toMatchObject({ whiteSpace: 'pre' });
+      expect(StyleSheet.flatten(drawn(styles.red))).not.toHaveProperty('whiteSpace');
     });
 
     test('the given styles pass through as they are, so the browser shares their classes', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { fontFamilies, fontFor, themedStyles, weightFor, type Weight } from '@/ui/theme';
+import { textZoom } from '@/core/platform/textZoom';
+import { fontFamilies, fontFor, fontSizes, themedStyles, weightFor, type Weight } from '@/ui/theme';
 
 const NOT_GIVEN = Symbol('not given');
 
@@ -36,19 +37,61 @@ const WEB_FACES = StyleSheet.create(
 );
 
 /**
- * Text in Montserrat: the weight picks the font file; black unless a colour is given. On the web the
- * given styles pass through unchanged (the browser keeps them as shared classes) with the face's fixed
- * style last. The phones' text engines take the face from the family alone and would look for another one
- * beside a weight, so there the style is rebuilt without it.
+ * The size and line height of a text style at the browser's text size (`textZoom`), or null at 100 %: the
+ * web build draws pixel sizes, which the browser's setting does not reach. A style that names no size has
+ * the body size.
  */
-export function AppText({ style, ...rest }: TextProps) {
+export function zoomedSize(style: StyleProp<TextStyle>): TextStyle | null {
+  const zoom = textZoom();
+  if (zoom === 1) return null;
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const fontSize = (typeof flat.fontSize === 'number' ? flat.fontSize : fontSizes.body) * zoom;
+  return typeof flat.lineHeight === 'number'
+    ? { fontSize, lineHeight: flat.lineHeight * zoom }
+    : { fontSize };
+}
+
+/**
+ * Text in Montserrat: the weight picks the font file; black unless a colour is given. On the web the
+ * given styles pass through unchanged (the browser keeps them as shared classes), then the size at the
+ * browser's text size, with the face's fixed style last. The phones' text engines take the face from the
+ * family alone and would look for another one beside a weight, so there the style is rebuilt without it;
+ * they scale the text to the system's font size themselves.
+ */
+export function AppText({ style, whole = false, ...rest }: AppTextProps) {
   const styles = useStyles();
-  if (Platform.OS === 'web')
-    return <Text {...rest} style={[styles.base, style, WEB_FACES[weightFor(weightOf(style))]]} />;
+  if (Platform.OS === 'web') {
+    const face = WEB_FACES[weightFor(weightOf(style))];
+    const zoomed = zoomedSize([styles.base, style]);
+    const oneLine = whole ? WHOLE_WEB : rest.numberOfLines === 1 ? SPACES_KEPT : null;
+    return <Text {...rest} style={[styles.base, style, zoomed, oneLine, face]} />;
+  }
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const { fontWeight, ...others } = flat;
-  return <Text {...rest} style={[styles.base, others, { fontFamily: fontFor(fontWeight) }]} />;
+  const fit = whole ? WHOLE_PHONES : null;
+  return <Text {...rest} {...fit} style={[styles.base, others, { fontFamily: fontFor(fontWeight) }]} />;
 }
+
+export interface AppTextProps extends TextProps {
+  /**
+   * A figure (an amount, a count, a time) that shows whole at any text size: one line, never broken and
+   * never cut by an ellipsis. On the web the row around it must let it move to a line of its own
+   * (`flexWrap`); the phones shrink it to fit its line instead.
+   */
+  whole?: boolean;
+}
+
+/**
+ * A one-line text keeps its spaces as the text gives them (" INCOME", " $  0.6"): the browser's one-line
+ * rule would fold them.
+ */
+const SPACES_KEPT = { whiteSpace: 'pre' } as unknown as TextStyle;
+
+/** One line that keeps its full width and its spaces: its row wraps around it. */
+const WHOLE_WEB = { whiteSpace: 'pre', flexShrink: 0, maxWidth: '100%' } as unknown as TextStyle;
+
+/** One line that shrinks to fit rather than ending with an ellipsis. */
+const WHOLE_PHONES = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.4 } as const;
 
 const useStyles = themedStyles((t) => ({
   base: { color: t.colors.text, fontSize: t.fontSizes.body },

@@ -67,7 +67,7 @@ export function TitleRow({
       <AppText style={styles.title} numberOfLines={2} testID={titleTestID}>
         {title}
       </AppText>
-      <AppText style={styles.amount} testID={amountTestID}>
+      <AppText style={styles.amount} testID={amountTestID} whole>
         {amount}
       </AppText>
     </View>
@@ -95,8 +95,10 @@ export function CardLine({
   if (value !== undefined) {
     return (
       <View style={[styles.row, styles.line]} testID={testID}>
-        <AppText style={styles.small}>{children}</AppText>
-        <AppText style={styles.small}>{value}</AppText>
+        <AppText style={[styles.small, styles.caption]}>{children}</AppText>
+        <AppText style={[styles.small, styles.value]} whole>
+          {value}
+        </AppText>
       </View>
     );
   }
@@ -190,15 +192,24 @@ const useStyles = themedStyles((t) => ({
   /** The arrow takes one part of the width, centred both ways. */
   mark: { flex: 1, alignSelf: 'center', textAlign: 'center' },
   tilted: { transform: [{ rotate: '-45deg' }] },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A figure that no longer fits beside its caption goes to a line of its own, at the right.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: t.spacing.sm,
+  },
   whiteBox: {
     backgroundColor: t.colors.surfaceVeil,
     borderRadius: t.radius.small,
     paddingHorizontal: 8,
     paddingVertical: 5,
   },
-  title: { flex: 1, ...t.type('label', 'semiBold'), color: t.colors.text },
-  amount: { ...t.type('label', 'bold'), color: t.colors.text },
+  title: { flexGrow: 1, flexShrink: 1, ...t.type('label', 'semiBold'), color: t.colors.text },
+  amount: { ...t.type('label', 'bold'), color: t.colors.text, marginLeft: 'auto' },
+  caption: { flexShrink: 1 },
+  value: { marginLeft: 'auto' },
   line: { marginTop: 4, paddingHorizontal: 8 },
   small: { fontSize: t.fontSizes.small, color: t.colors.text },
 }));

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
 import { lazyPart } from './lazyPart';
@@ -20,29 +20,39 @@ const QrCodePicture = lazyPart(
   ({ size }: { value: string; size: number }) => <View style={{ width: size, height: size }} />,
 );
 
-/** A QR code drawn black on a light box with a thin border, its data modules and finder eyes as circles. */
+/** The box's padding and border on each side of the code. */
+const FRAME = 9;
+
+/**
+ * A QR code drawn black on a light box with a thin border, its data modules and finder eyes as circles;
+ * `size` wide, or less where its place is narrower (a narrow or zoomed screen), so that it never runs off.
+ */
 export function QrCode({ value, size, accessibilityLabel, testID }: QrCodeProps) {
   const styles = useStyles();
+  const [room, setRoom] = useState<number | null>(null);
+  const side = room === null ? size : Math.max(1, Math.min(size, Math.floor(room - 2 * FRAME)));
   return (
-    <View
-      style={styles.box}
-      testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
-      <QrCodePicture value={value} size={size} />
+    <View style={styles.place} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.box}
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      >
+        <QrCodePicture value={value} size={side} />
+      </View>
     </View>
   );
 }
 
 const useStyles = themedStyles((t) => ({
+  place: { alignSelf: 'stretch', alignItems: 'center' },
   box: {
-    alignSelf: 'center',
     backgroundColor: t.colors.qrFrame,
     borderWidth: 1,
     borderColor: t.colors.qrBorder,
     borderRadius: 8,
-    padding: 8,
+    padding: FRAME - 1,
   },
 }));

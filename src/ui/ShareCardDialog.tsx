@@ -4,6 +4,7 @@ import { shareCapturedCard } from '@/core/platform/shareCard';
 import { themedStyles } from '@/ui/theme';
 import { useScale } from '@/ui/theme/scale';
 import { Button } from './Button';
+import { KeepLight } from './KeepLight';
 import { Lottie } from './Lottie';
 
 const logo = require('../../assets/images/logo_img.webp');
@@ -84,15 +85,19 @@ export interface ShareCardDialogProps {
 
 /**
  * A result card in a dialog: the logo, the card's lines, then "Ok" and "Share" side by side, each 30 % of
- * the screen width on a light tint of the primary colour. "Share" captures the white card as a picture.
+ * the screen width on a light tint of the primary colour. "Share" captures the white card as a picture; it
+ * is drawn in the light theme whatever the app's (`KeepLight`). The lines given are styled by the dialog
+ * that gives them, which draws itself inside `KeepLight` too.
  */
-export function ShareCardDialog({
-  testID,
-  children,
-  onOk,
-  logoSize,
-  buttons = 'tint',
-}: ShareCardDialogProps) {
+export function ShareCardDialog(props: ShareCardDialogProps) {
+  return (
+    <KeepLight>
+      <ShareCard {...props} />
+    </KeepLight>
+  );
+}
+
+function ShareCard({ testID, children, onOk, logoSize, buttons = 'tint' }: ShareCardDialogProps) {
   const styles = useStyles();
   const { width } = useScale();
   const { cardRef, capturing, share } = useCardShare();

@@ -3,8 +3,9 @@ import { KeyboardTypeOptions, Platform, TextInput, TextInputProps, View } from '
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Field } from '@/core/Field';
+import { textZoom } from '@/core/platform/textZoom';
 import { fontFor, themedStyles, useTheme } from '@/ui/theme';
-import { AppText } from './AppText';
+import { AppText, zoomedSize } from './AppText';
 import { decorative } from './a11y';
 import type { IconName } from './icons';
 
@@ -69,6 +70,7 @@ export const TextField = observer(
     const error = field ? field.error : givenError;
     const hasError = !!error;
     const size = fontSize ?? t.fontSizes.body;
+    const zoom = textZoom();
     const borderColor = hasError
       ? t.colors.errorBorder
       : focused
@@ -109,7 +111,8 @@ export const TextField = observer(
               style={[
                 styles.input,
                 { fontSize: size, fontFamily: fontFor('400') },
-                lines && lines > 1 ? { minHeight: lines * (size + 8) } : null,
+                zoomedSize({ fontSize: size }),
+                lines && lines > 1 ? { minHeight: lines * (size * zoom + 8) } : null,
               ]}
             />
           </View>

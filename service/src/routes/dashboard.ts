@@ -32,7 +32,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { dashboard } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
-  app.get('/api/dashboard', auth, async (req) => {
+  app.get('/api/dashboard', { ...auth, config: { fields: [] } }, async (req) => {
     const m = me(req);
     const incomes = dashboard.incomeTotals(m.id, ctx.now().toISOString().slice(0, 10));
     let totalIncome = 0;
@@ -75,7 +75,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/distribute_roi', auth, async (req) => {
+  app.post('/api/distribute_roi', { ...auth, config: { fields: [] } }, async (req) => {
     const result = dashboard.claim(me(req).id, nowIso(ctx));
     if (result.ok) {
       return ok(
@@ -92,18 +92,22 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  app.post('/api/transactions', auth, async (req) => {
-    const m = me(req);
-    const page = pageOf(req.body);
-    const txType = field(req.body, 'tx_type')?.trim() ?? '';
-    const income = field(req.body, 'income')?.trim() ?? '';
-    const filter =
-      txType === 'income'
-        ? ({ kind: 'income', income } as const)
-        : txType
-          ? ({ kind: 'tx_type', txType } as const)
-          : ({ kind: 'all' } as const);
-    const { rows, total } = dashboard.movements(m.id, filter, page);
-    return ok('Transactions loaded.', rows.map(movementItem), { pagination: pagination(page, total) });
-  });
+  app.post(
+    '/api/transactions',
+    { ...auth, config: { fields: ['page', 'tx_type', 'income'] } },
+    async (req) => {
+      const m = me(req);
+      const page = pageOf(req.body);
+      const txType = field(req.body, 'tx_type')?.trim() ?? '';
+      const income = field(req.body, 'income')?.trim() ?? '';
+      const filter =
+        txType === 'income'
+          ? ({ kind: 'income', income } as const)
+          : txType
+            ? ({ kind: 'tx_type', txType } as const)
+            : ({ kind: 'all' } as const);
+      const { rows, total } = dashboard.movements(m.id, filter, page);
+      return ok('Transactions loaded.', rows.map(movementItem), { pagination: pagination(page, total) });
+    },
+  );
 }

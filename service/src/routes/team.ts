@@ -49,60 +49,66 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { team } = ctx.store;
   const auth = { preHandler: authenticate(ctx) };
 
-  app.post('/api/team_history', auth, async (req) => {
-    const m = me(req);
-    const b = req.body;
-    const levelText = field(b, 'level')?.trim() ?? '';
-    const statusText = field(b, 'active_status')?.trim() ?? '';
-    if (levelText && !/^\d{1,2}$/.test(levelText)) return fail({ level: ['The level must be a number.'] });
-    const level = levelText ? Number(levelText) : 0;
-    if (level > MAX_TEAM_LEVEL)
-      return fail({ level: [`The level may not be greater than ${MAX_TEAM_LEVEL}.`] });
-    if (!['', '0', '1', '2'].includes(statusText)) {
-      return fail({ active_status: ['The active status must be 1 (active), 0 (inactive) or empty (all).'] });
-    }
-    const status = statusText === '0' || statusText === '1' ? Number(statusText) : -1;
-    const page = pageOf(b);
-    const list = team.members(m.id, level, status, page);
-    const fig = teamFigures(team, m.id);
-    const incomeByLevel = new Map(team.levelIncome(m.id).map((r) => [r.level, r.total]));
-    const byDepth = new Map(fig.levels.map((l) => [l.depth, l]));
-    const levelWiseBusiness: Record<string, number> = {};
-    const levelWiseTeam: Record<string, number> = {};
-    const levelWiseActiveTeam: Record<string, number> = {};
-    const levelWiseIncome: Record<string, number> = {};
-    const levelPercentagerank: Record<string, number> = {};
-    for (let n = 1; n <= TEAM_LEVELS; n++) {
-      const l = byDepth.get(n);
-      levelWiseBusiness[`business_level_${n}`] = toNumber(l?.business ?? 0);
-      levelWiseTeam[`team_level_${n}`] = l?.n ?? 0;
-      levelWiseActiveTeam[`active_level_${n}`] = l?.active ?? 0;
-      levelWiseIncome[`income_level_${n}`] = toNumber(incomeByLevel.get(n) ?? 0);
-      levelPercentagerank[`percentage_${n}`] = LEVEL_PERCENT[n - 1];
-    }
-    return {
-      success: true,
-      message: 'Team loaded.',
-      data: list.rows.map(teamMemberItem),
-      pagination: pagination(page, list.total),
-      ttlTeam: fig.total,
-      lvlTeam: list.total,
-      activeTeam: fig.active,
-      inActiveTeam: fig.total - fig.active,
-      totalTeamBusiness: toNumber(fig.business),
-      totalTeamIncome: toNumber(team.teamIncome(m.id)),
-      totalWithdrawal: toNumber(team.teamWithdrawal(m.id)),
-      totalCountDirects: fig.direct.n,
-      totalDirectBusiness: toNumber(fig.direct.business),
-      levelWiseBusiness,
-      levelWiseTeam,
-      levelWiseActiveTeam,
-      levelWiseIncome,
-      levelPercentagerank,
-    };
-  });
+  app.post(
+    '/api/team_history',
+    { ...auth, config: { fields: ['page', 'level', 'active_status', 'Accept'] } },
+    async (req) => {
+      const m = me(req);
+      const b = req.body;
+      const levelText = field(b, 'level')?.trim() ?? '';
+      const statusText = field(b, 'active_status')?.trim() ?? '';
+      if (levelText && !/^\d{1,2}$/.test(levelText)) return fail({ level: ['The level must be a number.'] });
+      const level = levelText ? Number(levelText) : 0;
+      if (level > MAX_TEAM_LEVEL)
+        return fail({ level: [`The level may not be greater than ${MAX_TEAM_LEVEL}.`] });
+      if (!['', '0', '1', '2'].includes(statusText)) {
+        return fail({
+          active_status: ['The active status must be 1 (active), 0 (inactive) or empty (all).'],
+        });
+      }
+      const status = statusText === '0' || statusText === '1' ? Number(statusText) : -1;
+      const page = pageOf(b);
+      const list = team.members(m.id, level, status, page);
+      const fig = teamFigures(team, m.id);
+      const incomeByLevel = new Map(team.levelIncome(m.id).map((r) => [r.level, r.total]));
+      const byDepth = new Map(fig.levels.map((l) => [l.depth, l]));
+      const levelWiseBusiness: Record<string, number> = {};
+      const levelWiseTeam: Record<string, number> = {};
+      const levelWiseActiveTeam: Record<string, number> = {};
+      const levelWiseIncome: Record<string, number> = {};
+      const levelPercentagerank: Record<string, number> = {};
+      for (let n = 1; n <= TEAM_LEVELS; n++) {
+        const l = byDepth.get(n);
+        levelWiseBusiness[`business_level_${n}`] = toNumber(l?.business ?? 0);
+        levelWiseTeam[`team_level_${n}`] = l?.n ?? 0;
+        levelWiseActiveTeam[`active_level_${n}`] = l?.active ?? 0;
+        levelWiseIncome[`income_level_${n}`] = toNumber(incomeByLevel.get(n) ?? 0);
+        levelPercentagerank[`percentage_${n}`] = LEVEL_PERCENT[n - 1];
+      }
+      return {
+        success: true,
+        message: 'Team loaded.',
+        data: list.rows.map(teamMemberItem),
+        pagination: pagination(page, list.total),
+        ttlTeam: fig.total,
+        lvlTeam: list.total,
+        activeTeam: fig.active,
+        inActiveTeam: fig.total - fig.active,
+        totalTeamBusiness: toNumber(fig.business),
+        totalTeamIncome: toNumber(team.teamIncome(m.id)),
+        totalWithdrawal: toNumber(team.teamWithdrawal(m.id)),
+        totalCountDirects: fig.direct.n,
+        totalDirectBusiness: toNumber(fig.direct.business),
+        levelWiseBusiness,
+        levelWiseTeam,
+        levelWiseActiveTeam,
+        levelWiseIncome,
+        levelPercentagerank,
+      };
+    },
+  );
 
-  app.post('/api/get_team_active_reward', auth, async (req) => {
+  app.post('/api/get_team_active_reward', { ...auth, config: { fields: [] } }, async (req) => {
     const fig = teamFigures(team, me(req).id);
     return ok('Rewards loaded.', undefined, {
       rewards: TEAM_ACTIVE_REWARDS.map((r) => ({
@@ -115,7 +121,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/get_reward', auth, async (req) => {
+  app.post('/api/get_reward', { ...auth, config: { fields: [] } }, async (req) => {
     const fig = teamFigures(team, me(req).id);
     return ok('Rewards loaded.', undefined, {
       rewards: TEAM_REWARDS.map((r) => ({
@@ -129,7 +135,7 @@ export function teamRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/get_global_pool', auth, async (req) => {
+  app.post('/api/get_global_pool', { ...auth, config: { fields: [] } }, async (req) => {
     const fig = teamFigures(team, me(req).id);
     return ok('Global pool loaded.', undefined, {
       planGlobals: GLOBAL_POOLS.map((g) => ({

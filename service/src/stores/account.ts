@@ -3,10 +3,10 @@
 import type Database from 'better-sqlite3';
 
 import { prepareAll } from '../schema.ts';
-import type { MemberRow } from './members.ts';
+import type { MemberRow } from './rows.ts';
 import type { TeamStore } from './team.ts';
 
-export type { MemberRow } from './members.ts';
+export type { MemberRow };
 
 export interface AuthRow extends MemberRow {
   sponsor_user_id: string | null;
@@ -15,6 +15,7 @@ export interface AuthRow extends MemberRow {
   /** SHA-256 of the token the request came with. */
   token_hash: string;
   token_used_at: string;
+  token_created_at: string;
 }
 
 export interface OtpRow {
@@ -53,16 +54,17 @@ export class AccountStore {
       memberByEmail: 'SELECT * FROM members WHERE email = ?',
       memberByMobile: 'SELECT * FROM members WHERE mobile = ?',
       maxMemberId: 'SELECT COALESCE(MAX(id), 0) AS id FROM members',
+      anyMember: 'SELECT 1 FROM members LIMIT 1',
       insertMember: `INSERT INTO members (user_id, name, email, mobile, country_code, sponsor_id, password_hash, created_at)
         VALUES (@userId, @name, @email, @mobile, @countryCode, @sponsorId, @passwordHash, @createdAt)`,
       insertToken: 'INSERT INTO tokens (hash, member_id, created_at, used_at) VALUES (?, ?, ?, ?)',
       authByToken: `SELECT m.*, s.user_id AS sponsor_user_id, s.name AS sponsor_name, s.mobile AS sponsor_mobile,
-          t.hash AS token_hash, t.used_at AS token_used_at
+          t.hash AS token_hash, t.used_at AS token_used_at, t.created_at AS token_created_at
         FROM tokens t JOIN members m ON m.id = t.member_id LEFT JOIN members s ON s.id = m.sponsor_id
         WHERE t.hash = ?`,
       touchToken: 'UPDATE tokens SET used_at = ? WHERE hash = ?',
       deleteToken: 'DELETE FROM tokens WHERE hash = ?',
-      deleteDeadTokens: 'DELETE FROM tokens WHERE member_id = ? AND used_at <= ?',
+      deleteDeadTokens: 'DELETE FROM tokens WHERE member_id = ? AND (used_at <= ? OR created_at <= ?)',
       revokeTokens: 'DELETE FROM tokens WHERE member_id = @member AND hash <> @keep',
       setPassword: 'UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?',
       deleteOtps: 'DELETE FROM otps WHERE email = ? OR expires_at <= ?',
@@ -94,6 +96,10 @@ export class AccountStore {
     return this.s.memberByMobile.get(mobile.trim()) as MemberRow | undefined;
   }
 
+  hasMembers(): boolean {
+    return this.s.anyMember.get() !== undefined;
+  }
+
   /** Sign-in name: the user ID or the e-mail. */
   memberByLogin(login: string): MemberRow | undefined {
     return this.memberByUserId(login) ?? this.memberByEmail(login);
@@ -118,26 +124,29 @@ export class AccountStore {
 
   // ── tokens and passwords ───────────────────────────────────────────────────────────────────
 
-  /** Stores a new token, and forgets the member's tokens that died before `deadBefore`. */
-  saveToken(hash: string, memberId: number, at: string, deadBefore: string): void {
+  /**
+   * Stores a new token, and forgets the member's dead ones: last used before `deadBefore`, or issued
+   * before `bornBefore`.
+   */
+  saveToken(hash: string, memberId: number, at: string, deadBefore: string, bornBefore: string): void {
     this.db.transaction(() => {
-      this.s.deleteDeadTokens.run(memberId, deadBefore);
+      this.s.deleteDeadTokens.run(memberId, deadBefore, bornBefore);
       this.s.insertToken.run(hash, memberId, at, at);
     })();
   }
 
   /**
-   * The member of a live token. A token lives while it was last used after `deadBefore`; a live token
-   * is marked used at `at` when its last use is older than `touchBefore` (so not every request writes).
-   * A dead token is deleted.
+   * The member of a live token. A token lives while it was last used after `deadBefore` and issued
+   * after `bornBefore`; a live token is marked used at `at` when its last use is older than
+   * `touchBefore` (so not every request writes). A dead token is deleted.
    */
   authByToken(
     hash: string,
-    times: { at: string; deadBefore: string; touchBefore: string },
+    times: { at: string; deadBefore: string; bornBefore: string; touchBefore: string },
   ): AuthRow | undefined {
     const row = this.s.authByToken.get(hash) as AuthRow | undefined;
     if (!row) return undefined;
-    if (row.token_used_at <= times.deadBefore) {
+    if (row.token_used_at <= times.deadBefore || row.token_created_at <= times.bornBefore) {
       this.s.deleteToken.run(hash);
       return undefined;
     }
@@ -151,6 +160,11 @@ export class AccountStore {
       this.s.setPassword.run(passwordHash, at, memberId);
       this.s.revokeTokens.run({ member: memberId, keep: keepToken ?? '' });
     })();
+  }
+
+  /** Ends one session: its token stops working at once. */
+  revokeToken(hash: string): void {
+    this.s.deleteToken.run(hash);
   }
 
   // ── one-time codes ─────────────────────────────────────────────────────────────────────────

@@ -34,6 +34,9 @@ export class SupportStore {
         VALUES (@memberId, @subject, @message, @response, @createdAt, @updatedAt, @pos)`,
       ticketById: 'SELECT * FROM tickets WHERE id = ?',
       answerTicket: 'UPDATE tickets SET response = ?, updated_at = ? WHERE id = ?',
+      answerNew: 'UPDATE tickets SET response = ?, updated_at = ? WHERE id = ? AND response IS NULL',
+      unanswered: `SELECT t.*, m.user_id, m.name FROM tickets t JOIN members m ON m.id = t.member_id
+        WHERE t.response IS NULL ORDER BY t.id`,
     });
   }
 
@@ -58,8 +61,25 @@ export class SupportStore {
     })();
   }
 
+  /** Answers a ticket, or answers it again (the test helpers). */
   answerTicket(id: number, response: string, at: string): boolean {
     return this.s.answerTicket.run(response, at, id).changes === 1;
+  }
+
+  /** Answers a ticket not answered yet (the operator's command). */
+  answerNewTicket(id: number, response: string, at: string): 'ok' | 'unknown' | 'answered' {
+    return this.db.transaction(() => {
+      if (this.s.answerNew.run(response, at, id).changes === 1) return 'ok';
+      return this.ticketById(id) ? 'answered' : 'unknown';
+    })();
+  }
+
+  ticketById(id: number): TicketRow | undefined {
+    return this.s.ticketById.get(id) as TicketRow | undefined;
+  }
+
+  unanswered(): (TicketRow & { user_id: string; name: string })[] {
+    return this.s.unanswered.all() as (TicketRow & { user_id: string; name: string })[];
   }
 
   tickets(memberId: number, page: number): Page<TicketRow> {

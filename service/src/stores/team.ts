@@ -4,8 +4,8 @@ import type Database from 'better-sqlite3';
 
 import { PER_PAGE } from '../forms.ts';
 import { prepareAll } from '../schema.ts';
-import type { MemberRow } from './members.ts';
 import { offset, type Page } from './lists.ts';
+import type { MemberRow } from './rows.ts';
 
 export interface TeamMemberRow extends MemberRow {
   depth: number;

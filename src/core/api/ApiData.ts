@@ -1,4 +1,4 @@
-/** Paths of the 24 service endpoints. */
+/** Paths of the 25 service endpoints. */
 export const endpointPaths = {
   loginApi: '/api/login',
   registerApi: '/api/register',
@@ -24,6 +24,7 @@ export const endpointPaths = {
   reward: '/api/get_reward',
   activeReward: '/api/get_team_active_reward',
   globalreward: '/api/get_global_pool',
+  logoutApi: '/api/logout',
 } as const;
 
 export type EndpointName = keyof typeof endpointPaths;
@@ -129,5 +130,8 @@ export class ApiData {
   }
   static get globalreward() {
     return endpoint('globalreward');
+  }
+  static get logoutApi() {
+    return endpoint('logoutApi');
   }
 }

@@ -14,10 +14,10 @@ import { FakeTransport } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL } from '@/test/testServices';
 
 describe('ApiData', () => {
-  it('builds all 24 endpoints from the base URL, once each', () => {
+  it('builds all 25 endpoints from the base URL, once each', () => {
     ApiData.configure('https://svc.example/');
     const names = Object.keys(endpointPaths) as (keyof typeof endpointPaths)[];
-    expect(names).toHaveLength(24);
+    expect(names).toHaveLength(25);
     for (const name of names) {
       expect(ApiData[name]).toBe('https://svc.example' + endpointPaths[name]);
       expect(ApiData[name]).toMatch(/^https:\/\/svc\.example\/api\//);
@@ -81,6 +81,14 @@ describe('service client requests', () => {
     const answer = services.client.get(ApiData.dashboardApi, { auth: true });
     expect(http.requests.map((r) => r.headers)).toEqual([{ Authorization: 'Bearer tok123' }]);
     await answer;
+  });
+
+  it('sends a token it is given instead of the stored one', async () => {
+    const { services, http } = makeTestKit();
+    await services.store.setText('token', 'stored');
+    http.on('POST', '/api/logout', { json: {} });
+    await services.client.post(ApiData.logoutApi, null, { token: 'given' });
+    expect(http.last()!.headers).toEqual({ Authorization: 'Bearer given' });
   });
 
   it('sends no header of its own on calls without identity', async () => {

@@ -67,6 +67,8 @@ export type FormBody = readonly (readonly [string, string])[];
 export interface CallOptions {
   /** Sends the bearer header with the stored token. */
   auth?: boolean;
+  /** Sends the bearer header with this token instead of the stored one (logout, after the store is cleared). */
+  token?: string;
   /** Writes the raw answer to the debug log (development builds only). */
   log?: boolean;
 }
@@ -147,9 +149,9 @@ export class ServiceClient {
 
   private async send(method: 'GET' | 'POST', url: string, fields: FormBody | undefined, opts: CallOptions) {
     const headers: Record<string, string> = {};
-    if (opts.auth) {
+    if (opts.auth || opts.token !== undefined) {
       // Known already, the token lets the request leave before this function first waits.
-      const token = this.tokens.tokenNow?.() ?? (await this.tokens.getToken());
+      const token = opts.token ?? this.tokens.tokenNow?.() ?? (await this.tokens.getToken());
       rememberSecret(token);
       headers.Authorization = 'Bearer ' + token;
     }

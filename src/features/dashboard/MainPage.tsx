@@ -70,7 +70,7 @@ export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs })
             <Image source={logo} style={styles.logo} resizeMode="cover" {...described('Vantoro')} />
           ) : null}
         </View>
-        <AppText style={styles.appTitle} accessibilityRole="header">
+        <AppText style={styles.appTitle} accessibilityRole="header" numberOfLines={1}>
           Company App
         </AppText>
       </View>
@@ -94,7 +94,9 @@ export const MainPage = observer(function MainPage({ tabs }: { tabs: MainTabs })
                     style={styles.tab}
                   >
                     <MaterialIcons name={TAB_ICONS[label]} size={24} color={color} />
-                    <AppText style={[styles.tabText, { color }]}>{label}</AppText>
+                    <AppText style={[styles.tabText, { color }]} numberOfLines={1}>
+                      {label}
+                    </AppText>
                   </Pressable>
                 );
               })
@@ -129,7 +131,7 @@ const useStyles = themedStyles((t) => ({
     elevation: 3,
   },
   logo: { width: 40, height: 40, borderRadius: 20 },
-  appTitle: { ...t.type('title', 'semiBold'), color: t.colors.text },
+  appTitle: { ...t.type('title', 'semiBold'), color: t.colors.text, flexShrink: 1 },
   body: { flex: 1 },
   bottomSafe: { backgroundColor: t.colors.background },
   bottomBar: {

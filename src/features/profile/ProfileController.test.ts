@@ -179,6 +179,18 @@ describe('ProfileController', () => {
     expect(next.avatar).toBe(DEFAULT_AVATAR);
   });
 
+  test('a biometric setting that cannot be kept is put back, and the member is told', async () => {
+    const kit = signedIn();
+    kit.biometrics.enrolled = true;
+    const c = await profile(kit);
+    await c.loadBiometrics();
+    expect([c.biometricsEnrolled, c.biometricWithdrawals]).toEqual([true, false]);
+    jest.spyOn(kit.kv, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    await c.setBiometricWithdrawals(true);
+    expect(c.biometricWithdrawals).toBe(false);
+    expect(kit.messages.bar).toMatchObject({ message: 'The setting could not be saved.', preset: 'error' });
+  });
+
   test('a chosen text that names no avatar is ignored', async () => {
     const kit = signedIn();
     const c = await profile(kit);

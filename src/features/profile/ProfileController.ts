@@ -3,6 +3,10 @@ import { ApiData } from '@/core/api/ApiData';
 import { guarded } from '@/core/api/client';
 import { Controller } from '@/core/Registry';
 import { openAddAddress } from '@/features/wallet';
+import {
+  biometricWithdrawalsOn,
+  setBiometricWithdrawals as keepBiometricWithdrawals,
+} from '@/core/biometricWithdrawals';
 import { launchUrl } from '@/core/launchUrl';
 import { showLogoutConfirmation } from '@/core/logout';
 import { HomeController, type RankEntry } from '@/features/dashboard';
@@ -26,6 +30,11 @@ export const INFO_PAGES = {
 
 export type InfoEntry = keyof typeof INFO_PAGES;
 
+export const ProfileText = {
+  biometricWithdrawals: 'Confirm withdrawals with biometrics',
+  settingNotSaved: 'The setting could not be saved.',
+} as const;
+
 /** The profile tab: the member's identity from the login store, the current rank and the avatar. */
 export class ProfileController extends Controller {
   usernameText = '';
@@ -34,6 +43,10 @@ export class ProfileController extends Controller {
   currentRank = '';
   /** The avatar picture shown in the header. */
   avatar: string = DEFAULT_AVATAR;
+  /** The phone has biometrics enrolled: only then is "Confirm withdrawals with biometrics" offered. */
+  biometricsEnrolled = false;
+  /** "Confirm withdrawals with biometrics", as kept in the store (off by default). */
+  biometricWithdrawals = false;
 
   constructor(protected readonly services: AppServices) {
     super(services.messages);
@@ -42,6 +55,8 @@ export class ProfileController extends Controller {
       loadData: false,
       loadCurrentRank: false,
       chooseAvatar: false,
+      loadBiometrics: false,
+      setBiometricWithdrawals: false,
       showRanks: false,
       showAvatars: false,
       addAddress: false,
@@ -53,6 +68,8 @@ export class ProfileController extends Controller {
       emailText: observable,
       currentRank: observable,
       avatar: observable,
+      biometricsEnrolled: observable,
+      biometricWithdrawals: observable,
     });
   }
 
@@ -99,6 +116,38 @@ export class ProfileController extends Controller {
       this.avatar = image;
     });
     void this.services.store.setText(AVATAR_KEY, image).catch(() => undefined);
+  }
+
+  /**
+   * Whether the phone has biometrics enrolled (asked each time the tab shows: the member may have enrolled
+   * meanwhile) and the setting as kept.
+   */
+  async loadBiometrics(): Promise<void> {
+    await guarded(async () => {
+      const [enrolled, on] = await Promise.all([
+        this.services.biometrics.hasEnrolled(),
+        biometricWithdrawalsOn(this.services),
+      ]);
+      runInAction(() => {
+        this.biometricsEnrolled = enrolled;
+        this.biometricWithdrawals = on;
+      });
+    });
+  }
+
+  /**
+   * Turns "Confirm withdrawals with biometrics" on or off: shown at once, kept in the store. A write that
+   * fails puts the switch back and says so, so that it never shows a setting that is not kept.
+   */
+  async setBiometricWithdrawals(on: boolean): Promise<void> {
+    const before = this.biometricWithdrawals;
+    runInAction(() => (this.biometricWithdrawals = on));
+    try {
+      await keepBiometricWithdrawals(this.services, on);
+    } catch {
+      runInAction(() => (this.biometricWithdrawals = before));
+      this.services.messages.showBar(ProfileText.settingNotSaved, 'error');
+    }
   }
 
   /**

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MessageHostView } from '@/ui/MessageHostView';
 import { HomeController, type RankEntry, ladderImage } from '@/features/dashboard';
 import { ServicesContext } from '@/core/AppServices';
+import { BIOMETRIC_WITHDRAWALS_KEY } from '@/core/biometricWithdrawals';
 import { flush } from '@/test/fakeTransport';
 import { makeTestKit, registerTabControllers } from '@/test/testServices';
 import { ProfileView } from './ProfileView';
@@ -25,8 +26,13 @@ function rank(source: string, active = 'false'): RankEntry {
   };
 }
 
-async function renderProfile(ranks: RankEntry[] | null) {
+async function renderProfile(
+  ranks: RankEntry[] | null,
+  phone: { enrolled?: boolean; setting?: string } = {},
+) {
   const kit = makeTestKit({ initialRoute: 'MainPage' });
+  kit.biometrics.enrolled = phone.enrolled ?? false;
+  if (phone.setting !== undefined) kit.kv.values.set(BIOMETRIC_WITHDRAWALS_KEY, phone.setting);
   kit.kv.values.set('username', 'VT10000001');
   kit.kv.values.set('mobile', '9876543210');
   kit.kv.values.set('email', 'asha@example.com');
@@ -149,5 +155,31 @@ describe('ProfileView', () => {
     expect(screen.getByTestId('profile-avatar-image').props.accessibilityLabel).toBe('Your avatar, Avtar 5');
     await act(() => flush());
     expect(kit.kv.values.get('avatar')).toBe('assets/avtar/v_5.png');
+  });
+
+  describe('"Confirm withdrawals with biometrics"', () => {
+    const SWITCH = 'profile-biometric-withdrawals-switch';
+
+    test('not offered on a phone without biometrics enrolled (nor on the web)', async () => {
+      await renderProfile(null, { enrolled: false, setting: 'true' });
+      expect(screen.getByTestId('profile-option-Add Address')).toBeTruthy();
+      expect(screen.queryByTestId(SWITCH)).toBeNull();
+    });
+
+    test('offered with biometrics enrolled, off by default; turned on it is kept, and shown so next time', async () => {
+      const { kit } = await renderProfile(null, { enrolled: true });
+      const toggle = screen.getByTestId(SWITCH);
+      expect(toggle).toHaveAccessibleName('Confirm withdrawals with biometrics');
+      expect(toggle.props.value).toBe(false);
+      fireEvent(toggle, 'valueChange', true);
+      await act(() => flush());
+      expect(screen.getByTestId(SWITCH).props.value).toBe(true);
+      expect(kit.kv.values.get(BIOMETRIC_WITHDRAWALS_KEY)).toBe('true');
+    });
+
+    test('kept on, it shows on', async () => {
+      await renderProfile(null, { enrolled: true, setting: 'true' });
+      expect(screen.getByTestId(SWITCH).props.value).toBe(true);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, Switch, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
@@ -10,9 +10,10 @@ import { ladderImage, ladderImageDescription } from '@/features/dashboard';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { useServices } from '@/core/AppServices';
 import { themed, themedStyles, useTheme, type ColorRole } from '@/ui/theme';
-import { ProfileController, type InfoEntry } from './ProfileController';
+import { ProfileController, ProfileText, type InfoEntry } from './ProfileController';
 import { avatarBadge, avatarEntries, avatarImage, rankProgress } from './profilePictures';
 import { described } from '@/ui/a11y';
+import { AppearanceChoice } from './AppearanceChoice';
 
 /** The tab's light vertical gradient, from a primary tint to white. */
 const usePageGradient = themed((t) => [t.colors.tintStrong, t.colors.surface] as const);
@@ -159,6 +160,44 @@ export function ProfileOption({
   );
 }
 
+/** An option row that holds a setting: the icon in a light disc, the caption and its switch. */
+export function ProfileSwitchOption({
+  caption,
+  icon,
+  value,
+  onChange,
+  testID,
+}: {
+  caption: string;
+  icon: IconName;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  const t = useTheme();
+  const styles = useStyles();
+  return (
+    <FadeAnimation delay={1}>
+      <View style={styles.option} testID={testID}>
+        <View style={styles.optionIcon}>
+          <MaterialIcons name={icon} size={20} color={t.colors.text} />
+        </View>
+        <AppText style={styles.optionText}>{caption}</AppText>
+        <Switch
+          testID={`${testID}-switch`}
+          accessibilityLabel={caption}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: value }}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ false: t.colors.outlineMedium, true: t.colors.primary }}
+          thumbColor={t.colors.surface}
+        />
+      </View>
+    </FadeAnimation>
+  );
+}
+
 const INFO_OPTIONS: readonly [InfoEntry, IconName, ColorRole?][] = [
   ['About Us', 'account-box'],
   ['Terms & Conditions', 'verified-user'],
@@ -173,6 +212,8 @@ export const ProfileView = observer(function ProfileView() {
   const gradient = usePageGradient();
   const { registry } = useServices();
   const [c] = useState(() => registry.find(ProfileController));
+  // Whether the phone can check biometrics, asked each time the tab shows (the member may have enrolled).
+  useEffect(() => void c.loadBiometrics(), [c]);
   const badge = avatarBadge(c.currentRank);
   const avatarName = avatarEntries().find((e) => e.image === c.avatar)?.name ?? '';
 
@@ -213,9 +254,21 @@ export const ProfileView = observer(function ProfileView() {
         <Heading title="My Rank" />
         <RankProgressRow rank={c.currentRank} onPress={() => c.showRanks()} />
 
+        <Heading title="Appearance" />
+        <AppearanceChoice />
+
         <Heading title="Select Option" />
         <View style={styles.options}>
           <ProfileOption caption="Add Address" icon="attach-money" onTap={() => c.addAddress()} />
+          {c.biometricsEnrolled ? (
+            <ProfileSwitchOption
+              caption={ProfileText.biometricWithdrawals}
+              icon="fingerprint"
+              value={c.biometricWithdrawals}
+              onChange={(on) => void c.setBiometricWithdrawals(on)}
+              testID="profile-biometric-withdrawals"
+            />
+          ) : null}
           {INFO_OPTIONS.map(([caption, icon, color]) => (
             <ProfileOption
               key={caption}

@@ -51,7 +51,7 @@ export function TeamMemberCard({
         <AppText style={styles.line} testID={`member-mobile-${index}`}>
           {card.mobile}
         </AppText>
-        <AppText style={styles.line} testID={`member-email-${index}`}>
+        <AppText style={styles.line} testID={`member-email-${index}`} numberOfLines={1}>
           {card.email}
         </AppText>
         <AppText style={styles.line} testID={`member-status-${index}`}>

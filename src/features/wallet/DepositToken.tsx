@@ -42,7 +42,7 @@ const AddressPanel = observer(function AddressPanel({ state }: { state: DepositT
         />
       </View>
       <AppText style={styles.caption}>Time Left </AppText>
-      <AppText style={styles.timeLeft} testID="deposit-time-left" accessibilityLiveRegion="polite">
+      <AppText style={styles.timeLeft} testID="deposit-time-left" accessibilityLiveRegion="polite" whole>
         {state.timeLeftText}
       </AppText>
       <View testID="deposit-note">
@@ -110,7 +110,8 @@ const useStyles = themedStyles((t) => ({
     padding: 14,
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
-  address: { flex: 1, fontSize: t.fontSizes.micro },
+  // It may break anywhere: an address is no word (and may not push the copy icon off the screen).
+  address: { flex: 1, minWidth: 0, fontSize: t.fontSizes.micro },
   qr: { marginVertical: 14 },
   caption: { fontSize: t.fontSizes.body },
   timeLeft: { ...t.type('display', 'semiBold'), minHeight: 28 },

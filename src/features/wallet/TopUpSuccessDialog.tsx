@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
+import { KeepLight } from '@/ui/KeepLight';
 import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
 import { fontFor, themedStyles, useTheme, type Theme } from '@/ui/theme';
 
@@ -53,8 +54,16 @@ function OutlinedText({ value, testID }: { value: string; testID: string }) {
   );
 }
 
-/** The card of a completed top-up, built by `contentBox` in a shareable dialog. */
-export function TopUpSuccessDialog({ data, name, userId, onOk }: TopUpCard & { onOk: () => void }) {
+/** The card of a completed top-up, built by `contentBox` in a shareable dialog; light in every theme. */
+export function TopUpSuccessDialog(props: TopUpCard & { onOk: () => void }) {
+  return (
+    <KeepLight>
+      <TopUpCardLines {...props} />
+    </KeepLight>
+  );
+}
+
+function TopUpCardLines({ data, name, userId, onOk }: TopUpCard & { onOk: () => void }) {
   const styles = useStyles();
   return (
     <ShareCardDialog testID="topup-success" onOk={onOk}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
+import { KeepLight } from '@/ui/KeepLight';
 import { CrackersPicture, ShareCardDialog } from '@/ui/ShareCardDialog';
 import { themedStyles } from '@/ui/theme';
 
@@ -17,8 +18,16 @@ export interface WithdrawalDetail {
   rechargeType: string;
 }
 
-/** The detail card of one withdrawal (its `contentBox`): shareable as a picture. */
-export function WithdrawalDetailDialog({
+/** The detail card of one withdrawal (its `contentBox`): shareable as a picture, light in every theme. */
+export function WithdrawalDetailDialog(props: WithdrawalDetail & { close: () => void }) {
+  return (
+    <KeepLight>
+      <WithdrawalDetailLines {...props} />
+    </KeepLight>
+  );
+}
+
+function WithdrawalDetailLines({
   amount,
   status,
   date,

@@ -5,6 +5,7 @@ import { MessageHostView } from '@/ui/MessageHostView';
 import { ServicesContext } from '@/core/AppServices';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit } from '@/test/testServices';
+import { monospaceFamily } from '@/ui/theme';
 import { WARNING, WithdrawalPage } from './WithdrawalPage';
 
 const CHECK = '/api/check_eth_address';
@@ -55,6 +56,17 @@ describe('WithdrawalPage', () => {
     expect(screen.queryByTestId('withdrawal-note')).toBeNull();
   });
 
+  test('the copy control shows with an address, and copies it with "Copied."', async () => {
+    const { kit } = openPage(none);
+    await settle();
+    expect(screen.queryByTestId('withdrawal-copy-address')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('withdrawal-address'), ADDRESS);
+    fireEvent.press(screen.getByTestId('withdrawal-copy-address'));
+    await settle();
+    expect(kit.clipboard.copied).toEqual([ADDRESS]);
+    expect(screen.getByTestId('bottom-bar-text')).toHaveTextContent('Copied.');
+  });
+
   test('the confirmation: a new, empty, hidden password; two quick "OK"s send one withdrawal', async () => {
     const gate = deferred();
     const { kit } = openPage(registered);
@@ -64,6 +76,17 @@ describe('WithdrawalPage', () => {
     fireEvent.press(screen.getByTestId('withdrawal-proceed'));
     expect(screen.getByText('Confirm Withdrawal')).toBeTruthy();
     expect(screen.getByText('Confirm withdraw of amount $ 10')).toBeTruthy();
+    // Above the password: the address in full, in a fixed-width face, its ends in bold; the charges line.
+    const address = screen.getByTestId('confirm-withdrawal-address');
+    expect(address).toHaveTextContent(ADDRESS);
+    expect(address).toHaveStyle({ fontFamily: monospaceFamily });
+    expect(screen.getByTestId('confirm-withdrawal-address-start')).toHaveTextContent(ADDRESS.slice(0, 6));
+    expect(screen.getByTestId('confirm-withdrawal-address-start')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByTestId('confirm-withdrawal-address-end')).toHaveTextContent(ADDRESS.slice(-4));
+    expect(screen.getByTestId('confirm-withdrawal-address-end')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByTestId('confirm-withdrawal-charges')).toHaveTextContent(
+      'The service applies its charges; they are shown afterwards in the withdrawal history.',
+    );
     const field = screen.getByTestId('confirm-withdrawal-password');
     expect(field.props.value).toBe('');
     expect(field.props.secureTextEntry).toBe(true);

@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import type { IconName } from '@/ui/icons';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Page } from '@/ui/Page';
@@ -92,7 +93,22 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
           testID="withdrawal-address"
           field={state.addressField}
           radius={t.radius.card}
+          suffix={
+            state.addressField.value !== '' ? (
+              <IconButton
+                icon="content-copy"
+                size={20}
+                label="Copy address"
+                testID="withdrawal-copy-address"
+                onPress={() => void state.copyAddress()}
+                hitSlop={10}
+              />
+            ) : undefined
+          }
         />
+        <AppText style={styles.available} testID="withdrawal-available">
+          {state.available}
+        </AppText>
         <TextField
           label={' $ ' + 'Amount'}
           testID="withdrawal-amount"
@@ -185,6 +201,7 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: 14,
     paddingVertical: t.spacing.md,
   },
+  available: { ...t.type('label', 'semiBold'), color: t.colors.text, marginBottom: t.spacing.sm },
   warning: { color: t.colors.danger, ...t.type('label', 'bold'), marginTop: 6, textAlign: 'center' },
   wait: { marginTop: 20 },
   statusRow: {
@@ -200,15 +217,18 @@ const useStyles = themedStyles((t) => ({
   completed: { color: t.colors.successText },
   incomplete: { color: t.colors.dangerStrong },
   proceed: { marginTop: 20, borderRadius: 10, alignSelf: 'stretch', elevation: 3 },
+  // The two links side by side, or one under the other when a large text leaves no room.
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: t.spacing.md,
     marginTop: 20,
   },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, flexShrink: 1 },
   pressed: { opacity: 0.6 },
-  linkText: { color: t.colors.link, ...t.type('body', 'medium') },
+  linkText: { color: t.colors.link, ...t.type('body', 'medium'), flexShrink: 1 },
   note: {
     marginTop: 20,
     backgroundColor: t.colors.surface,

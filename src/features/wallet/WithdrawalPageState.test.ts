@@ -1,8 +1,11 @@
 import { FailureText } from '@/core/api/messages';
 import { failureText } from '@/core/failure';
 import { HomeController } from '@/features/dashboard';
+import { dashboardAnswer, registerDashboard } from '@/test/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, type TestKit } from '@/test/testServices';
+import { BIOMETRIC_WITHDRAWALS_KEY } from '@/core/biometricWithdrawals';
+import type { BiometricOutcome } from '@/core/platform/biometrics';
 import { refusalText, successText, WithdrawalPageState, WithdrawalText } from './WithdrawalPageState';
 
 const CHECK = '/api/check_eth_address';
@@ -209,7 +212,24 @@ describe('the amount and "Proceed"', () => {
     state.amountField.set('25');
     state.proceed();
     state.proceed();
-    expect(confirmDialogs(kit)).toEqual([{ message: 'Confirm withdraw of amount $ 25' }]);
+    expect(confirmDialogs(kit)).toEqual([
+      {
+        message: 'Confirm withdraw of amount $ 25',
+        address: ADDRESS,
+        charges: 'The service applies its charges; they are shown afterwards in the withdrawal history.',
+      },
+    ]);
+  });
+
+  test('the confirmation names the address the withdrawal is sent to, as the field holds it', async () => {
+    const { kit, state } = await openScreen();
+    const edited = '0x' + '12'.repeat(20);
+    state.addressField.set(edited);
+    state.amountField.set('7.5');
+    state.proceed();
+    expect(confirmDialogs(kit)).toMatchObject([
+      { message: 'Confirm withdraw of amount $ 7.5', address: edited },
+    ]);
   });
 
   test.each([
@@ -238,9 +258,7 @@ describe('the withdrawal', () => {
     state.addressField.set(ADDRESS + ' ');
     state.amountField.set('25');
     const dashboards = kit.http.sent(DASHBOARD).length;
-    state.confirm(PASSWORD);
-    expect(state.isLoading).toBe(true);
-    await flush();
+    await state.confirm(PASSWORD);
     const [req] = kit.http.sent(WITHDRAW);
     expect(req.fields).toEqual([
       ['amount', '25'],
@@ -252,7 +270,7 @@ describe('the withdrawal', () => {
     expect(state.amountField.value).toBe('');
     expect(state.amountError).toBeNull();
     expect(kit.http.sent(DASHBOARD).length).toBe(dashboards + 1);
-    expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw  $  .25']]);
+    expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw $ 25.']]);
     expect(state.isLoading).toBe(false);
   });
 
@@ -362,7 +380,8 @@ describe('the withdrawal', () => {
       expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
       const { dialogs, banners, bar } = kit.messages;
       // Everything the screen holds but its collaborators (the fake network records what was sent).
-      const own = Object.entries(state).filter(([k]) => k !== 'services' && k !== 'failureHost');
+      const collaborators = ['services', 'failureHost', 'home'];
+      const own = Object.entries(state).filter(([k]) => !collaborators.includes(k));
       const held = JSON.stringify([own, dialogs, banners, bar]);
       expect(held).not.toContain(PASSWORD);
       for (const call of [...debug.mock.calls, ...log.mock.calls]) {
@@ -388,6 +407,152 @@ describe('the withdrawal', () => {
   });
 });
 
+describe('the biometric confirmation', () => {
+  /** The screen on a phone with biometrics `enrolled` or not, the setting kept as `setting`. */
+  async function onPhone(enrolled: boolean, setting: string | null, outcome: BiometricOutcome = 'passed') {
+    const opened = await openScreen(registered, { json: { success: true } });
+    const { kit } = opened;
+    kit.biometrics.enrolled = enrolled;
+    kit.biometrics.outcome = outcome;
+    if (setting !== null) kit.kv.values.set(BIOMETRIC_WITHDRAWALS_KEY, setting);
+    opened.state.amountField.set('20');
+    return opened;
+  }
+
+  test.each<[string, boolean, string | null, BiometricOutcome, boolean, string | null]>([
+    ['not enrolled (the setting kept on)', false, 'true', 'passed', false, null],
+    ['off (never set)', true, null, 'passed', false, null],
+    ['off', true, 'false', 'failed', false, null],
+    ['on and passed', true, 'true', 'passed', true, null],
+    ['on and failed', true, 'true', 'failed', true, WithdrawalText.biometricFailed],
+    ['on and cancelled', true, 'true', 'cancelled', true, WithdrawalText.biometricCancelled],
+  ])('%s', async (_what, enrolled, setting, outcome, asked, refused) => {
+    const { kit, state } = await onPhone(enrolled, setting, outcome);
+    await state.confirm(PASSWORD);
+    expect(kit.biometrics.asked).toEqual(asked ? ['Confirm withdrawal of $ 20'] : []);
+    if (refused === null) {
+      expect(kit.http.sent(WITHDRAW).map((r) => r.fields)).toEqual([
+        [
+          ['amount', '20'],
+          ['eth_address', ADDRESS],
+          ['bank_id', ''],
+          ['password', PASSWORD],
+        ],
+      ]);
+      expect(alerts(kit)).toEqual([['Congratulations !', 'Asha Rao Successful withdraw $ 20.']]);
+    } else {
+      expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+      expect(kit.messages.bar).toMatchObject({ message: refused, preset: 'error' });
+      expect(alerts(kit)).toEqual([]);
+      expect(state.amountField.value).toBe('20');
+      expect(state.isLoading).toBe(false);
+    }
+  });
+
+  test('the password is still required: an empty one is refused before any check', async () => {
+    const { kit, state } = await onPhone(true, 'true');
+    await state.confirm('');
+    expect(kit.biometrics.asked).toEqual([]);
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+    expect(kit.messages.bar?.message).toBe(WithdrawalText.passwordFirst);
+  });
+
+  test('while the check is on screen, a second "OK" or "Proceed" asks and sends nothing more', async () => {
+    const { kit, state } = await onPhone(true, 'true');
+    kit.biometrics.hold();
+    const first = state.confirm(PASSWORD);
+    await flush();
+    void state.confirm(PASSWORD);
+    state.proceed();
+    kit.biometrics.release();
+    await first;
+    await flush();
+    expect(kit.biometrics.asked).toHaveLength(1);
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(1);
+    expect(confirmDialogs(kit)).toHaveLength(0);
+  });
+
+  test('a screen closed during the check sends nothing', async () => {
+    const { kit, state } = await onPhone(true, 'true');
+    kit.biometrics.hold();
+    const confirmed = state.confirm(PASSWORD);
+    await flush();
+    state.dispose();
+    kit.biometrics.release();
+    await confirmed;
+    expect(kit.http.sent(WITHDRAW)).toHaveLength(0);
+    expect(kit.messages.bar).toBeNull();
+  });
+});
+
+describe('the balance above the amount', () => {
+  test('the main wallet once the dashboard has answered, following its reload after a withdrawal', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    const gate = deferred();
+    registerDashboard(
+      kit,
+      { ...dashboardAnswer(5, [], 91.6), wait: gate.promise },
+      dashboardAnswer(5, [], 71.6),
+    );
+    kit.http.on('POST', CHECK, registered);
+    kit.http.on('POST', WITHDRAW, { json: { success: true } });
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    // The dashboard has not answered yet: no figure, never "0.0".
+    expect(state.available).toBe('Available: $ —');
+    gate.resolve();
+    await flush();
+    expect(state.available).toBe('Available: $ 91.6');
+    state.amountField.set('20');
+    state.confirm(PASSWORD);
+    await flush();
+    expect(state.available).toBe('Available: $ 71.6');
+  });
+
+  test.each<[string, FakeAnswer[]]>([
+    ['the dashboard failed', [{ status: 500, body: '' }]],
+    ['the dashboard refused', [{ json: { success: false, message: 'Blocked.' } }]],
+  ])('no figure when %s', async (_w, answers) => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    registerDashboard(kit, ...answers);
+    kit.http.on('POST', CHECK, registered);
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    expect(state.available).toBe('Available: $ —');
+  });
+
+  test('no figure without a dashboard store', async () => {
+    const kit = makeTestKit({ initialRoute: 'MainPage' });
+    kit.http.on('POST', CHECK, registered);
+    const state = new WithdrawalPageState(kit.services);
+    state.attach();
+    await flush();
+    expect(state.available).toBe('Available: $ —');
+  });
+});
+
+describe('copying the address', () => {
+  test.each<[string, boolean, string[], string, string]>([
+    ['the clipboard takes it', true, [ADDRESS], 'Copied.', 'plain'],
+    ['the platform refuses it', false, [], 'The address could not be copied.', 'error'],
+  ])('%s: the bar says so', async (_what, works, copied, message, preset) => {
+    const { kit, state } = await openScreen();
+    kit.clipboard.works = works;
+    await expect(state.copyAddress()).resolves.toBe(works);
+    expect(kit.clipboard.copied).toEqual(copied);
+    expect(kit.messages.bar).toMatchObject({ message, preset });
+  });
+
+  test('an empty field copies nothing and says nothing', async () => {
+    const { kit, state } = await openScreen({ json: { withdraw_status: 0 } });
+    await expect(state.copyAddress()).resolves.toBe(false);
+    expect(kit.clipboard.copied).toEqual([]);
+    expect(kit.messages.bar).toBeNull();
+  });
+});
+
 describe('links', () => {
   test('"Withdrawal History" opens the history', async () => {
     const { kit, state } = await openScreen();
@@ -403,9 +568,16 @@ describe('links', () => {
 });
 
 describe('the texts', () => {
-  test('the success text joins its parts in order', () => {
-    expect(successText('Asha', '25')).toBe('Asha' + ' Successful withdraw ' + ' $ ' + ' .' + '25');
-  });
+  test.each([
+    ['a whole amount', 'Demo Member', '20', 'Demo Member Successful withdraw $ 20.'],
+    ['an amount with decimals', 'Asha', '12.5', 'Asha Successful withdraw $ 12.5.'],
+    ['an amount below one', 'Asha', '0.5', 'Asha Successful withdraw $ 0.5.'],
+  ])(
+    'the success text with %s: the amount right after "$ ", the full stop at the end',
+    (_w, name, amount, shown) => {
+      expect(successText(name, amount)).toBe(shown);
+    },
+  );
 
   test.each([
     ['a text', 'Refused.', 'Refused.'],

@@ -1,31 +1,47 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { firstError, isObject, isSuccess, text } from '@/core/api/envelope';
 import { FailureText } from '@/core/api/messages';
 import { openAddAddress } from './AddAddress';
 import { Field } from '@/core/Field';
+import { knownFigure } from '@/core/format/figures';
 import { LoadStatus } from '@/core/LoadStatus';
 import { ScreenState } from '@/core/ScreenState';
 import { HomeController } from '@/features/dashboard';
 import { LoginKeys } from '@/core/platform/loginStore';
 import type { AppServices } from '@/core/AppServices';
+import { checkBeforeWithdrawal } from '@/core/biometricWithdrawals';
+import { copyText } from '@/core/copyText';
+import type { BiometricOutcome } from '@/core/platform/biometrics';
 import { openConfirmWithdrawalDialog } from './ConfirmWithdrawalDialog';
+import { confirmationOf } from './confirmation';
 
 export const WithdrawalText = {
   emptyAmount: 'Amount cannot be empty',
   noAddress: 'Please add BEP20 address first.',
   passwordFirst: 'Please enter password first.',
   congratulations: 'Congratulations !',
+  addressNotCopied: 'The address could not be copied.',
+  biometricFailed: 'The biometric check failed. Nothing was sent.',
+  biometricCancelled: 'The biometric check was cancelled. Nothing was sent.',
 } as const;
 
-/** The question of the confirmation dialog, with the amount as typed. */
-export function confirmText(amount: string): string {
-  return 'Confirm withdraw of amount $ ' + amount;
+/** What the phone's biometric prompt says the check is for. */
+export function biometricReason(amount: string): string {
+  return 'Confirm withdrawal of $ ' + amount;
 }
 
-/** The success alert's text, its parts joined in this order (the full stop stands before the amount). */
+/** The balance line above the amount: the main wallet as the dashboard gave it. */
+export function availableText(mainWallet: string): string {
+  return 'Available: $ ' + mainWallet;
+}
+
+/**
+ * The success alert's text: the name, " Successful withdraw $ ", the amount and a full stop at the end
+ * ("Asha Rao Successful withdraw $ 20."). A full stop before the amount would turn 20 into ".20".
+ */
 export function successText(name: string, amount: string): string {
-  return name + ' Successful withdraw ' + ' $ ' + ' .' + amount;
+  return name + ' Successful withdraw $ ' + amount + '.';
 }
 
 /**
@@ -70,6 +86,10 @@ export class WithdrawalPageState extends ScreenState {
   private validating = false;
   /** The confirmation dialog while it is open; "Proceed" opens no second one. */
   private confirmDialog: number | null = null;
+  /** The biometric check of a confirmed withdrawal is on screen: nothing else is confirmed or sent meanwhile. */
+  private checking = false;
+  /** The dashboard store, whose main wallet is the balance shown (found when the screen opens). */
+  private home: HomeController | undefined = undefined;
 
   constructor(private readonly services: AppServices) {
     super(services.messages);
@@ -78,6 +98,8 @@ export class WithdrawalPageState extends ScreenState {
       | 'services'
       | 'validating'
       | 'confirmDialog'
+      | 'checking'
+      | 'home'
       | 'validateAmount'
       | 'applyCheck'
       | 'clearAmount'
@@ -89,11 +111,13 @@ export class WithdrawalPageState extends ScreenState {
       amountField: false,
       addressCheck: false,
       confirmDialog: false,
+      checking: false,
       onInit: false,
       checkEthAddress: false,
       confirm: false,
       withdraw: false,
       addAddress: false,
+      copyAddress: false,
       openHistory: false,
       showDialog: false,
       showDialog3: false,
@@ -103,7 +127,9 @@ export class WithdrawalPageState extends ScreenState {
       addressStatus: observable,
       addressNote: observable,
       validating: observable,
+      home: observableRef,
       amountError: computed,
+      available: computed,
       validateAmount: action,
       proceed: action,
       applyCheck: action,
@@ -112,7 +138,18 @@ export class WithdrawalPageState extends ScreenState {
   }
 
   override onInit(): void {
+    const home = this.services.registry.findIfRegistered(HomeController);
+    runInAction(() => (this.home = home));
     void this.checkEthAddress();
+  }
+
+  /**
+   * "Available: $ " and the dashboard's main wallet, which follows the dashboard's reloads; the placeholder
+   * until the dashboard has sent its wallets (never a zero a member would read as the balance).
+   */
+  get available(): string {
+    const home = this.home;
+    return availableText(knownFigure(home?.answered ?? false, home?.mainWallet ?? ''));
   }
 
   get amountError(): string | null {
@@ -156,24 +193,43 @@ export class WithdrawalPageState extends ScreenState {
   /** "Proceed": the amount rule, then the confirmation dialog asking for the password. */
   proceed(): void {
     const { messages } = this.services;
-    if (this.isLoading || this.addressStatus !== 'true') return;
+    if (this.isLoading || this.checking || this.addressStatus !== 'true') return;
     if (this.confirmDialog !== null && messages.isOpen(this.confirmDialog)) return;
     this.validating = true;
     if (!this.validateAmount()) return;
     this.confirmDialog = openConfirmWithdrawalDialog(
       messages,
-      confirmText(this.amountField.value),
-      (password) => this.confirm(password),
+      confirmationOf(this.amountField.value, this.addressField.value),
+      (password) => void this.confirm(password),
     );
   }
 
-  /** "OK" of the confirmation dialog (closed by then): an empty password sends nothing. */
-  confirm(password: string): void {
+  /**
+   * "OK" of the confirmation dialog (closed by then): an empty password sends nothing. With the biometric
+   * confirmation on, the phone's check comes next; a check that fails or is cancelled sends nothing and
+   * says so. Then the withdrawal, with the password.
+   */
+  async confirm(password: string): Promise<void> {
+    const { messages } = this.services;
     if (password === '') {
-      this.services.messages.showBar(WithdrawalText.passwordFirst, 'error');
+      messages.showBar(WithdrawalText.passwordFirst, 'error');
       return;
     }
-    void this.withdraw(password);
+    if (this.isLoading || this.checking) return;
+    this.checking = true;
+    let outcome: BiometricOutcome;
+    try {
+      outcome = await checkBeforeWithdrawal(this.services, biometricReason(this.amountField.value));
+    } catch {
+      outcome = 'failed';
+    } finally {
+      this.checking = false;
+    }
+    // The screen closed during the check: nothing is sent.
+    if (this.disposed) return;
+    if (outcome === 'failed') messages.showBar(WithdrawalText.biometricFailed, 'error');
+    else if (outcome === 'cancelled') messages.showBar(WithdrawalText.biometricCancelled, 'error');
+    else await this.withdraw(password);
   }
 
   /**
@@ -200,6 +256,7 @@ export class WithdrawalPageState extends ScreenState {
       onJson: async (json) => {
         if (isSuccess(json)) {
           this.clearAmount();
+          // The dashboard reloads: the balance above the amount follows it.
           void registry.findIfRegistered(HomeController)?.home_page_int();
           const name = await this.ifOpen(store.getText(LoginKeys.name));
           this.showDialog(WithdrawalText.congratulations, successText(name, this.lastAmount));
@@ -220,6 +277,13 @@ export class WithdrawalPageState extends ScreenState {
   /** "Add Address": the address panel; once the service has accepted one, the check runs again. */
   addAddress(): void {
     openAddAddress(this.services.messages, () => void this.checkEthAddress());
+  }
+
+  /** The copy control of the address field: the address as it stands goes to the clipboard. */
+  async copyAddress(): Promise<boolean> {
+    const address = this.addressField.value;
+    if (address === '') return false;
+    return copyText(this.services, address, WithdrawalText.addressNotCopied);
   }
 
   openHistory(): void {

@@ -25,6 +25,12 @@ export const fontFamilies: Record<Weight, string> =
       ) as Record<Weight, string>)
     : faceNames;
 
+/**
+ * The platform's fixed-width face, for texts read character by character (an address): Menlo on iOS, the
+ * system's monospace on Android and the browser's on the web.
+ */
+export const monospaceFamily: string = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
 /** The font file's weight that draws `weight`. */
 export function weightFor(weight: TextStyle['fontWeight'] | undefined): Weight {
   switch (String(weight ?? '400')) {

@@ -1,11 +1,22 @@
 /** The app's look: the theme (colours by role, spacing, radii, type scale), fonts and screen scaling. */
-export { lightTheme, themed, themedStyles, ThemeContext, useTheme, type Theme } from './theme';
+export {
+  darkTheme,
+  keptLightTheme,
+  lightTheme,
+  themed,
+  themedStyles,
+  themeFor,
+  ThemeContext,
+  useTheme,
+  type Theme,
+} from './theme';
 export type { ColorRole, ColorScheme } from './lightColors';
 export { fontSizes, type FontSizeName, type FontWeightName } from './tokens';
-export { fontFamilies, fontFor, weightFor, type Weight } from './faces';
+export { fontFamilies, fontFor, monospaceFamily, weightFor, type Weight } from './faces';
 export {
   makeScale,
   screenColumn,
+  useFontScale,
   useScale,
   useScreenSize,
   ScreenColumnContext,

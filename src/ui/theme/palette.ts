@@ -75,3 +75,31 @@ export function withOpacity(hex: string, opacity: number): string {
     .toUpperCase();
   return `${base}${alpha}`;
 }
+
+/** The dark theme's own colours: blue-grey surfaces from the page up, and the light tones that read on them. */
+export const nightPalette = {
+  night900: '#121826',
+  night800: '#1C2333',
+  night750: '#222A3B',
+  night700: '#2A3244',
+  night600: '#343D52',
+  night500: '#465066',
+  night400: '#5C6780',
+  mist50: '#EEF1F7',
+  mist100: '#D9DEE8',
+  mist200: '#C9CFDB',
+  mist300: '#B3BAC8',
+  mist400: '#9AA3B2',
+  blue200: '#A9C4FF',
+  red200: '#FF8A80',
+  red300: '#FF7B7B',
+  green300: '#81C784',
+  deepOrange200: '#FFAB91',
+  deepOrange300: '#FF8A65',
+  bannerGreenDeep: '#2E7D32',
+  bannerBlueDeep: '#1565C0',
+  bannerRedDeep: '#C62828',
+  slate: '#2F3B52',
+  mossNight: '#1F3327',
+  indigoNight: '#1F2A44',
+} as const;

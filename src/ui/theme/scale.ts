@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
+import { textZoom } from '@/core/platform/textZoom';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
@@ -65,4 +66,14 @@ export function useScreenSize(): ScreenSize {
 export function useScale(): Scale {
   const { width, height } = useScreenSize();
   return makeScale(width, height);
+}
+
+/**
+ * How many times its designed size text is drawn: the system's font scale on the phones (their text
+ * engines apply it), the browser's text size on the web (the app applies it, `textZoom`). Boxes sized for a
+ * line of text grow with it.
+ */
+export function useFontScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return Platform.OS === 'web' ? textZoom() : fontScale || 1;
 }

@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
+import type { SchemeName } from '@/core/platform/systemScheme';
+import { darkColors } from './darkColors';
+import { primaryShades } from './palette';
 import { lightColors, type ColorScheme } from './lightColors';
 import { fontSizes, fontWeights, radius, spacing, type } from './tokens';
 
@@ -17,7 +20,7 @@ export interface Theme {
   readonly type: typeof type;
 }
 
-/** The one light theme of the app. */
+/** The app's own light theme, the default. */
 export const lightTheme: Theme = {
   name: 'light',
   dark: false,
@@ -28,6 +31,30 @@ export const lightTheme: Theme = {
   fontWeights,
   type,
 };
+
+/** The dark theme: the same spacing, radii and type scale with the dark colours. */
+export const darkTheme: Theme = {
+  ...lightTheme,
+  name: 'dark',
+  dark: true,
+  colors: darkColors,
+};
+
+/**
+ * What stays light in the dark theme (a shared result card): the light theme, with the primary colour's
+ * 300 shade wherever the primary is a text or a fill under white text, so that it reads at 4.5 : 1 on
+ * white as every pair of the dark theme must (the light theme's own pairs of the primary fall short).
+ */
+export const keptLightTheme: Theme = {
+  ...lightTheme,
+  name: 'light-kept',
+  colors: { ...lightColors, primary: primaryShades[300], link: primaryShades[300] },
+};
+
+/** The theme of a look. */
+export function themeFor(scheme: SchemeName): Theme {
+  return scheme === 'dark' ? darkTheme : lightTheme;
+}
 
 /** The theme of the screens below; without a provider, the light theme. */
 export const ThemeContext = createContext<Theme>(lightTheme);

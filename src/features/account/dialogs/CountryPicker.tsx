@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MessageHost } from '@/core/MessageHost';
-import { AppText } from '@/ui/AppText';
+import { AppText, zoomedSize } from '@/ui/AppText';
 import { CloseButton } from '@/ui/IconButton';
 import { fontFor, themedStyles, useScreenSize, useTheme } from '@/ui/theme';
 import countryList from './countries.json';
@@ -74,7 +74,7 @@ export function CountryPicker({
             onChangeText={setQuery}
             autoCorrect={false}
             autoCapitalize="none"
-            style={styles.searchInput}
+            style={[styles.searchInput, zoomedSize(styles.searchInput)]}
           />
         </View>
         <CloseButton testID="country-close" onPress={onClose} style={styles.close} />

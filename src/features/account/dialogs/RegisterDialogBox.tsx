@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { MessageHost } from '@/core/MessageHost';
+import { KeepLight } from '@/ui/KeepLight';
 import { ShareCardDialog } from '@/ui/ShareCardDialog';
 import { useServices } from '@/core/AppServices';
 import { themedStyles } from '@/ui/theme';
@@ -61,9 +62,17 @@ function Row({
 /**
  * The registration card: the new user ID and the credentials, "Ok" to sign in with them, "Share" to send the
  * card as a picture. The password is masked unless the member reveals it, and the shared picture always
- * shows it masked: a picture leaves the app, the password must not.
+ * shows it masked: a picture leaves the app, the password must not. Drawn light in every theme.
  */
-export function RegisterDialogBox({ userId, email, password, name, date, close }: RegisterDialogBoxProps) {
+export function RegisterDialogBox(props: RegisterDialogBoxProps) {
+  return (
+    <KeepLight>
+      <RegisterCardLines {...props} />
+    </KeepLight>
+  );
+}
+
+function RegisterCardLines({ userId, email, password, name, date, close }: RegisterDialogBoxProps) {
   const styles = useStyles();
   const { nav } = useServices();
   const [revealed, setRevealed] = useState(false);

@@ -4,14 +4,17 @@ import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { HOME_MENU, type HomeMenu } from './HomeMenu';
-import { themedStyles, useTheme, type Scale } from '@/ui/theme';
+import { themedStyles, useFontScale, useTheme, type Scale } from '@/ui/theme';
 
 /** The height a menu tile needs besides its picture: the box's padding and border, and the title. */
 const MENU_TILE_CHROME = 28;
+/** A title's line, against its type size. */
+const LINE_HEIGHT = 1.35;
 
 /**
- * The row of menu tiles, `height` high; a tap hands the tile to `onOpen`. The tiles are built, and slide in,
- * once `tilesShown` is set; until then an empty box keeps their place.
+ * The row of menu tiles, `height` high at the designed text size and taller by the titles' growth at a
+ * larger one; a tap hands the tile to `onOpen`. The tiles are built, and slide in, once `tilesShown` is set;
+ * until then an empty box keeps their place.
  */
 export function HomeMenuRow({
   s,
@@ -24,14 +27,17 @@ export function HomeMenuRow({
   tilesShown: boolean;
   onOpen: (menu: HomeMenu) => void;
 }) {
+  const t = useTheme();
   const styles = useStyles();
+  const fontScale = useFontScale();
+  const grown = height + Math.max(0, fontScale - 1) * s.sp(t.fontSizes.small) * LINE_HEIGHT;
   // Until the tiles are built, their place only: the scrolling row comes with them.
-  if (!tilesShown) return <View style={[styles.menuList, { height }]} testID="home-menu" />;
+  if (!tilesShown) return <View style={[styles.menuList, { height: grown }]} testID="home-menu" />;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={[styles.menuList, { height }]}
+      style={[styles.menuList, { height: grown }]}
       contentContainerStyle={styles.menuRow}
       testID="home-menu"
     >

@@ -51,7 +51,7 @@ export const RankCards = observer(function RankCards({
 /** The place of the rank cards, of their row's height, for the frames before they are built. */
 export function RankCardsPlaceholder() {
   const styles = useStyles();
-  return <View style={styles.rankList} testID="home-ranks-placeholder" />;
+  return <View style={styles.rankListPlace} testID="home-ranks-placeholder" />;
 }
 
 function RankRow({ label, value, testID, s }: { label: string; value: string; testID?: string; s: Scale }) {
@@ -61,7 +61,7 @@ function RankRow({ label, value, testID, s }: { label: string; value: string; te
   return (
     <View style={styles.rankRow}>
       <AppText style={[styles.rankLabel, size]}>{label}</AppText>
-      <AppText style={[styles.rankValue, size]} testID={testID} numberOfLines={1}>
+      <AppText style={[styles.rankValue, size]} testID={testID} whole>
         {value}
       </AppText>
     </View>
@@ -194,7 +194,9 @@ export function RankCard({
 }
 
 const useStyles = themedStyles((t) => ({
-  rankList: { height: 280, flexGrow: 0 },
+  // The designed height; a larger text makes the cards, and the row, taller.
+  rankList: { minHeight: 280, flexGrow: 0 },
+  rankListPlace: { height: 280 },
   rankListContent: {
     paddingHorizontal: t.spacing.lg,
     paddingVertical: 10,
@@ -210,11 +212,24 @@ const useStyles = themedStyles((t) => ({
     gap: t.spacing.sm,
   },
   rankHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rankNameLine: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, gap: 6 },
+  rankNameLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    flexShrink: 1,
+    columnGap: 6,
+  },
   rankName: { fontWeight: '700' },
   achieved: { color: t.colors.success, fontWeight: '600' },
   rankPicture: { width: 45, height: 45 },
-  rankRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: t.spacing.sm },
-  rankLabel: { color: t.colors.textMuted },
-  rankValue: { fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  // A figure that no longer fits beside its label goes to a line of its own, at the right.
+  rankRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: t.spacing.sm,
+  },
+  rankLabel: { color: t.colors.textMuted, flexShrink: 1 },
+  rankValue: { fontWeight: '600', flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
 }));

@@ -45,7 +45,7 @@ export function WalletCard({
       <AppText
         testID={`${testID}-value`}
         style={[styles.walletValue, { fontSize: s.sp(t.fontSizes.bodyLarge) }]}
-        numberOfLines={1}
+        whole
       >
         {value === null ? FIGURE_PLACEHOLDER : ' $ ' + value}
       </AppText>

@@ -3,7 +3,7 @@ import { HomeController } from '@/features/dashboard';
 import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { makeTestKit, TEST_BASE_URL, registerTabControllers } from '@/test/testServices';
 import { defaultLevelRow, levelRowsOf, type LevelRow } from './levelTeam';
-import { PortfolioController } from './PortfolioController';
+import { PortfolioController, PortfolioText } from './PortfolioController';
 
 const TEAM = '/api/team_history';
 
@@ -147,17 +147,22 @@ describe('PortfolioController', () => {
     const { kit, c } = portfolio({ json: teamAnswer() });
     c.onInit();
     expect(c.referralLink()).toBe(`${TEST_BASE_URL}/webapp/?userid=`);
-    await c.copy(c.referralId);
-    await c.copy(c.referralLink());
+    await c.copyCode();
+    await c.copyLink();
     expect(kit.clipboard.copied).toEqual(['', `${TEST_BASE_URL}/webapp/?userid=`]);
-    expect(kit.messages.bar).toBeNull();
   });
 
-  test('a refused copy says "Something went wrong!"', async () => {
+  test.each<[string, 'copyCode' | 'copyLink', boolean, string, string]>([
+    ['the code', 'copyCode', true, 'Copied.', 'plain'],
+    ['the link', 'copyLink', true, 'Copied.', 'plain'],
+    ['the code, refused by the platform', 'copyCode', false, PortfolioText.codeNotCopied, 'error'],
+    ['the link, refused by the platform', 'copyLink', false, PortfolioText.linkNotCopied, 'error'],
+  ])('a copy of %s says so in a bar', async (_what, copy, works, message, preset) => {
     const { kit, c } = portfolio({ json: teamAnswer() });
-    kit.clipboard.works = false;
-    await c.copy('VT1');
-    expect(kit.messages.bar?.message).toBe('Something went wrong!');
+    kit.clipboard.works = works;
+    c.onInit();
+    await expect(c[copy]()).resolves.toBe(works);
+    expect(kit.messages.bar).toMatchObject({ message, preset });
   });
 
   test('no levelWiseIncome: the totals change, the level cards stay', async () => {

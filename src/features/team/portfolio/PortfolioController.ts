@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { isSuccess, text } from '@/core/api/envelope';
-import { FailureText } from '@/core/api/messages';
+import { copyText } from '@/core/copyText';
 import { messageOf } from '@/core/failure';
 import { LoadStatus } from '@/core/LoadStatus';
 import { Controller } from '@/core/Registry';
@@ -11,6 +11,11 @@ import type { AppServices } from '@/core/AppServices';
 import { levelRowsOf, totalsOf, type LevelRow, type TeamTotals } from './levelTeam';
 
 export type { LevelRow } from './levelTeam';
+
+export const PortfolioText = {
+  codeNotCopied: 'The invitation code could not be copied.',
+  linkNotCopied: 'The referral link could not be copied.',
+} as const;
 
 /** The portfolio tab: the referral card, the direct and team figures and one card per team level. */
 export class PortfolioController extends Controller implements TeamTotals {
@@ -48,7 +53,8 @@ export class PortfolioController extends Controller implements TeamTotals {
       shown: false,
       getLevelTeam: false,
       load: false,
-      copy: false,
+      copyCode: false,
+      copyLink: false,
 
       isLoading: observable,
       referralId: observable,
@@ -121,9 +127,13 @@ export class PortfolioController extends Controller implements TeamTotals {
     });
   }
 
-  /** Puts a text on the clipboard without a confirmation; a refused copy says so. */
-  async copy(value: string): Promise<void> {
-    if (!(await this.services.clipboard.setText(value)))
-      this.services.messages.showBar(FailureText.somethingWentWrong, 'error');
+  /** "Copy" of the invitation code. */
+  copyCode(): Promise<boolean> {
+    return copyText(this.services, this.referralId, PortfolioText.codeNotCopied);
+  }
+
+  /** "Copy" of the referral link. */
+  copyLink(): Promise<boolean> {
+    return copyText(this.services, this.referralLink(), PortfolioText.linkNotCopied);
   }
 }

@@ -92,7 +92,7 @@ function LevelLine({ caption, value, testID }: { caption: string; value: string;
   return (
     <View style={styles.levelLine}>
       <AppText style={styles.levelCaption}>{caption}</AppText>
-      <AppText style={styles.levelValue} testID={testID} numberOfLines={1}>
+      <AppText style={styles.levelValue} testID={testID} whole>
         {value}
       </AppText>
     </View>
@@ -189,14 +189,14 @@ export const PortfolioView = observer(function PortfolioView() {
         <CopyRow
           testID="portfolio-copy-code"
           copyLabel="Copy invitation code"
-          onCopy={() => void c.copy(c.referralId)}
+          onCopy={() => void c.copyCode()}
         >
           <AppText style={styles.code} testID="portfolio-referral-id" numberOfLines={1}>
             {c.referralId}
           </AppText>
         </CopyRow>
         <AppText style={styles.label}>Share your referral income and earn money.</AppText>
-        <CopyRow testID="portfolio-copy-link" copyLabel="Copy referral link" onCopy={() => void c.copy(link)}>
+        <CopyRow testID="portfolio-copy-link" copyLabel="Copy referral link" onCopy={() => void c.copyLink()}>
           <Pressable
             testID="portfolio-referral-link"
             accessibilityRole="link"
@@ -358,12 +358,14 @@ const useStyles = themedStyles((t) => ({
     padding: 10,
     gap: t.spacing.sm,
   },
+  // A figure that no longer fits beside its caption goes to a line of its own, at the right.
   levelLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: t.spacing.sm,
+    columnGap: t.spacing.sm,
   },
-  levelCaption: { fontSize: t.fontSizes.label, color: t.colors.textMuted },
-  levelValue: { ...t.type('label', 'semiBold'), flexShrink: 1, textAlign: 'right' },
+  levelCaption: { fontSize: t.fontSizes.label, color: t.colors.textMuted, flexShrink: 1 },
+  levelValue: { ...t.type('label', 'semiBold'), flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
 }));

@@ -1,4 +1,4 @@
-// A member's row as the stores read it.
+// A member's row, as every part of the store reads it.
 
 export interface MemberRow {
   id: number;
