@@ -102,12 +102,21 @@ export function CardLine({
       </View>
     );
   }
-  const text = (
-    <AppText style={[styles.small, style]} numberOfLines={lines} testID={testID}>
+  if (boxed) {
+    return (
+      <View style={[styles.line, styles.whiteBox]}>
+        <AppText style={[styles.small, style]} numberOfLines={lines} testID={testID}>
+          {children}
+        </AppText>
+      </View>
+    );
+  }
+  // One text alone takes the line's room as its margins: no box of its own around it, one node less a line.
+  return (
+    <AppText style={[styles.small, styles.lineText, style]} numberOfLines={lines} testID={testID}>
       {children}
     </AppText>
   );
-  return <View style={[styles.line, boxed && styles.whiteBox]}>{text}</View>;
 }
 
 /**
@@ -211,5 +220,6 @@ const useStyles = themedStyles((t) => ({
   caption: { flexShrink: 1 },
   value: { marginLeft: 'auto' },
   line: { marginTop: 4, paddingHorizontal: 8 },
+  lineText: { marginTop: 4, marginHorizontal: 8 },
   small: { fontSize: t.fontSizes.small, color: t.colors.text },
 }));

@@ -52,4 +52,17 @@ describe('lazyPart', () => {
     expect(screen.getAllByTestId('loaded').map((n) => n.props.children)).toEqual(['a', 'b']);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  test('code loaded ahead draws the part at its first showing; a preload while loading asks once', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Part = lazyPart(load, Waiting);
+    Part.preload();
+    Part.preload();
+    await act(() => flush());
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Part label="ready" />);
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(screen.getByTestId('loaded')).toHaveTextContent('ready');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

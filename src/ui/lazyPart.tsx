@@ -2,6 +2,9 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 const Nothing = () => null;
 
+/** A part whose code loads when first shown, or ahead when `preload` is called. */
+export type LazyPart<P extends object> = ComponentType<P> & { preload: () => void };
+
 /**
  * A part of a screen whose code loads when it is first shown (the web build puts an `import()` in a chunk
  * of its own). Until the code has arrived it draws `placeholder` (nothing by default); when it cannot be
@@ -11,7 +14,7 @@ const Nothing = () => null;
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ComponentType<P> = Nothing,
-): ComponentType<P> {
+): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const start = () =>
@@ -23,7 +26,7 @@ export function lazyPart<P extends object>(
         loading = null;
       },
     ));
-  return function LazyPart(props: P) {
+  function LazyPart(props: P) {
     const [, redraw] = useState(0);
     useEffect(() => {
       if (loaded) return;
@@ -37,5 +40,7 @@ export function lazyPart<P extends object>(
     }, []);
     const Part = loaded ?? placeholder;
     return <Part {...props} />;
-  };
+  }
+  LazyPart.preload = () => void start();
+  return LazyPart;
 }

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/core/Navigator';
 import { SplashScreen } from '@/features/start';
 import { LoginPage, accountScreens } from '@/features/account';
-import { MainPage, TransactionView, type MainTabs } from '@/features/dashboard';
+import { loadMainPage, loadTransactionView, type MainTabs } from '@/features/dashboard';
 import { walletScreens } from '@/features/wallet';
 import { loadPortfolioView, teamScreens } from '@/features/team';
 import { loadProfileView } from '@/features/profile';
@@ -24,8 +24,15 @@ function Opening() {
   );
 }
 
-// Every screen but the splash, sign-in, home and its tabs loads its code when first opened, so the first
-// screens do not wait for it.
+/** The page's background alone, while the main page's code is on the way. */
+function Blank() {
+  const styles = useStyles();
+  return <View style={styles.blank} />;
+}
+
+// Every screen but the splash and sign-in loads its code when first opened, so the first screens do not
+// wait for it; the main page's is fetched as soon as the first screen is drawn (see `RootStack`).
+const MainPage = lazyPart(loadMainPage, Blank);
 const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) => lazyPart(load, Opening);
 const SignUp = later(accountScreens.SignUp);
 const ForgotPasswordPage = later(accountScreens.ForgotPasswordPage);
@@ -41,6 +48,7 @@ const AllTickets = later(supportScreens.AllTickets);
 const MyTeam = later(teamScreens.MyTeam);
 const RewardsMain = later(teamScreens.RewardsMain);
 const GlobalRewardPage = later(teamScreens.GlobalRewardPage);
+const TransactionView = later(loadTransactionView);
 
 /** The team and profile tabs (the QR code, the rank pictures and dialogs) load their code when first shown. */
 export const MAIN_TABS: MainTabs = { team: lazyPart(loadPortfolioView), profile: lazyPart(loadProfileView) };
@@ -72,6 +80,17 @@ function SignIn() {
 /** The root stack: the splash screen first; every other screen is pushed or replaces it. */
 export function RootStack() {
   const t = useTheme();
+  // The main page's code loads while the splash waits, after the splash's first frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(MainPage.preload, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
@@ -104,5 +123,6 @@ export function RootStack() {
 }
 
 const useStyles = themedStyles((t) => ({
+  blank: { flex: 1, backgroundColor: t.colors.background },
   opening: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.background },
 }));

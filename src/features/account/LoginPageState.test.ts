@@ -141,12 +141,19 @@ describe('the call', () => {
     expect(kit.messages.dialogs).toHaveLength(0);
   });
 
-  test('the dashboard request leaves once the answer is stored; the main page is built on its answer', async () => {
+  test("the dashboard request leaves with the answer's token before it is stored; the main page is built on its answer", async () => {
     const { kit, state } = setup(undefined, DEMO);
     registerTabControllers(kit.services);
     const dashboard = deferred();
-    kit.http.on('GET', DASHBOARD_PATH, { ...dashboardAnswer(25), wait: dashboard.promise });
+    const writes = jest.spyOn(kit.kv, 'setItem');
+    let storedBeforeRequest = -1;
+    kit.http.on('GET', DASHBOARD_PATH, () => {
+      storedBeforeRequest = writes.mock.calls.length;
+      return { ...dashboardAnswer(25), wait: dashboard.promise };
+    });
     await signIn(state, 'VT10000001', 'demo1234');
+    expect(storedBeforeRequest).toBe(0);
+    expect(writes).toHaveBeenCalledTimes(6);
     expect(kit.http.requests.map((r) => r.path)).toEqual(['/api/login', '/api/dashboard']);
     expect(kit.http.last('/api/dashboard')!.headers.Authorization).toBe('Bearer tok-1');
     expect(kit.nav.current()).toBe('LoginPage');

@@ -133,16 +133,21 @@ export class LoginPageState extends ScreenState {
         const name = text(info.name);
         const mobile = text(info.mobile);
         const email = text(info.email);
-        await store.setText(LoginKeys.token, token);
-        await store.setText(LoginKeys.username, username);
-        await store.setText(LoginKeys.name, name);
-        await store.setText(LoginKeys.mobile, mobile);
-        await store.setText(LoginKeys.email, email);
-        await this.ifOpen(store.setBool(LoginKeys.isLogin, true));
-        // The dashboard's first call starts now, not once the main page shows, and the main page is built
-        // when its answer is in (or after `MAIN_PAGE_WAIT_MS` when it is late): building the page takes the
-        // thread for a while, which would hold the answer back, and the page then shows with its figures.
+        // The store makes the writes in this order, and knows the token from the moment it is asked to
+        // write it: the dashboard's first call leaves now, ahead of the writes (and not once the main page
+        // shows). The main page is built when its answer is in (or after `MAIN_PAGE_WAIT_MS` when it is
+        // late): building the page takes the thread for a while, which would hold the answer back, and the
+        // page then shows with its figures.
+        const written = Promise.all([
+          store.setText(LoginKeys.token, token),
+          store.setText(LoginKeys.username, username),
+          store.setText(LoginKeys.name, name),
+          store.setText(LoginKeys.mobile, mobile),
+          store.setText(LoginKeys.email, email),
+        ]);
         const home = this.services.registry.findIfRegistered(HomeController);
+        await written;
+        await this.ifOpen(store.setBool(LoginKeys.isLogin, true));
         if (home) {
           const late = new Promise<void>((resolve) => this.later(MAIN_PAGE_WAIT_MS, resolve));
           await this.ifOpen(Promise.race([home.firstLoad, late]));

@@ -189,6 +189,24 @@ describe('HomeController dashboard', () => {
     expect(c.refreshController.refreshing).toBe(false);
   });
 
+  test('the call leaves before the identity is read; its answer waits for it and hands it over', async () => {
+    const kit = await signedIn({ json: dashboard() });
+    const read = deferred();
+    const getItem = kit.kv.getItem.bind(kit.kv);
+    jest.spyOn(kit.kv, 'getItem').mockImplementation(async (key) => {
+      await read.promise;
+      return getItem(key);
+    });
+    const { c, calls } = await started(kit);
+    expect(kit.http.sent(DASH)).toHaveLength(1);
+    expect(c.answered).toBe(false);
+    expect(calls).toEqual([]);
+    read.resolve();
+    await flush();
+    expect(c.mainWallet).toBe('75.25');
+    expect(calls).toEqual([['Asha Rao', '9876543210', 'Sponsor Sam', '9000000001', 'Gold']]);
+  });
+
   test('initial values before any answer', () => {
     const kit = makeTestKit();
     const c = new HomeController(kit.services);

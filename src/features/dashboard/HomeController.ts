@@ -87,8 +87,9 @@ export class HomeController extends Controller implements DashboardTexts {
 
   constructor(protected readonly services: AppServices) {
     super(services.messages);
-    makeObservable<HomeController, 'apply' | 'showDialog' | 'heldUserInfo'>(this, {
+    makeObservable<HomeController, 'apply' | 'showDialog' | 'heldUserInfo' | 'identityRead'>(this, {
       refreshController: false,
+      identityRead: false,
       dashboard: false,
       onUserInfo: false,
       heldUserInfo: false,
@@ -155,23 +156,33 @@ export class HomeController extends Controller implements DashboardTexts {
     this.firstLoad = this.setData();
   }
 
-  /** Reads the member's identity from the login store, then loads the dashboard. */
+  /**
+   * Loads the dashboard and reads the member's identity from the login store meanwhile: the call leaves at
+   * once, and its answer is applied once the identity is in (the details handed to the main page carry it).
+   */
   async setData(): Promise<void> {
     const { store } = this.services;
-    const [name, username, mobile, email] = await Promise.all([
+    this.identityRead = Promise.all([
       store.getText(LoginKeys.name),
       store.getText(LoginKeys.username),
       store.getText(LoginKeys.mobile),
       store.getText(LoginKeys.email),
-    ]);
-    runInAction(() => {
-      this.name = name;
-      this.username = username;
-      this.mobile = mobile;
-      this.email = email;
-    });
+    ]).then(
+      ([name, username, mobile, email]) =>
+        runInAction(() => {
+          this.name = name;
+          this.username = username;
+          this.mobile = mobile;
+          this.email = email;
+        }),
+      // A store that cannot be read keeps the identity as it was; the answer is applied all the same.
+      () => undefined,
+    );
     await this.home_page_int();
   }
+
+  /** The read of the member's identity that an answer waits for before it is applied (see `setData`). */
+  private identityRead: Promise<void> = Promise.resolve();
 
   /**
    * The dashboard call, a load: its failure (no connection, no answer in time, a status, a refusal, an
@@ -186,7 +197,8 @@ export class HomeController extends Controller implements DashboardTexts {
         idle: 'end',
         load: this.dashboard,
         send: () => this.services.client.get(ApiData.dashboardApi, { auth: true, log: true }),
-        onJson: (json) => {
+        onJson: async (json) => {
+          await this.identityRead;
           if (!isSuccess(json)) {
             this.dashboard.fail({ kind: 'refused', message: messageOf(json) });
             return;

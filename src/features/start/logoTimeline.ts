@@ -1,0 +1,32 @@
+/**
+ * One pass of the logo's effects, in milliseconds from the start of the pass: a fade-in, a gleam, a slide
+ * down into place and a blur, each after a pause of 250 ms, then a pause of 100 ms before the next pass.
+ */
+export const LogoTimeline = {
+  fadeIn: [250, 750],
+  gleam: [1000, 1400],
+  slide: [1650, 2050],
+  blur: [2300, 2800],
+  cycle: 2900,
+} as const;
+
+/** The blur the logo ends each pass with, in points. */
+export const BLUR_RADIUS = 4;
+
+/** `from` until the span starts, `to` after it ends, in a straight line between. */
+function ramp(time: number, [start, end]: readonly [number, number], from: number, to: number): number {
+  if (time <= start) return from;
+  if (time >= end) return to;
+  return from + ((to - from) * (time - start)) / (end - start);
+}
+
+/** Where the logo of `size` points is `elapsed` milliseconds after its first pass began. */
+export function logoAt(elapsed: number, size: number) {
+  const time = elapsed % LogoTimeline.cycle;
+  return {
+    opacity: ramp(time, LogoTimeline.fadeIn, 0, 1),
+    translateY: ramp(time, LogoTimeline.slide, -size / 2, 0),
+    gleamX: ramp(time, LogoTimeline.gleam, -size, size),
+    blur: ramp(time, LogoTimeline.blur, 0, BLUR_RADIUS),
+  };
+}
