@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { themedStyles } from '@/ui/theme';
-import { BLUR_RADIUS, LogoTimeline } from './logoTimeline';
+import { BLUR_RADIUS, LOGO_CORNER, LogoTimeline } from './logoTimeline';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -42,7 +42,7 @@ export function SplashLogo({ size }: { size: number }) {
       accessibilityLabel="Vantoro"
       style={{ width: size, height: size, opacity, transform: [{ translateY }] }}
     >
-      <View style={[styles.clip, { width: size, height: size }]}>
+      <View style={[styles.clip, { width: size, height: size, borderRadius: size * LOGO_CORNER }]}>
         <Animated.Image source={logo} style={{ width: size, height: size }} resizeMode="contain" />
         <Animated.Image
           source={logo}

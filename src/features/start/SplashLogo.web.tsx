@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
-import { logoAt } from './logoTimeline';
+import { LOGO_CORNER, logoAt } from './logoTimeline';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -50,7 +50,7 @@ export function SplashLogo({ size }: { size: number }) {
         { filter: `blur(${start.blur}px)` } as object,
       ]}
     >
-      <View style={[styles.clip, { width: size, height: size }]}>
+      <View style={[styles.clip, { width: size, height: size, borderRadius: size * LOGO_CORNER }]}>
         <Image source={logo} style={{ width: size, height: size }} resizeMode="contain" />
         <View
           ref={gleamRef}

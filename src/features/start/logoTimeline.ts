@@ -30,3 +30,9 @@ export function logoAt(elapsed: number, size: number) {
     blur: ramp(time, LogoTimeline.blur, 0, BLUR_RADIUS),
   };
 }
+
+/**
+ * The corner radius of the logo picture's rounded square, as a share of its side. The gleam is clipped to
+ * it, so that it never crosses the picture's transparent corners (where it would show on a dark page).
+ */
+export const LOGO_CORNER = 0.22;
