@@ -3,11 +3,73 @@
 // The benchmarks run under tsx (`node --import tsx`), which lets them start the TypeScript service in-process.
 import { chromium } from '@playwright/test';
 
+import { DEMO_USER_ID } from '../service/src/seed.ts';
 import { buildServer } from '../service/src/server.ts';
 import { ensureChromium } from './chromium.mjs';
 
 /** Rounds of each benchmark; every round runs both sides, in alternating order. */
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+
+/** The seeded member's password, with which the benchmarks sign in. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Runs `first` and `second` once a round, `ROUNDS` times, the one that goes first taking turns. */
+export async function interleaved(first, second) {
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      await first(round);
+      await second(round);
+    } else {
+      await second(round);
+      await first(round);
+    }
+  }
+}
+
+/** The figure the main wallet card should show, asked of the service directly. */
+export async function expectedWallet(url) {
+  const login = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams([
+      ['email', DEMO_USER_ID],
+      ['password', DEMO_PASSWORD],
+    ]).toString(),
+  }).then((r) => r.json());
+  const dash = await fetch(`${url}/api/dashboard`, {
+    headers: { authorization: `Bearer ${login.data.token}` },
+  }).then((r) => r.json());
+  return ` $ ${dash.data.wallets.main_wallet}`;
+}
+
+/**
+ * The app's two calls made raw with fetch from `page` (of the service's origin): sign-in, the dashboard with
+ * its token, the wallet figure written into the page and drawn. Resolves with the page-clock times of the
+ * start and of the figure drawn.
+ */
+export function rawSignIn(page) {
+  return page.evaluate(
+    async ([user, password]) => {
+      const t0 = performance.now();
+      const login = await fetch('/api/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams([
+          ['email', user],
+          ['password', password],
+        ]).toString(),
+      }).then((r) => r.json());
+      const dash = await fetch('/api/dashboard', {
+        headers: { authorization: `Bearer ${login.data.token}` },
+      }).then((r) => r.json());
+      const figure = document.createElement('div');
+      figure.textContent = ` $ ${dash.data.wallets.main_wallet}`;
+      document.body.appendChild(figure);
+      return [t0, await window.__afterPaint()];
+    },
+    [DEMO_USER_ID, DEMO_PASSWORD],
+  );
+}
 
 /**
  * The service in test mode with a fresh seeded database in memory, serving the web build in `webRoot`.

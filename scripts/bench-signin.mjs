@@ -9,10 +9,14 @@ import path from 'node:path';
 
 import { DEMO_USER_ID } from '../service/src/seed.ts';
 import {
+  DEMO_PASSWORD,
+  expectedWallet,
   freshPage,
+  interleaved,
   launchChromium,
   median,
   ms,
+  rawSignIn,
   ROUNDS,
   spread,
   startService,
@@ -22,7 +26,6 @@ import {
 import { buildWeb } from './build-web.mjs';
 import { root } from './lib.mjs';
 
-const PASSWORD = 'demo1234';
 const RATIO_TARGET = 4;
 const SIGN_IN_TIMEOUT = 30_000;
 /**
@@ -80,7 +83,7 @@ async function appOnce(browser, url, expected) {
   const { page, close } = await onSignIn(browser, url);
   try {
     await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
-    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.evaluate((text) => {
       const started = new Promise((resolve) =>
         window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }),
@@ -102,47 +105,11 @@ async function appOnce(browser, url, expected) {
 async function rawOnce(browser, url) {
   const { page, close } = await onSignIn(browser, url);
   try {
-    const [t0, t1] = await page.evaluate(
-      async ([user, password]) => {
-        const t0 = performance.now();
-        const login = await fetch('/api/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams([
-            ['email', user],
-            ['password', password],
-          ]).toString(),
-        }).then((r) => r.json());
-        const dash = await fetch('/api/dashboard', {
-          headers: { authorization: `Bearer ${login.data.token}` },
-        }).then((r) => r.json());
-        const figure = document.createElement('div');
-        figure.textContent = ` $ ${dash.data.wallets.main_wallet}`;
-        document.body.appendChild(figure);
-        return [t0, await window.__afterPaint()];
-      },
-      [DEMO_USER_ID, PASSWORD],
-    );
+    const [t0, t1] = await rawSignIn(page);
     return await phases(page, t0, t1);
   } finally {
     await close();
   }
-}
-
-/** The figure the main wallet card should show, asked of the service directly. */
-async function expectedWallet(url) {
-  const login = await fetch(`${url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([
-      ['email', DEMO_USER_ID],
-      ['password', PASSWORD],
-    ]).toString(),
-  }).then((r) => r.json());
-  const dash = await fetch(`${url}/api/dashboard`, {
-    headers: { authorization: `Bearer ${login.data.token}` },
-  }).then((r) => r.json());
-  return ` $ ${dash.data.wallets.main_wallet}`;
 }
 
 buildWeb({ force: process.argv.includes('--force') });
@@ -155,15 +122,10 @@ try {
   console.log(
     `› ${ROUNDS} rounds, each signing in through the app and with the raw calls (password hashes at 2^${SCRYPT_LOG_N})`,
   );
-  for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      app.push(await appOnce(browser, service.url, expected));
-      raw.push(await rawOnce(browser, service.url));
-    } else {
-      raw.push(await rawOnce(browser, service.url));
-      app.push(await appOnce(browser, service.url, expected));
-    }
-  }
+  await interleaved(
+    async () => app.push(await appOnce(browser, service.url, expected)),
+    async () => raw.push(await rawOnce(browser, service.url)),
+  );
 } finally {
   await browser.close();
   await service.close();

@@ -17,10 +17,14 @@ import path from 'node:path';
 import { DEMO_USER_ID } from '../service/src/seed.ts';
 import { exportBareApp } from './bare-app.mjs';
 import {
+  DEMO_PASSWORD,
+  expectedWallet,
   freshPage,
+  interleaved,
   launchChromium,
   median,
   ms,
+  rawSignIn,
   ROUNDS,
   spread,
   startService,
@@ -30,7 +34,6 @@ import {
 import { buildWeb } from './build-web.mjs';
 import { root } from './lib.mjs';
 
-const PASSWORD = 'demo1234';
 const SPLASH_WAIT = 3000;
 const RATIO_TARGET = 2.5;
 const CPU_SLOWDOWN = 4;
@@ -85,7 +88,7 @@ async function appOnce(browser, url, expected, { profile }) {
       writeFileSync(profile, JSON.stringify(data));
     }
     await page.getByTestId('login-user-id').fill(DEMO_USER_ID);
-    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.evaluate((text) => {
       const clicked = new Promise((resolve) =>
         window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }),
@@ -104,30 +107,10 @@ async function appOnce(browser, url, expected, { profile }) {
   }
 }
 
-/** The same two calls, raw from a throttled page that has loaded the bare app. */
+/** The same two calls, raw from a throttled page that has loaded the bare app: their time to the figure drawn. */
 async function rawCalls(page) {
-  return page.evaluate(
-    async ([user, password]) => {
-      const t0 = performance.now();
-      const login = await fetch('/api/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams([
-          ['email', user],
-          ['password', password],
-        ]).toString(),
-      }).then((r) => r.json());
-      const dash = await fetch('/api/dashboard', {
-        headers: { authorization: `Bearer ${login.data.token}` },
-      }).then((r) => r.json());
-      const figure = document.createElement('div');
-      figure.textContent = ` $ ${dash.data.wallets.main_wallet}`;
-      document.body.appendChild(figure);
-      await window.__afterPaint();
-      return performance.now() - t0;
-    },
-    [DEMO_USER_ID, PASSWORD],
-  );
+  const [t0, t1] = await rawSignIn(page);
+  return t1 - t0;
 }
 
 /** The bare app from a cold start, its text drawn; then the raw calls against the app's service. */
@@ -145,21 +128,6 @@ async function bareOnce(browser, url, appUrl) {
   }
 }
 
-async function expectedWallet(url) {
-  const login = await fetch(`${url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([
-      ['email', DEMO_USER_ID],
-      ['password', PASSWORD],
-    ]).toString(),
-  }).then((r) => r.json());
-  const dash = await fetch(`${url}/api/dashboard`, {
-    headers: { authorization: `Bearer ${login.data.token}` },
-  }).then((r) => r.json());
-  return ` $ ${dash.data.wallets.main_wallet}`;
-}
-
 buildWeb({ force: process.argv.includes('--force') });
 const bare = await exportBareApp();
 const appService = await startService(path.join(root, 'dist'));
@@ -173,18 +141,13 @@ try {
     `› ${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN} x, ${NETWORK.downloadThroughput / 125000} Mbit/s, ` +
       `${NETWORK.latency} ms round trips: the app (splash, sign-in, home) and the bare app`,
   );
-  for (let round = 0; round < ROUNDS; round++) {
-    const profile = round === 0 ? (process.env.BENCH_PROFILE ?? false) : false;
-    const runApp = async () => app.push(await appOnce(browser, appService.url, expected, { profile }));
-    const runBare = async () => base.push(await bareOnce(browser, bareService.url, appService.url));
-    if (round % 2 === 0) {
-      await runApp();
-      await runBare();
-    } else {
-      await runBare();
-      await runApp();
-    }
-  }
+  await interleaved(
+    async (round) => {
+      const profile = round === 0 ? (process.env.BENCH_PROFILE ?? false) : false;
+      app.push(await appOnce(browser, appService.url, expected, { profile }));
+    },
+    async () => base.push(await bareOnce(browser, bareService.url, appService.url)),
+  );
 } finally {
   await browser.close();
   await appService.close();

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import {
   freshPage,
+  interleaved,
   kb,
   launchChromium,
   mb,
@@ -85,18 +86,10 @@ const app = [];
 const base = [];
 try {
   console.log(`› ${ROUNDS} rounds, each loading the app (to the sign-in screen) and the bare app`);
-  for (let round = 0; round < ROUNDS; round++) {
-    const runApp = async () =>
-      app.push(await loadOnce(browser, appService.url, 'splash-screen', 'login-page'));
-    const runBare = async () => base.push(await loadOnce(browser, bareService.url, 'bare-text', 'bare-text'));
-    if (round % 2 === 0) {
-      await runApp();
-      await runBare();
-    } else {
-      await runBare();
-      await runApp();
-    }
-  }
+  await interleaved(
+    async () => app.push(await loadOnce(browser, appService.url, 'splash-screen', 'login-page')),
+    async () => base.push(await loadOnce(browser, bareService.url, 'bare-text', 'bare-text')),
+  );
 } finally {
   await browser.close();
   await appService.close();
