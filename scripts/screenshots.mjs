@@ -191,6 +191,19 @@ async function takeScreens({ page, api, shot, settle }) {
     await byId('top-banner-dismiss').click();
     await expect(byId('top-banner')).toHaveCount(0);
   };
+  /** The deposit screen with its address and code, as picture `name`, then back. */
+  const depositPanel = async (name) => {
+    await byId('deposit-amount').fill('50');
+    await settle(name);
+    // The countdown changes every second: it is taken on the stopped clock, always on the same second.
+    await frozen(page, name, shot, async () => {
+      await byId('deposit-proceed').click();
+      await expect(byId('deposit-address')).toHaveText(DEPOSIT_ADDRESS);
+      await expect(byId('deposit-qr').locator('svg')).toBeAttached();
+    });
+    await expect(byId('deposit-time-left')).not.toHaveText('');
+    await back('deposit-token');
+  };
   const openSignIn = async () => {
     await page.goto('/');
     await expect(byId('login-page')).toBeVisible({ timeout: SPLASH_TIMEOUT });
@@ -311,16 +324,7 @@ async function takeScreens({ page, api, shot, settle }) {
   await expect(byId('fund-screenshot-0')).toBeVisible();
   await shot('wallet-fund-history');
   await back('fund-history');
-  await byId('deposit-amount').fill('50');
-  await settle('wallet-deposit-panel');
-  // The countdown changes every second: it is taken on the stopped clock, always on the same second.
-  await frozen(page, 'wallet-deposit-panel', shot, async () => {
-    await byId('deposit-proceed').click();
-    await expect(byId('deposit-address')).toHaveText(DEPOSIT_ADDRESS);
-    await expect(byId('deposit-qr').locator('svg')).toBeAttached();
-  });
-  await expect(byId('deposit-time-left')).not.toHaveText('');
-  await back('deposit-token');
+  await depositPanel('wallet-deposit-panel');
 
   await menu('Withdraw');
   await expect(byId('withdrawal-no-address')).toBeVisible();
@@ -374,15 +378,7 @@ async function takeScreens({ page, api, shot, settle }) {
   await shot('dark-home', { settle: false });
   await byId('home-menu-Deposit').click();
   await expect(byId('deposit-token')).toBeVisible();
-  await byId('deposit-amount').fill('50');
-  await settle('dark-deposit');
-  await frozen(page, 'dark-deposit', shot, async () => {
-    await byId('deposit-proceed').click();
-    await expect(byId('deposit-address')).toHaveText(DEPOSIT_ADDRESS);
-    await expect(byId('deposit-qr').locator('svg')).toBeAttached();
-  });
-  await expect(byId('deposit-time-left')).not.toHaveText('');
-  await back('deposit-token');
+  await depositPanel('dark-deposit');
   await menu('Withdraw');
   await expect(byId('withdrawal-status-text')).toHaveText('Completed');
   await byId('withdrawal-amount').fill('10');
