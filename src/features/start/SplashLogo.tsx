@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useAnimatedValue } from '@/ui/useAnimatedValue';
 import { themedStyles } from '@/ui/theme';
-import { BLUR_RADIUS, LOGO_CORNER, LogoTimeline } from './logoTimeline';
+import { BLUR_RADIUS, logoBoxes, LogoTimeline } from './logoTimeline';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -16,6 +16,7 @@ function ramp(progress: Animated.Value, [start, end]: readonly [number, number],
 /** The logo with its looping sequence of effects, run by the native driver; the blur cross-fades to a blurred copy. */
 export function SplashLogo({ size }: { size: number }) {
   const styles = useStyles();
+  const boxes = logoBoxes(size);
   const progress = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -42,7 +43,7 @@ export function SplashLogo({ size }: { size: number }) {
       accessibilityLabel="Vantoro"
       style={{ width: size, height: size, opacity, transform: [{ translateY }] }}
     >
-      <View style={[styles.clip, { width: size, height: size, borderRadius: size * LOGO_CORNER }]}>
+      <View style={[styles.clip, boxes.clip]}>
         <Animated.Image source={logo} style={{ width: size, height: size }} resizeMode="contain" />
         <Animated.Image
           source={logo}
@@ -52,11 +53,7 @@ export function SplashLogo({ size }: { size: number }) {
         />
         <Animated.View
           pointerEvents="none"
-          style={[
-            styles.gleam,
-            { width: size * 0.35, height: size * 1.6, top: -size * 0.3, left: size * 0.32 },
-            { transform: [{ translateX: gleamX }, { rotate: '20deg' }] },
-          ]}
+          style={[styles.gleam, boxes.gleam, { transform: [{ translateX: gleamX }, { rotate: '20deg' }] }]}
         />
       </View>
     </Animated.View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
-import { LOGO_CORNER, logoAt } from './logoTimeline';
+import { logoAt, logoBoxes } from './logoTimeline';
 
 const logo = require('../../../assets/images/logo_img.webp');
 
@@ -12,6 +12,7 @@ const logo = require('../../../assets/images/logo_img.webp');
  */
 export function SplashLogo({ size }: { size: number }) {
   const styles = useStyles();
+  const boxes = logoBoxes(size);
   const logoRef = useRef<View>(null);
   const gleamRef = useRef<View>(null);
   useEffect(() => {
@@ -50,14 +51,14 @@ export function SplashLogo({ size }: { size: number }) {
         { filter: `blur(${start.blur}px)` } as object,
       ]}
     >
-      <View style={[styles.clip, { width: size, height: size, borderRadius: size * LOGO_CORNER }]}>
+      <View style={[styles.clip, boxes.clip]}>
         <Image source={logo} style={{ width: size, height: size }} resizeMode="contain" />
         <View
           ref={gleamRef}
           pointerEvents="none"
           style={[
             styles.gleam,
-            { width: size * 0.35, height: size * 1.6, top: -size * 0.3, left: size * 0.32 },
+            boxes.gleam,
             { transform: [{ translateX: start.gleamX }, { rotate: '20deg' }] },
           ]}
         />

@@ -36,3 +36,11 @@ export function logoAt(elapsed: number, size: number) {
  * it, so that it never crosses the picture's transparent corners (where it would show on a dark page).
  */
 export const LOGO_CORNER = 0.22;
+
+/** The boxes of a logo of `size` points: the clip to its rounded square, and the gleam's band that crosses it. */
+export function logoBoxes(size: number) {
+  return {
+    clip: { width: size, height: size, borderRadius: size * LOGO_CORNER },
+    gleam: { width: size * 0.35, height: size * 1.6, top: -size * 0.3, left: size * 0.32 },
+  };
+}
