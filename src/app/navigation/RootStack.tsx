@@ -11,6 +11,7 @@ import { loadProfileView } from '@/features/profile';
 import { supportScreens } from '@/features/support';
 import { Spinner } from '@/ui/Spinner';
 import { themedStyles, useTheme } from '@/ui/theme';
+import { afterNextFrame } from '@/ui/frames';
 import { lazyPart } from '@/ui/lazyPart';
 import { Prebuilt } from '@/app/Prebuilt';
 
@@ -81,16 +82,7 @@ function SignIn() {
 export function RootStack() {
   const t = useTheme();
   // The main page's code loads while the splash waits, after the splash's first frame.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(MainPage.preload, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(MainPage.preload), []);
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '@/ui/AppText';
 import { appImage } from '@/ui/appImages';
-import { useAfterFirstFrame } from './frames';
+import { useAfterFirstFrame } from '@/ui/frames';
 import { useScreenState } from '@/core/ScreenState';
 import { HomeView } from '@/features/dashboard/home/HomeView';
 import { TransactionView } from '@/features/dashboard/transactions/TransactionView';

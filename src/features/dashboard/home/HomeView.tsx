@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '@/ui/AppText';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
-import { afterNextFrame } from '@/features/dashboard/frames';
+import { afterNextFrame } from '@/ui/frames';
 import { launchUrl } from '@/core/launchUrl';
 import type { Navigator } from '@/core/Navigator';
 import { useServices } from '@/core/AppServices';
