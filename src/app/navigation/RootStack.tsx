@@ -65,6 +65,15 @@ function StandaloneTransactions({ route }: { route: { params?: { openedFrom: str
   return <TransactionView openedFrom={route.params?.openedFrom ?? 'size_menu'} />;
 }
 
+/** The splash screen, drawing the screen it opens ahead during its wait. */
+function Splash() {
+  return (
+    <SplashScreen
+      prebuild={(next) => <Prebuilt>{next === 'MainPage' ? <SignedInMain /> : <LoginPage />}</Prebuilt>}
+    />
+  );
+}
+
 /** The sign-in screen, drawing the main page ahead while its call is out. */
 function SignIn() {
   return (
@@ -92,7 +101,7 @@ export function RootStack() {
         animation: 'default',
       }}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="SplashScreen" component={Splash} />
       <Stack.Screen name="LoginPage" component={SignIn} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgotPasswordPage" component={ForgotPasswordPage} />

@@ -7,15 +7,24 @@ import { themedStyles, useScale } from '@/ui/theme';
 import { SplashLogo } from './SplashLogo';
 import { SplashScreenState } from './SplashScreenState';
 
-/** The first screen of every launch: the logo while the version is checked, then sign-in or the main page. */
-export const SplashScreen = observer(function SplashScreen() {
+/**
+ * The first screen of every launch: the logo while the version is checked, then sign-in or the main page.
+ * `prebuild` draws the screen that comes next out of sight during the wait, so that it shows sooner (the
+ * app wraps it so that nothing leaves it).
+ */
+export const SplashScreen = observer(function SplashScreen({
+  prebuild,
+}: {
+  prebuild?: (next: 'MainPage' | 'LoginPage') => React.ReactNode;
+}) {
   const styles = useStyles();
   const services = useServices();
-  useScreenState(() => new SplashScreenState(services));
+  const state = useScreenState(() => new SplashScreenState(services));
   const { width } = useScale();
   return (
     <View style={styles.page} testID="splash-screen" accessibilityLabel="Vantoro">
       <SplashLogo size={Math.round(width * 0.6)} />
+      {state.next && prebuild ? prebuild(state.next) : null}
     </View>
   );
 });

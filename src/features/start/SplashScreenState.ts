@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiData } from '@/core/api/ApiData';
 import { guarded } from '@/core/api/client';
 import { parseDecimal, text } from '@/core/api/envelope';
@@ -27,6 +27,8 @@ export function isNewerVersion(version: unknown): boolean {
 /** The splash screen: the version check, the update offer and the routing by the login flag. */
 export class SplashScreenState extends ScreenState {
   packageName = '';
+  /** The screen the splash opens after its wait, once the version is handled and the store read. */
+  next: 'MainPage' | 'LoginPage' | null = null;
 
   constructor(
     private readonly services: AppServices,
@@ -42,6 +44,7 @@ export class SplashScreenState extends ScreenState {
       openLink: false,
 
       packageName: observable,
+      next: observable,
       fetchUpdate: action,
     });
   }
@@ -92,9 +95,16 @@ export class SplashScreenState extends ScreenState {
     });
   }
 
-  /** Schedules the routing three seconds from now and returns at once. */
+  /**
+   * Schedules the routing three seconds from now and returns at once. Meanwhile the store says which screen
+   * comes next (`next`), so that it can be drawn ahead out of sight; the routing reads the store again.
+   */
   goToHomePage(): void {
     this.later(HOME_DELAY_MS, () => void this.initDynamicLinks());
+    void guarded(async () => {
+      const signedIn = await this.ifOpen(this.services.store.isSignedIn());
+      runInAction(() => (this.next = signedIn ? 'MainPage' : 'LoginPage'));
+    });
   }
 
   /** Replaces the splash screen with the main page when signed in, else with sign-in. */
