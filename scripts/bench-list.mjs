@@ -211,6 +211,10 @@ async function main() {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
+      // Nothing leaves the machine: every host name but the service's address fails to resolve. (A
+      // Playwright route would do the same by pausing every request for the driver's word, which added
+      // 3 to 8 ms to each call measured, and more to the list's than to the raw one.)
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
   try {
@@ -224,10 +228,6 @@ async function main() {
 
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
     await context.addInitScript(instrumentPage);
-    await context.route(
-      (url) => url.origin !== base,
-      (route) => route.abort('blockedbyclient'),
-    );
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
