@@ -27,7 +27,7 @@ declare global {
 const WATCHED = ['splash-screen', 'login-page', 'main-page'];
 
 /**
- * Records, inside the page, the moment each watched screen is first added. Times are taken on the page's
+ * Records, inside the page, the moment each watched screen is first shown (in the page and laid out). Times are taken on the page's
  * own clock, so a busy machine slows neither side of a comparison.
  */
 function watchScreens(ids: string[]) {
@@ -35,7 +35,11 @@ function watchScreens(ids: string[]) {
   window.__appearedAt = seenAt;
   const check = () => {
     for (const id of ids) {
-      if (!(id in seenAt) && document.querySelector(`[data-testid="${id}"]`)) seenAt[id] = performance.now();
+      // A screen drawn ahead out of sight (not laid out) has not appeared.
+      const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (el) => el.getClientRects().length > 0,
+      );
+      if (!(id in seenAt) && shown) seenAt[id] = performance.now();
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
