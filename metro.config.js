@@ -17,10 +17,25 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const WEB_MODULES = {
   '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src', 'ui', 'icons', 'MaterialIcons.web.tsx'),
 };
+/**
+ * On the web, react-native-web's views take their layout events from the app's own hook, which measures
+ * every resized view in one go instead of one timer each (see src/ui/elementLayout.web.ts).
+ */
+const WEB_FILES = [
+  [
+    /react-native-web\/dist\/(cjs\/)?modules\/useElementLayout\/index\.js$/,
+    path.join(__dirname, 'src', 'ui', 'elementLayout.web.ts'),
+  ],
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
   if (own) return { type: 'sourceFile', filePath: own };
-  return context.resolveRequest(context, moduleName, platform);
+  const found = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && found.type === 'sourceFile') {
+    const swap = WEB_FILES.find(([pattern]) => pattern.test(found.filePath.split(path.sep).join('/')));
+    if (swap) return { type: 'sourceFile', filePath: swap[1] };
+  }
+  return found;
 };
 
 module.exports = config;
