@@ -91,7 +91,7 @@ export async function precompress(dir, { cache } = {}) {
   return { files: todo.length, raw, br };
 }
 
-/** The files of the scripts that a build's index.html loads: the main bundle and the runtime it starts with. */
+/** The files of the scripts that a build's index.html loads: the main bundle and what it starts with. */
 export function entryScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
@@ -124,6 +124,22 @@ export function preloadVersionCheck(dist) {
   writeFileSync(file, html.replace('</head>', `  ${link}\n</head>`));
 }
 
+/** V8's hint, on a script's first line, that every function in it runs as the page loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts the page starts with (see `entryScripts`) with `EAGER_COMPILE_HINT`: Chrome then compiles
+ * their functions on a background thread while the script still downloads, instead of on the page's thread
+ * the first time each is called (most of them are, before the splash screen draws). Other browsers ignore the
+ * comment. The scripts that load later are left alone.
+ */
+export function hintEagerCompile(dist) {
+  for (const file of entryScripts(dist)) {
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeWhole(file, EAGER_COMPILE_HINT + code);
+  }
+}
+
 /** Synchronous for its callers: the compression, which runs in parallel, runs in a process of its own. */
 export function buildWeb({ force = false } = {}) {
   ensureInstalled();
@@ -147,6 +163,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
   });
   preloadVersionCheck(path.join(root, 'dist'));
+  hintEagerCompile(path.join(root, 'dist'));
   const status = run(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), '--compress', 'dist']);
   if (status !== 0) {
     // Without its compressed copies the build is not complete: the next run builds it again.
