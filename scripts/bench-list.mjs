@@ -211,9 +211,11 @@ async function main() {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
-      // Nothing leaves the machine: every host name but the service's address fails to resolve. (A
-      // Playwright route would do the same by pausing every request for the driver's word, which added
+      // Nothing leaves the machine: every request but those to the loopback address (which Chromium never
+      // sends through a proxy) goes to a proxy address where nothing listens, and no host name resolves.
+      // (A Playwright route would do the same by pausing every request for the driver's word, which added
       // 3 to 8 ms to each call measured, and more to the list's than to the raw one.)
+      '--proxy-server=http://127.0.0.1:9',
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
