@@ -11,7 +11,11 @@ test('the scripts the page starts with are marked for eager compiling once; thos
   try {
     const js = path.join(dist, '_expo/static/js/web');
     mkdirSync(js, { recursive: true });
-    const files = { 'index-1.js': 'var a=1;', '__common-2.js': '"use strict";var b;', 'MainPage-3.js': 'var c;' };
+    const files = {
+      'index-1.js': 'var a=1;',
+      '__common-2.js': '"use strict";var b;',
+      'MainPage-3.js': 'var c;',
+    };
     for (const [name, code] of Object.entries(files)) writeFileSync(path.join(js, name), code);
     writeFileSync(
       path.join(dist, 'index.html'),
