@@ -4,18 +4,21 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ServicesContext } from '@/core/AppServices';
 import { makeTestKit } from '@/test/testServices';
 import { SplashScreen } from './SplashScreen';
-import { HOME_DELAY_MS } from './SplashScreenState';
+import { HOME_DELAY_MS, type SplashNext } from './SplashScreenState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderSplash(prebuild?: (next: 'MainPage' | 'LoginPage') => React.ReactNode, signedIn = false) {
+function renderSplash(
+  prebuild?: (next: SplashNext) => React.ReactNode,
+  { signedIn = false, version = '11' } = {},
+) {
   const kit = makeTestKit();
   if (signedIn) {
     kit.kv.values.set('isLogin', 'true');
     kit.secrets.values.set('token', 'tok');
   }
-  kit.http.on('GET', '/api/get_app_version', { json: { version: '11' } });
+  kit.http.on('GET', '/api/get_app_version', { json: { version } });
   const view = render(
     <ServicesContext.Provider value={kit.services}>
       <SplashScreen prebuild={prebuild} />
@@ -53,7 +56,7 @@ describe('SplashScreen', () => {
   ] as const)(
     '%s, the screen it opens is drawn ahead during the wait, not before the version answer',
     async (_, signedIn, next) => {
-      const { kit } = renderSplash(ahead, signedIn);
+      const { kit } = renderSplash(ahead, { signedIn });
       expect(screen.queryByTestId('ahead')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(screen.getByTestId('ahead').props.children).toBe(next);
@@ -64,13 +67,7 @@ describe('SplashScreen', () => {
   );
 
   test('a version that asks for an update draws nothing ahead', async () => {
-    const kit = makeTestKit();
-    kit.http.on('GET', '/api/get_app_version', { json: { version: '12' } });
-    render(
-      <ServicesContext.Provider value={kit.services}>
-        <SplashScreen prebuild={ahead} />
-      </ServicesContext.Provider>,
-    );
+    const { kit } = renderSplash(ahead, { version: '12' });
     await act(() => jest.advanceTimersByTimeAsync(HOME_DELAY_MS + 50));
     expect(kit.messages.dialogs.map((d) => (d.kind === 'alert' ? d.spec.title : d.kind))).toEqual(['Update']);
     expect(screen.queryByTestId('ahead')).toBeNull();

@@ -5,7 +5,7 @@ import { useServices } from '@/core/AppServices';
 import { useScreenState } from '@/core/ScreenState';
 import { themedStyles, useScale } from '@/ui/theme';
 import { SplashLogo } from './SplashLogo';
-import { SplashScreenState } from './SplashScreenState';
+import { SplashScreenState, type SplashNext } from './SplashScreenState';
 
 /**
  * The first screen of every launch: the logo while the version is checked, then sign-in or the main page.
@@ -15,7 +15,7 @@ import { SplashScreenState } from './SplashScreenState';
 export const SplashScreen = observer(function SplashScreen({
   prebuild,
 }: {
-  prebuild?: (next: 'MainPage' | 'LoginPage') => React.ReactNode;
+  prebuild?: (next: SplashNext) => React.ReactNode;
 }) {
   const styles = useStyles();
   const services = useServices();

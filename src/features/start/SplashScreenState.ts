@@ -24,11 +24,14 @@ export function isNewerVersion(version: unknown): boolean {
   return parseDecimal(text(version)) > parseDecimal(VERSION_THRESHOLD);
 }
 
+/** The screens the splash can open after its wait. */
+export type SplashNext = 'MainPage' | 'LoginPage';
+
 /** The splash screen: the version check, the update offer and the routing by the login flag. */
 export class SplashScreenState extends ScreenState {
   packageName = '';
   /** The screen the splash opens after its wait, once the version is handled and the store read. */
-  next: 'MainPage' | 'LoginPage' | null = null;
+  next: SplashNext | null = null;
 
   constructor(
     private readonly services: AppServices,
