@@ -8,7 +8,7 @@ import { deferred, flush, type FakeAnswer } from '@/test/fakeTransport';
 import { heldAnswer, pagedAnswer } from '@/test/pagedAnswer';
 import { scrollListToEnd } from '@/test/scrollList';
 import { makeTestKit } from '@/test/testServices';
-import { PagedListView } from './PagedListView';
+import { PagedListView, sameCell } from './PagedListView';
 
 const PATH = endpointPaths.fundHistory;
 const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ n: from + i }));
@@ -186,5 +186,33 @@ describe('PagedListView after a failed load', () => {
     await act(() => flush());
     expect(kit.http.sent(PATH)).toHaveLength(2);
     expect(screen.getByTestId('row-0')).toBeTruthy();
+  });
+});
+
+describe("the list's cells", () => {
+  const onLayout = () => {};
+  const style = StyleSheet.create({ cell: { padding: 1 } }).cell;
+  const item = { n: 1 };
+  const cell = (over: Record<string, unknown> = {}) =>
+    ({
+      item,
+      index: 1,
+      cellKey: '1',
+      style,
+      onLayout,
+      onFocusCapture: () => {},
+      children: null,
+      ...over,
+    }) as Parameters<typeof sameCell>[0];
+  test.each<[string, Record<string, unknown>, boolean]>([
+    // The web's list makes a new focus handler for every cell each time it draws.
+    ['only a new focus handler', {}, true],
+    ['another row', { item: { n: 1 } }, false],
+    ['another place', { index: 2 }, false],
+    ['another key', { cellKey: '2' }, false],
+    ['another style', { style: { padding: 2 } }, false],
+    ['another layout handler', { onLayout: () => {} }, false],
+  ])('%s: the same cell, %s', (_, over, same) => {
+    expect(sameCell(cell(), cell(over))).toBe(same);
   });
 });

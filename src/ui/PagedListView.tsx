@@ -147,37 +147,50 @@ interface CellShared {
 const CellContext = createContext<CellShared | null>(null);
 
 /**
- * A row's cell, as the list's own, that also tells the row space where the row was laid out. The list draws every
- * mounted cell each time it draws, with new children (its row builder's element for the row); a cell is
- * drawn again only when its row, its place, its style or its handlers change, or the row builder (through
- * the context): the list's children hold nothing else. The list's cells pass `onFocusCapture` to their view
- * too (it keeps the row that has the focus mounted), though the view's type does not name it.
+ * Whether the list's cell is drawn again: not when only the list's focus handler is new, since the list
+ * makes one each time it draws (react-native-web's copy of the list; the phones' is stable), and it
+ * only names the cell's key: the same key is the same handler.
  */
-const Cell = memo(
-  function Cell<T>({ index, style, onLayout, onFocusCapture, children }: CellRendererProps<T>) {
-    const space = useContext(CellContext)?.space;
-    const laidOut = useCallback(
-      (e: LayoutChangeEvent) => {
-        const { y, height } = e.nativeEvent.layout;
-        space?.laidOut(index, y, height);
-        onLayout?.(e);
-      },
-      [space, index, onLayout],
-    );
-    const focus = { onFocusCapture } as ViewProps;
-    return (
-      <MeasuredView style={style} onLayout={laidOut} {...focus}>
-        {children}
-      </MeasuredView>
-    );
-  },
-  (a, b) =>
+export function sameCell<T>(a: CellRendererProps<T>, b: CellRendererProps<T>): boolean {
+  return (
     a.item === b.item &&
     a.index === b.index &&
+    a.cellKey === b.cellKey &&
     a.style === b.style &&
-    a.onLayout === b.onLayout &&
-    a.onFocusCapture === b.onFocusCapture,
-);
+    a.onLayout === b.onLayout
+  );
+}
+
+/**
+ * A row's cell, as the list's own, that also tells the row space where the row was laid out. The list draws every
+ * mounted cell each time it draws, with new children (its row builder's element for the row); a cell is
+ * drawn again only when its row, its place, its style or its layout handler change (`sameCell`), or the
+ * row builder (through the context): the list's children hold nothing else. The list's cells pass `onFocusCapture` to their view
+ * too (it keeps the row that has the focus mounted), though the view's type does not name it.
+ */
+const Cell = memo(function Cell<T>({
+  index,
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellRendererProps<T>) {
+  const space = useContext(CellContext)?.space;
+  const laidOut = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { y, height } = e.nativeEvent.layout;
+      space?.laidOut(index, y, height);
+      onLayout?.(e);
+    },
+    [space, index, onLayout],
+  );
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <MeasuredView style={style} onLayout={laidOut} {...focus}>
+      {children}
+    </MeasuredView>
+  );
+}, sameCell);
 
 /** The footer: the space of the rows that have not been laid out yet. */
 const TailSpace = observer(function TailSpace({ space }: { space: RowSpace }) {
