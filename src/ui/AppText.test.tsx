@@ -97,6 +97,32 @@ describe('AppText', () => {
       expect(StyleSheet.flatten(drawn(styles.red))).not.toHaveProperty('whiteSpace');
     });
 
+    test('a text of several lines ends its last line with "…" through one shared style per count', () => {
+      const linesOf = (numberOfLines: number, style?: TextStyle) => {
+        const { UNSAFE_getByType } = render(
+          <AppText numberOfLines={numberOfLines} style={style}>
+            a long remark
+          </AppText>,
+        );
+        return UNSAFE_getByType(Text).props;
+      };
+      const three = linesOf(3);
+      // Not the count itself: react-native-web would make an inline style of it on every draw.
+      expect(three.numberOfLines).toBeUndefined();
+      expect(StyleSheet.flatten(three.style)).toMatchObject({
+        WebkitLineClamp: 3,
+        display: '-webkit-box',
+        overflow: 'clip',
+        textOverflow: 'ellipsis',
+        WebkitBoxOrient: 'vertical',
+      });
+      expect(three.style[0]).toBe(linesOf(3).style[0]);
+      expect(StyleSheet.flatten(linesOf(2).style)).toMatchObject({ WebkitLineClamp: 2 });
+      // The text's own styles come after it and win.
+      expect(StyleSheet.flatten(linesOf(3, { maxWidth: 120 }).style)).toMatchObject({ maxWidth: 120 });
+      expect(linesOf(1).numberOfLines).toBe(1);
+    });
+
     test('the given styles pass through as they are, so the browser shares their classes', () => {
       const given = [styles.bold, styles.red];
       const style = drawn(given);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { textZoom } from '@/core/platform/textZoom';
 import { fontFamilies, fontFor, fontSizes, themedStyles, weightFor, type Weight } from '@/ui/theme';
+import { sharedStyles } from './sharedStyles';
 
 const NOT_GIVEN = Symbol('not given');
 
@@ -63,8 +64,18 @@ export function AppText({ style, whole = false, ...rest }: AppTextProps) {
   if (Platform.OS === 'web') {
     const face = WEB_FACES[weightFor(weightOf(style))];
     const zoomed = zoomedSize([styles.base, style]);
-    const oneLine = whole ? WHOLE_WEB : rest.numberOfLines === 1 ? SPACES_KEPT : null;
-    return <Text {...rest} style={[styles.base, style, zoomed, oneLine, face]} />;
+    const { numberOfLines, ...props } = rest;
+    const oneLine = whole ? WEB.whole : numberOfLines === 1 ? WEB.spacesKept : null;
+    // react-native-web draws a text of several lines with an inline style of its own, worked out again on
+    // every draw: here the same style, shared, in the same place (before the text's own styles).
+    const lines = numberOfLines !== undefined && numberOfLines > 1 ? linesOf(numberOfLines) : null;
+    return (
+      <Text
+        {...props}
+        numberOfLines={lines ? undefined : numberOfLines}
+        style={[lines, styles.base, style, zoomed, oneLine, face]}
+      />
+    );
   }
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const { fontWeight, ...others } = flat;
@@ -81,14 +92,31 @@ export interface AppTextProps extends TextProps {
   whole?: boolean;
 }
 
-/**
- * A one-line text keeps its spaces as the text gives them (" INCOME", " $  0.6"): the browser's one-line
- * rule would fold them.
- */
-const SPACES_KEPT = { whiteSpace: 'pre' } as unknown as TextStyle;
+const WEB = StyleSheet.create({
+  /**
+   * A one-line text keeps its spaces as the text gives them (" INCOME", " $  0.6"): the browser's one-line
+   * rule would fold them.
+   */
+  spacesKept: { whiteSpace: 'pre' } as unknown as TextStyle,
+  /** One line that keeps its full width and its spaces: its row wraps around it. */
+  whole: { whiteSpace: 'pre', flexShrink: 0, maxWidth: '100%' } as unknown as TextStyle,
+});
 
-/** One line that keeps its full width and its spaces: its row wraps around it. */
-const WHOLE_WEB = { whiteSpace: 'pre', flexShrink: 0, maxWidth: '100%' } as unknown as TextStyle;
+/** At most `lines` lines, the last one ending with an ellipsis: react-native-web's own style for it. */
+const clamps = sharedStyles<TextStyle>(16);
+const linesOf = (lines: number) =>
+  clamps(
+    String(lines),
+    () =>
+      ({
+        WebkitLineClamp: lines,
+        display: '-webkit-box',
+        maxWidth: '100%',
+        overflow: 'clip',
+        textOverflow: 'ellipsis',
+        WebkitBoxOrient: 'vertical',
+      }) as unknown as TextStyle,
+  );
 
 /** One line that shrinks to fit rather than ending with an ellipsis. */
 const WHOLE_PHONES = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.4 } as const;

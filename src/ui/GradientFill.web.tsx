@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { GradientDirection, GradientFillProps } from './GradientFill';
+import { sharedStyles } from './sharedStyles';
 
 export type { GradientDirection, GradientFillProps };
 
@@ -11,20 +12,13 @@ const TOWARDS: Record<GradientDirection, string> = {
 };
 
 /** The app draws a handful of gradients: each is made into a shared style once. */
-const MAX_FILLS = 64;
-const fills = new Map<string, ViewStyle>();
+const fills = sharedStyles<ViewStyle>();
 
 /** The web's gradient as a style of the box it fills: a CSS background image. */
 export function gradientStyle(colors: readonly string[], direction: GradientDirection): ViewStyle {
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
   const css = `linear-gradient(${TOWARDS[direction]}, ${stops.join(', ')})`;
-  const known = fills.get(css);
-  if (known) return known;
-  const fill = { backgroundImage: css } as ViewStyle;
-  if (fills.size >= MAX_FILLS) return fill;
-  const made = StyleSheet.create({ fill }).fill;
-  fills.set(css, made);
-  return made;
+  return fills(css, () => ({ backgroundImage: css }) as ViewStyle);
 }
 
 /**

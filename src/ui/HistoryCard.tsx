@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Json } from '@/core/api/envelope';
 import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/format/movement';
@@ -7,6 +7,11 @@ import { themed, themedStyles, useTheme } from '@/ui/theme';
 import { AppText } from './AppText';
 import { GradientBox } from './GradientBox';
 import { described } from './a11y';
+import { sharedStyles } from './sharedStyles';
+
+/** The body's share of the card's width, and the remark's width: a handful of values, each made once. */
+const bodies = sharedStyles<ViewStyle>();
+const remarks = sharedStyles<TextStyle>();
 
 /** The card's light vertical gradient, drawn behind its content. */
 const useCardGradient = themed((t) => [t.colors.tintCardTop, t.colors.tintFaint] as const);
@@ -44,7 +49,7 @@ export function HistoryCard({ testID, arrowTestID, credit, bodyFlex = 8, childre
         color={credit ? t.colors.success : t.colors.danger}
         style={credit ? styles.mark : [styles.mark, styles.tilted]}
       />
-      <View style={{ flex: bodyFlex }}>{children}</View>
+      <View style={bodies(String(bodyFlex), () => ({ flex: bodyFlex }))}>{children}</View>
     </GradientBox>
   );
 }
@@ -180,8 +185,9 @@ export function RemarkLine({
 }) {
   const remark = field(item, 'remark');
   if (remark === 'null') return null;
+  const width = screenWidth * 0.6;
   return (
-    <CardLine lines={3} testID={testID} style={{ width: screenWidth * 0.6 }}>
+    <CardLine lines={3} testID={testID} style={remarks(String(width), () => ({ width }))}>
       {remarkText(remark)}
     </CardLine>
   );

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import React from 'react';
-import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
+import { StyleSheet, Text, type ColorValue, type TextProps, type TextStyle } from 'react-native';
+import { sharedStyles } from '@/ui/sharedStyles';
 import { fontSizes } from '@/ui/theme/tokens';
 import glyphs from './materialIconsSubset.json';
 import iconFont from '../../../assets/fonts/web/material-icons.woff2';
@@ -23,6 +24,9 @@ if (typeof document !== 'undefined' && !document.getElementById('material-icons-
 
 const codes: Record<string, number> = glyphs;
 
+/** The few sizes and colours the app draws its icons in, each made into a shared style once. */
+const looks = sharedStyles<TextStyle>();
+
 export interface MaterialIconsProps extends TextProps {
   name: keyof typeof glyphs;
   size?: number;
@@ -40,7 +44,11 @@ export default function MaterialIcons({
   const code = codes[name];
   if (code === undefined && __DEV__) console.warn(`"${name}" is not in the web's icon subset`);
   return (
-    <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, styles.face]}>
+    <Text
+      selectable={false}
+      {...rest}
+      style={[looks(`${size} ${String(color)}`, () => ({ fontSize: size, color })), style, styles.face]}
+    >
       {code === undefined ? null : String.fromCodePoint(code)}
       {children}
     </Text>
