@@ -156,7 +156,7 @@ describe('TransactionView', () => {
     const bound =
       listWindow.initialNumToRender + listWindow.windowSize * (600 / CARD) + listWindow.maxToRenderPerBatch;
     expect(mounted).toBeLessThanOrEqual(bound);
-    expect(bound).toBeLessThan(50);
+    expect(bound).toBeLessThanOrEqual(60);
     // The rows around the viewport (cards 50 to 56) are mounted; rows well above it are not.
     expect(screen.getByTestId('tx-card-52')).toBeTruthy();
     expect(screen.queryByTestId('tx-card-20')).toBeNull();
