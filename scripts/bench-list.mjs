@@ -5,6 +5,8 @@
 // The member, for each page: scrolls to the very end of the list once, then waits. When the page's first
 // row has not mounted one second after its answer arrived (or one second after the scroll, when no answer
 // comes), the list has stalled: the member scrolls to the end again, once a second, until the row is there.
+// Between pages the member reads what came: the next round (its raw call, then the scroll) starts once the
+// page is idle, after the list's low-priority batch, so that neither measure takes the other's work.
 //
 // Printed against the raw /api/transactions call for the same page (fetch from the page, interleaved
 // with the list's own loads): the wait at the end (scroll to the page's first row mounted; nothing when
@@ -133,6 +135,16 @@ function scrollOnceAndWait({ page, want, stallMs, giveUpMs }) {
   });
 }
 
+/**
+ * Resolves once the page is idle: after the list's low-priority batch (50 ms after what scheduled it) and
+ * a moment of idle time. Runs in the page.
+ */
+function settle() {
+  return new Promise((resolve) =>
+    setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), 55),
+  );
+}
+
 /** The raw call for one page, with the original fetch: request, body read and JSON parsed. */
 async function rawPage({ page, token, keep }) {
   const started = performance.now();
@@ -255,6 +267,7 @@ async function main() {
     let heapHalf = 0;
     for (let p = 2; p <= PAGES + 1; p++) {
       if (p === half + 1) heapHalf = await heapUsed(cdp);
+      await page.evaluate(settle);
       raws.push(await page.evaluate(rawPage, { page: p, token, keep: false }));
       const r = await page.evaluate(scrollOnceAndWait, {
         page: p,
