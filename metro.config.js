@@ -26,6 +26,14 @@ const WEB_FILES = [
     /react-native-web\/dist\/(cjs\/)?modules\/useElementLayout\/index\.js$/,
     path.join(__dirname, 'src', 'ui', 'elementLayout.web.ts'),
   ],
+  /**
+   * And its list draws the rows of an appended page in one go (see src/ui/appendingList.web.ts), which
+   * builds on the library's list and so takes the library's own file.
+   */
+  [
+    /react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/index\.js$/,
+    path.join(__dirname, 'src', 'ui', 'appendingList.web.ts'),
+  ],
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
@@ -33,7 +41,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const found = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && found.type === 'sourceFile') {
     const swap = WEB_FILES.find(([pattern]) => pattern.test(found.filePath.split(path.sep).join('/')));
-    if (swap) return { type: 'sourceFile', filePath: swap[1] };
+    if (swap && swap[1] !== context.originModulePath) return { type: 'sourceFile', filePath: swap[1] };
   }
   return found;
 };

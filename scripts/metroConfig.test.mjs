@@ -35,3 +35,16 @@ test('on the web, the icon set is the app’s own', () => {
   );
   assert.equal(resolve(finding(lib), '@expo/vector-icons/MaterialIcons', 'android').filePath, lib);
 });
+
+test('on the web, the lists draw an appended page in one go; the app’s list builds on the library’s', () => {
+  const lib = nm('react-native-web/dist/vendor/react-native/VirtualizedList/index.js');
+  const own = path.join(root, 'src/ui/appendingList.web.ts');
+  const from = (origin) => ({ ...finding(lib), originModulePath: origin });
+  const flatList = nm('react-native-web/dist/vendor/react-native/FlatList/index.js');
+  assert.equal(resolve(from(flatList), '../VirtualizedList', 'web').filePath, own);
+  assert.equal(
+    resolve(from(own), 'react-native-web/dist/vendor/react-native/VirtualizedList', 'web').filePath,
+    lib,
+  );
+  assert.equal(resolve(from(flatList), '../VirtualizedList', 'ios').filePath, lib);
+});
