@@ -307,7 +307,7 @@ export class PagedList<T = Json> {
  * FlatList settings that keep the mounted rows bounded by a window around the visible part, however
  * many pages have been appended. A batch is one page of the service (10 rows), so that a page that
  * arrives while the member waits at the end mounts at once; the window reaches three screens below the
- * visible part (a page of cards on a phone's screen), so that the whole page is drawn when it arrives
+ * visible part (a page of cards on a phone's screen), so that the whole page stays drawn after it arrives
  * and the member who then scrolls to its end finds it there, not a blank that the list draws only then.
  */
 export const listWindow = {
