@@ -62,25 +62,55 @@ export function zoomedSize(style: StyleProp<TextStyle>): TextStyle | null {
 export function AppText({ style, whole = false, ...rest }: AppTextProps) {
   const styles = useStyles();
   if (Platform.OS === 'web') {
-    const face = WEB_FACES[weightFor(weightOf(style))];
-    const zoomed = zoomedSize([styles.base, style]);
     const { numberOfLines, ...props } = rest;
-    const oneLine = whole ? WEB.whole : numberOfLines === 1 ? WEB.spacesKept : null;
-    // react-native-web draws a text of several lines with an inline style of its own, worked out again on
-    // every draw: here the same style, shared, in the same place (before the text's own styles).
-    const lines = numberOfLines !== undefined && numberOfLines > 1 ? linesOf(numberOfLines) : null;
-    return (
-      <Text
-        {...props}
-        numberOfLines={lines ? undefined : numberOfLines}
-        style={[lines, styles.base, style, zoomed, oneLine, face]}
-      />
-    );
+    const look = webTextLook(styles.base, style, whole, numberOfLines);
+    return <Text {...props} numberOfLines={look.numberOfLines} style={look.style} />;
   }
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const { fontWeight, ...others } = flat;
   const fit = whole ? WHOLE_PHONES : null;
   return <Text {...rest} {...fit} style={[styles.base, others, { fontFamily: fontFor(fontWeight) }]} />;
+}
+
+/** What a text is drawn with on the web: react-native-web's `Text` given these. */
+export interface WebTextLook {
+  /** The given styles, then the size at the browser's text size, then the face. */
+  style: StyleProp<TextStyle>[];
+  /** The line limit left to react-native-web: one line; a limit of several lines is in `style`. */
+  numberOfLines: number | undefined;
+  /** The size is the browser's text size, worked out on this draw. */
+  zoomed: boolean;
+}
+
+/**
+ * On the web: the given styles pass through unchanged (the browser keeps them as shared classes), then the
+ * size at the browser's text size, with the face's fixed style last.
+ */
+export function useWebTextLook(
+  style: StyleProp<TextStyle>,
+  whole: boolean,
+  numberOfLines: number | undefined,
+): WebTextLook {
+  return webTextLook(useStyles().base, style, whole, numberOfLines);
+}
+
+function webTextLook(
+  base: TextStyle,
+  style: StyleProp<TextStyle>,
+  whole: boolean,
+  numberOfLines: number | undefined,
+): WebTextLook {
+  const face = WEB_FACES[weightFor(weightOf(style))];
+  const zoomed = zoomedSize([base, style]);
+  const oneLine = whole ? WEB.whole : numberOfLines === 1 ? WEB.spacesKept : null;
+  // react-native-web draws a text of several lines with an inline style of its own, worked out again on
+  // every draw: here the same style, shared, in the same place (before the text's own styles).
+  const lines = numberOfLines !== undefined && numberOfLines > 1 ? linesOf(numberOfLines) : null;
+  return {
+    style: [lines, base, style, zoomed, oneLine, face],
+    numberOfLines: lines ? undefined : numberOfLines,
+    zoomed: zoomed !== null,
+  };
 }
 
 export interface AppTextProps extends TextProps {

@@ -1,13 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Json } from '@/core/api/envelope';
 import { cardTitle, field, isCredit, remarkText, showsCharge } from '@/core/format/movement';
 import { themed, themedStyles, useTheme } from '@/ui/theme';
-import { AppText } from './AppText';
 import { GradientBox } from './GradientBox';
 import { described } from './a11y';
 import { sharedStyles } from './sharedStyles';
+import { StaticText, StaticView } from './staticElements';
 
 /** The body's share of the card's width, and the remark's width: a handful of values, each made once. */
 const bodies = sharedStyles<ViewStyle>();
@@ -49,7 +49,7 @@ export function HistoryCard({ testID, arrowTestID, credit, bodyFlex = 8, childre
         color={credit ? t.colors.success : t.colors.danger}
         style={credit ? styles.mark : [styles.mark, styles.tilted]}
       />
-      <View style={bodies(String(bodyFlex), () => ({ flex: bodyFlex }))}>{children}</View>
+      <StaticView style={bodies(String(bodyFlex), () => ({ flex: bodyFlex }))}>{children}</StaticView>
     </GradientBox>
   );
 }
@@ -68,14 +68,14 @@ export function TitleRow({
 }) {
   const styles = useStyles();
   return (
-    <View style={[styles.whiteBox, styles.row]}>
-      <AppText style={styles.title} numberOfLines={2} testID={titleTestID}>
+    <StaticView style={[styles.whiteBox, styles.row]}>
+      <StaticText style={styles.title} numberOfLines={2} testID={titleTestID}>
         {title}
-      </AppText>
-      <AppText style={styles.amount} testID={amountTestID} whole>
+      </StaticText>
+      <StaticText style={styles.amount} testID={amountTestID} whole>
         {amount}
-      </AppText>
-    </View>
+      </StaticText>
+    </StaticView>
   );
 }
 
@@ -99,28 +99,28 @@ export function CardLine({
   const styles = useStyles();
   if (value !== undefined) {
     return (
-      <View style={[styles.row, styles.line]} testID={testID}>
-        <AppText style={[styles.small, styles.caption]}>{children}</AppText>
-        <AppText style={[styles.small, styles.value]} whole>
+      <StaticView style={[styles.row, styles.line]} testID={testID}>
+        <StaticText style={[styles.small, styles.caption]}>{children}</StaticText>
+        <StaticText style={[styles.small, styles.value]} whole>
           {value}
-        </AppText>
-      </View>
+        </StaticText>
+      </StaticView>
     );
   }
   if (boxed) {
     return (
-      <View style={[styles.line, styles.whiteBox]}>
-        <AppText style={[styles.small, style]} numberOfLines={lines} testID={testID}>
+      <StaticView style={[styles.line, styles.whiteBox]}>
+        <StaticText style={[styles.small, style]} numberOfLines={lines} testID={testID}>
           {children}
-        </AppText>
-      </View>
+        </StaticText>
+      </StaticView>
     );
   }
   // One text alone takes the line's room as its margins: no box of its own around it, one node less a line.
   return (
-    <AppText style={[styles.small, styles.lineText, style]} numberOfLines={lines} testID={testID}>
+    <StaticText style={[styles.small, styles.lineText, style]} numberOfLines={lines} testID={testID}>
       {children}
-    </AppText>
+    </StaticText>
   );
 }
 

@@ -1,0 +1,145 @@
+import React, { type ReactElement, type ReactNode } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+import { AppText, useWebTextLook } from './AppText';
+import type { StaticTextProps, StaticViewProps } from './staticElements';
+
+export type { StaticTextProps, StaticViewProps } from './staticElements';
+
+/**
+ * react-native-web's own first styles of a `View` and of a `Text` that is not inside another text, with the
+ * same declarations in the same order: the library names such a style by its declarations, so these are its
+ * classes (a test compares what both draw).
+ */
+const BASE = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+} as unknown as Record<'view$raw' | 'text$raw', ViewStyle>);
+
+type Kind = 'view' | 'text';
+type HostProps = Record<string, unknown>;
+
+/**
+ * react-native-web's own element maker, which its `View` and `Text` draw with: the element of a component
+ * and its props as the library's host components give them. Taken from the same module as every style, whose
+ * classes it knows.
+ */
+const { unstable_createElement: makeElement } = ReactNative as unknown as {
+  unstable_createElement: (
+    type: string,
+    props: HostProps,
+    options: { writingDirection: string },
+  ) => ReactElement<HostProps>;
+};
+
+const ids = new WeakMap<object, number>();
+let lastId = 0;
+
+/** The styles of a list, in order, each as a number of its own: the same styles make the same key. */
+function keyOf(kind: Kind, direction: string, style: StyleProp<ViewStyle | TextStyle>): string {
+  let key = `${kind} ${direction}`;
+  const add = (s: unknown) => {
+    if (Array.isArray(s)) s.forEach(add);
+    else if (s && typeof s === 'object') {
+      let id = ids.get(s);
+      if (id === undefined) ids.set(s, (id = ++lastId));
+      key += ' ' + id;
+    }
+  };
+  add(style);
+  return key;
+}
+
+/** Kept up to this many: the cards of the app's lists use a few dozen. */
+const MOST = 500;
+const made = new Map<string, HostProps>();
+
+/**
+ * The element's attributes as react-native-web's `View` or `Text` gives them for this style (classes,
+ * direction, any inline rest), worked out once for each list of styles.
+ */
+export function hostProps(kind: Kind, style: StyleProp<ViewStyle | TextStyle>, direction: string): HostProps {
+  const key = keyOf(kind, direction, style);
+  let props = made.get(key);
+  if (props === undefined) {
+    const given =
+      kind === 'view' ? { style: [BASE.view$raw, style] } : { dir: 'auto', style: [BASE.text$raw, style] };
+    const el = makeElement('div', given, { writingDirection: direction });
+    // A text's element comes inside the library's direction provider, for elements inside it: these hold none.
+    props = (el.type === 'div' ? el : (el.props.children as ReactElement<HostProps>)).props;
+    if (made.size < MOST) made.set(key, props);
+  }
+  return props;
+}
+
+const withTestID = (props: HostProps, testID: string | undefined) =>
+  testID === undefined ? props : { ...props, 'data-testid': testID };
+
+/**
+ * On the web, a plain element with react-native-web's attributes for its style, without the library's
+ * component around it: a card of a long list draws several of these, and the library's `View` works out
+ * its attributes, its layout and press handling and its refs again on every draw.
+ */
+export function StaticView({ style, testID, children }: StaticViewProps) {
+  const { direction } = useLocaleContext();
+  return React.createElement('div', withTestID(hostProps('view', style, direction), testID), children);
+}
+
+/** Texts react-native-web would draw as they are: strings and numbers, no elements inside. */
+function plain(children: ReactNode): boolean {
+  if (Array.isArray(children)) return children.every(plain);
+  return (
+    typeof children === 'string' || typeof children === 'number' || children == null || children === false
+  );
+}
+
+/**
+ * On the web, a plain element as `StaticView`, with `AppText`'s styles. A text of one line, a text at the
+ * browser's text size or one with elements inside is drawn by `AppText` itself.
+ */
+export function StaticText({ style, testID, whole = false, numberOfLines, children }: StaticTextProps) {
+  const { direction } = useLocaleContext();
+  const look = useWebTextLook(style, whole, numberOfLines);
+  if (look.zoomed || look.numberOfLines !== undefined || !plain(children)) {
+    return (
+      <AppText style={style} testID={testID} whole={whole} numberOfLines={numberOfLines}>
+        {children}
+      </AppText>
+    );
+  }
+  return React.createElement('div', withTestID(hostProps('text', look.style, direction), testID), children);
+}
