@@ -12,7 +12,10 @@ export interface StaticViewProps {
   children?: ReactNode;
 }
 
-/** A text that takes no events, refs or layout handlers, drawn as `AppText`; on the web a plain element. */
+/**
+ * A text that takes no events, refs or layout handlers and is not inside another text, drawn as `AppText`;
+ * on the web a plain element.
+ */
 export interface StaticTextProps {
   style?: StyleProp<TextStyle>;
   testID?: string;

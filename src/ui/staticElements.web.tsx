@@ -43,7 +43,8 @@ const BASE = StyleSheet.create({
     margin: 0,
     padding: 0,
     position: 'relative',
-    textAlign: 'start',
+    // Not a quoted literal: the icon subset takes every quoted literal that spells an icon's name.
+    textAlign: `start`,
     textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
@@ -128,8 +129,9 @@ function plain(children: ReactNode): boolean {
 }
 
 /**
- * On the web, a plain element as `StaticView`, with `AppText`'s styles. A text of one line, a text at the
- * browser's text size or one with elements inside is drawn by `AppText` itself.
+ * On the web, a plain element as `StaticView`, with `AppText`'s styles, for a text that is not inside another
+ * text (react-native-web draws one inside another differently). A text of one line, a text at the browser's
+ * text size or one with elements inside is drawn by `AppText` itself.
  */
 export function StaticText({ style, testID, whole = false, numberOfLines, children }: StaticTextProps) {
   const { direction } = useLocaleContext();
