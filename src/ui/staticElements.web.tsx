@@ -1,6 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+// @ts-expect-error -- react-native-web's own export, which react-native's types do not name (see below)
+import { unstable_createElement } from 'react-native';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 import { AppText, useWebTextLook } from './AppText';
 import type { StaticTextProps, StaticViewProps } from './staticElements';
@@ -59,13 +60,11 @@ type HostProps = Record<string, unknown>;
  * and its props as the library's host components give them. Taken from the same module as every style, whose
  * classes it knows.
  */
-const { unstable_createElement: makeElement } = ReactNative as unknown as {
-  unstable_createElement: (
-    type: string,
-    props: HostProps,
-    options: { writingDirection: string },
-  ) => ReactElement<HostProps>;
-};
+const makeElement = unstable_createElement as (
+  type: string,
+  props: HostProps,
+  options: { writingDirection: string },
+) => ReactElement<HostProps>;
 
 const ids = new WeakMap<object, number>();
 let lastId = 0;
