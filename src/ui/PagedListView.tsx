@@ -250,13 +250,6 @@ function useNextPageNearEnd(list: PagedList<unknown>, space: RowSpace) {
 }
 
 /**
- * `FlatList` gives its list a new row builder each time it draws, which draws every mounted row again,
- * unless it is told to keep it while what it is made from stays the same (its `strictMode`, which the types
- * do not name).
- */
-const sameRowBuilder = { strictMode: true } as object;
-
-/**
  * The rows. The list is given the same array until the rows change, and a row builder that stays the
  * same, so that a redraw for anything else leaves the mounted rows alone.
  */
@@ -290,7 +283,6 @@ const Rows = observer(function Rows<T>({
     ListFooterComponent: footer,
     ...nextPage,
     ...listWindow,
-    ...sameRowBuilder,
   };
   return (
     <CellContext.Provider value={cells}>

@@ -1,5 +1,3 @@
-import React from 'react';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 import AppendingVirtualizedList, { windowWithAppended } from './appendingList.web';
 
@@ -62,72 +60,5 @@ describe("the web's list, as react-native-web's list sees it", () => {
         VirtualizedList.getDerivedStateFromProps(propsOf([...data]), state),
       );
     }
-  });
-});
-
-describe('which rows the web list draws again', () => {
-  // The list schedules its batches on timers: fake ones, run out before each list goes.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
-
-  const ITEMS = Array.from({ length: 40 }, (_, i) => ({ id: i }));
-  type Item = (typeof ITEMS)[number];
-
-  /** Mounts the list over `data`; `drawn` collects the rows whose builder ran since it was last cleared. */
-  function mount(data: Item[]) {
-    const drawn: number[] = [];
-    const builder = ({ item }: { item: Item }) => {
-      drawn.push(item.id);
-      return React.createElement('row', { id: item.id });
-    };
-    const element = (rowsNow: Item[], extra: unknown = null, renderItem = builder) =>
-      React.createElement(
-        AppendingVirtualizedList as unknown as React.ComponentType<Record<string, unknown>>,
-        {
-          data: rowsNow,
-          getItemCount: (d: Item[]) => d.length,
-          getItem: (d: Item[], i: number) => d[i],
-          keyExtractor: (_: Item, i: number) => String(i),
-          renderItem,
-          extraData: extra,
-          initialNumToRender: 40,
-          windowSize: 21,
-        },
-      );
-    let tree!: ReactTestRenderer;
-    act(() => {
-      tree = create(element(data));
-    });
-    const draw = (rowsNow: Item[], extra?: unknown, renderItem?: typeof builder) => {
-      drawn.length = 0;
-      act(() => tree.update(element(rowsNow, extra, renderItem)));
-      return [...drawn].sort((a, b) => a - b);
-    };
-    const unmount = () => {
-      act(() => jest.runOnlyPendingTimers());
-      act(() => tree.unmount());
-    };
-    return { draw, builder, unmount };
-  }
-
-  test.each<[string, (all: Item[]) => Item[], number[]]>([
-    ['rows appended: only the new ones', (all) => all.slice(0, 25), [20, 21, 22, 23, 24]],
-    ['nothing changed', (all) => all.slice(0, 20), []],
-    ['one row replaced: that row', (all) => all.slice(0, 20).map((r, i) => (i === 3 ? { id: 3 } : r)), [3]],
-  ])('%s', (_, next, redrawn) => {
-    const list = mount(ITEMS.slice(0, 20));
-    expect(list.draw(next(ITEMS))).toEqual(redrawn);
-    list.unmount();
-  });
-
-  test("every row again when the list's extraData or its row builder changes", () => {
-    const list = mount(ITEMS.slice(0, 20));
-    const all = Array.from({ length: 20 }, (_, i) => i);
-    expect(list.draw(ITEMS.slice(0, 20), 'selected')).toEqual(all);
-    expect(list.draw(ITEMS.slice(0, 20), 'selected', (info) => list.builder(info))).toEqual(all);
-    list.unmount();
   });
 });

@@ -1,12 +1,11 @@
 // The parts of react-native-web's list (no types of its own) that the web's list builds on.
 declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
-  import type { Component, ReactElement, ReactNode } from 'react';
+  import type { Component } from 'react';
 
   interface ListProps {
     data: unknown;
     getItemCount: (data: unknown) => number;
     maxToRenderPerBatch?: number;
-    extraData?: unknown;
   }
   interface Cells {
     first: number;
@@ -22,8 +21,5 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
   export default class VirtualizedList extends Component<ListProps, ListState> {
     static getDerivedStateFromProps(props: ListProps, state: ListState): ListState;
     static _createRenderMask(props: ListProps, cells: Cells): ListState['renderMask'];
-    render(): ReactNode;
-    /** Appends the cells of the rows `first` to `last` (the arguments after `cells`) to `cells`. */
-    _pushCells(cells: ReactElement<Record<string, unknown>>[], ...rest: unknown[]): void;
   }
 }
