@@ -1,9 +1,9 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 // @ts-expect-error -- react-native-web's own export, which react-native's types do not name (see below)
 import { unstable_createElement } from 'react-native';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
-import { AppText, useWebTextLook } from './AppText';
+import { useWebTextLook } from './AppText';
 import type { StaticTextProps, StaticViewProps } from './staticElements';
 
 export type { StaticTextProps, StaticViewProps } from './staticElements';
@@ -130,16 +130,16 @@ function plain(children: ReactNode): boolean {
 /**
  * On the web, a plain element as `StaticView`, with `AppText`'s styles, for a text that is not inside another
  * text (react-native-web draws one inside another differently). A text of one line, a text at the browser's
- * text size or one with elements inside is drawn by `AppText` itself.
+ * text size or one with elements inside is react-native-web's `Text` with the same styles, as `AppText` draws it.
  */
 export function StaticText({ style, testID, whole = false, numberOfLines, children }: StaticTextProps) {
   const { direction } = useLocaleContext();
   const look = useWebTextLook(style, whole, numberOfLines);
   if (look.zoomed || look.numberOfLines !== undefined || !plain(children)) {
     return (
-      <AppText style={style} testID={testID} whole={whole} numberOfLines={numberOfLines}>
+      <Text testID={testID} numberOfLines={look.numberOfLines} style={look.style}>
         {children}
-      </AppText>
+      </Text>
     );
   }
   return React.createElement('div', withTestID(hostProps('text', look.style, direction), testID), children);
