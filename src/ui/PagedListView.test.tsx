@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ApiData, endpointPaths } from '@/core/api/ApiData';
 import { PagedList } from '@/core/PagedList';
@@ -147,6 +147,59 @@ describe('PagedListView, a member who scrolls to the end once and waits', () => 
     expect(pages).toContain(`page=${loaded / 10 + 1}`);
     expect(new Set(pages).size).toBe(pages.length);
     expect(screen.getByTestId(`row-${loaded}`)).toBeTruthy();
+  });
+});
+
+describe("PagedListView, the spinner's place below the list", () => {
+  /** Whether the place below the list is there, and whether its spinner spins. */
+  const below = () => {
+    const place = screen.queryByTestId('fund-spinner-place');
+    const spinner = place?.findByType(ActivityIndicator);
+    return { place: place !== null, spinning: spinner?.props.animating === true };
+  };
+
+  test('kept, the spinner stopped, while more pages may come, so that a next page leaves the list its height', async () => {
+    const [first, next] = [deferred(), deferred()];
+    const { list, renderItem } = setUp(
+      heldAnswer(pagedAnswer(1, 2, rowsOf(0, 3)), first.promise),
+      heldAnswer(pagedAnswer(2, 2, rowsOf(3, 2)), next.promise),
+    );
+    render(<PagedListView list={list} renderItem={renderItem} testID="fund" />);
+    const steps: [string, () => Promise<void>, { place: boolean; spinning: boolean }][] = [
+      ['the first page on its way', async () => void list.load(''), { place: true, spinning: true }],
+      ['the first page in, one more to come', async () => first.resolve(), { place: true, spinning: false }],
+      ['the next page on its way', async () => list.loadNextPage(), { place: true, spinning: true }],
+      ['the last page in', async () => next.resolve(), { place: false, spinning: false }],
+    ];
+    for (const [step, run, expected] of steps) {
+      await act(async () => {
+        await run();
+        await flush();
+      });
+      expect({ step, ...below() }).toEqual({ step, ...expected });
+      // The spinner's test id is there only while it spins.
+      expect({ step, id: screen.queryByTestId('fund-loading') !== null }).toEqual({
+        step,
+        id: expected.spinning,
+      });
+    }
+    expect(screen.getByTestId('row-4')).toBeTruthy();
+  });
+
+  test('gone after a next page that failed, the failure shown in its stead', async () => {
+    const { list, renderItem } = setUp(pagedAnswer(1, 2, rowsOf(0, 3)), { status: 500, body: '' });
+    render(<PagedListView list={list} renderItem={renderItem} testID="fund" />);
+    await act(() => list.load(''));
+    expect(below()).toEqual({ place: true, spinning: false });
+    await act(async () => {
+      list.loadNextPage();
+      await flush();
+    });
+    expect(below()).toEqual({ place: false, spinning: false });
+    expect(screen.getByTestId('fund-failure-text')).toHaveTextContent(
+      'Could not load more: The service could not answer (error 500).',
+    );
+    expect(screen.getByTestId('row-2')).toBeTruthy();
   });
 });
 

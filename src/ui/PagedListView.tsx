@@ -42,8 +42,9 @@ export interface PagedListViewProps<T> {
    */
   renderItem: (item: T, index: number) => ReactElement;
   /**
-   * The parts are `<testID>-body`, `<testID>-list`, `<testID>-empty`, `<testID>-loading` and, after a
-   * failed load, `<testID>-failure` (its text and its "Retry").
+   * The parts are `<testID>-body`, `<testID>-list`, `<testID>-empty`, `<testID>-loading` (the spinner, while
+   * it spins), `<testID>-spinner-place` and, after a failed load, `<testID>-failure` (its text and its
+   * "Retry").
    */
   testID: string;
   /** Pull-to-refresh on phones, the refresh control at the top of the list on the web. */
@@ -125,12 +126,18 @@ const RowsFailure = observer(function RowsFailure({
   );
 });
 
-/** The spinner below the list while a first or next page loads. */
+/**
+ * The spinner below the list while a first or next page loads. While the rows may be followed by more,
+ * its place stays, the spinner stopped and hidden in it: a next page starts it where it already is, so
+ * that the list keeps its height instead of shrinking and growing again with every page, and the screen
+ * is not laid out and drawn again around it. After the last page, or a load that failed, the place goes.
+ */
 const Loading = observer(function Loading({ list, testID }: { list: PagedList<unknown>; testID: string }) {
-  if (!list.isLoading) return null;
+  const { isLoading } = list;
+  if (!isLoading && !(list.hasMore && list.items.length > 0)) return null;
   return (
-    <View style={styles.loading}>
-      <Spinner size={30} testID={`${testID}-loading`} />
+    <View style={styles.loading} testID={`${testID}-spinner-place`}>
+      <Spinner size={30} animating={isLoading} testID={`${testID}-loading`} />
     </View>
   );
 });
