@@ -34,6 +34,11 @@ const WEB_FILES = [
     /react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/index\.js$/,
     path.join(__dirname, 'src', 'ui', 'appendingList.web.ts'),
   ],
+  /** And its cells are drawn again only when what they show changed (see src/ui/listCell.web.ts). */
+  [
+    /react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/VirtualizedListCellRenderer\.js$/,
+    path.join(__dirname, 'src', 'ui', 'listCell.web.ts'),
+  ],
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = platform === 'web' ? WEB_MODULES[moduleName] : undefined;

@@ -36,15 +36,25 @@ test('on the web, the icon set is the app’s own', () => {
   assert.equal(resolve(finding(lib), '@expo/vector-icons/MaterialIcons', 'android').filePath, lib);
 });
 
-test('on the web, the lists draw an appended page in one go; the app’s list builds on the library’s', () => {
-  const lib = nm('react-native-web/dist/vendor/react-native/VirtualizedList/index.js');
-  const own = path.join(root, 'src/ui/appendingList.web.ts');
-  const from = (origin) => ({ ...finding(lib), originModulePath: origin });
-  const flatList = nm('react-native-web/dist/vendor/react-native/FlatList/index.js');
-  assert.equal(resolve(from(flatList), '../VirtualizedList', 'web').filePath, own);
-  assert.equal(
-    resolve(from(own), 'react-native-web/dist/vendor/react-native/VirtualizedList', 'web').filePath,
-    lib,
-  );
-  assert.equal(resolve(from(flatList), '../VirtualizedList', 'ios').filePath, lib);
+test('on the web, the lists draw an appended page in one go, and only the cells that changed', () => {
+  for (const [file, ownFile, request] of [
+    ['VirtualizedList/index.js', 'src/ui/appendingList.web.ts', '../VirtualizedList'],
+    [
+      'VirtualizedList/VirtualizedListCellRenderer.js',
+      'src/ui/listCell.web.ts',
+      './VirtualizedListCellRenderer',
+    ],
+  ]) {
+    const lib = nm(`react-native-web/dist/vendor/react-native/${file}`);
+    const own = path.join(root, ownFile);
+    const from = (origin) => ({ ...finding(lib), originModulePath: origin });
+    const user = nm('react-native-web/dist/vendor/react-native/FlatList/index.js');
+    assert.equal(resolve(from(user), request, 'web').filePath, own);
+    // The app's file builds on the library's.
+    assert.equal(
+      resolve(from(own), `react-native-web/dist/vendor/react-native/${file}`, 'web').filePath,
+      lib,
+    );
+    assert.equal(resolve(from(user), request, 'ios').filePath, lib);
+  }
 });

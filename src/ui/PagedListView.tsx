@@ -286,6 +286,9 @@ const Rows = observer(function Rows<T>({
     data,
     keyExtractor: keyOf,
     renderItem: renderRow,
+    // The list's row builder stays the same while `renderRow` does, so that a draw of the list leaves the
+    // cells whose rows have not changed alone (on the web; see src/ui/listCell.web.ts).
+    strictMode: true,
     CellRendererComponent: Cell,
     ListFooterComponent: footer,
     ...nextPage,

@@ -23,3 +23,14 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
     static _createRenderMask(props: ListProps, cells: Cells): ListState['renderMask'];
   }
 }
+
+declare module 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer' {
+  import type { Component } from 'react';
+
+  export interface CellState {
+    separatorProps: Record<string, unknown>;
+  }
+  export default class CellRenderer extends Component<Record<string, unknown>, CellState> {
+    updateSeparatorProps(newProps: Record<string, unknown>): void;
+  }
+}
