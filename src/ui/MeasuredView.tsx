@@ -1,10 +1,10 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 import type { MeasuredViewProps } from './MeasuredView.types';
 
 export type { MeasuredViewProps } from './MeasuredView.types';
 
-/** Android and iOS: the platform's own layout events. */
+/** Android and iOS: a `View`, with the platform's own layout events. */
 export function MeasuredView(props: MeasuredViewProps) {
-  return <View {...props} />;
+  return <View {...(props as ViewProps)} />;
 }

@@ -21,7 +21,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type CellRendererProps,
-  type ViewProps,
 } from 'react-native';
 import { FailureWords } from '@/core/failure';
 import { listWindow, NEXT_PAGE_THRESHOLD, type PagedList } from '@/core/PagedList';
@@ -173,7 +172,7 @@ export function sameCell<T>(a: CellRendererProps<T>, b: CellRendererProps<T>): b
  * every mounted cell each time it draws, with new children (its row builder's element for the row); a cell
  * is drawn again only as `sameCell` says, or when the row builder changes (through the context): the
  * list's children hold nothing else. The list's cells pass `onFocusCapture` to their view too (it keeps the
- * row that has the focus mounted), though the view's type does not name it.
+ * row that has the focus mounted).
  */
 const Cell = memo(function Cell<T>({
   index,
@@ -191,9 +190,8 @@ const Cell = memo(function Cell<T>({
     },
     [space, index, onLayout],
   );
-  const focus = { onFocusCapture } as ViewProps;
   return (
-    <MeasuredView style={style} onLayout={laidOut} {...focus}>
+    <MeasuredView style={style} onLayout={laidOut} onFocusCapture={onFocusCapture}>
       {children}
     </MeasuredView>
   );

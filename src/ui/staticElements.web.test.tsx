@@ -9,9 +9,11 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@/core/platform/textZoom', () => ({ textZoom: jest.fn(() => 1) }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the mocks above */
-const { StyleSheet, View } = require('react-native') as typeof import('react-native');
+const { StyleSheet, Text, View } = require('react-native') as typeof import('react-native');
 const { AppText } = require('./AppText') as typeof import('./AppText');
-const { StaticText, StaticView } = require('./staticElements.web') as typeof import('./staticElements.web');
+const { StaticGlyph, StaticText, StaticView } =
+  require('./staticElements.web') as typeof import('./staticElements.web');
+const { MeasuredView } = require('./MeasuredView.web') as typeof import('./MeasuredView.web');
 const { textZoom } = require('@/core/platform/textZoom') as typeof import('@/core/platform/textZoom');
 const { createRoot } = require('react-dom/client') as {
   createRoot(host: Element): { render(element: ReactElement): void; unmount(): void };
@@ -117,5 +119,101 @@ describe('a static element draws what react-native-web draws', () => {
     } finally {
       jest.mocked(textZoom).mockReturnValue(1);
     }
+  });
+});
+
+describe("an icon's glyph draws what react-native-web's Text draws for it", () => {
+  const icon = StyleSheet.create({
+    look: { fontSize: 26, color: '#2e7d32' },
+    face: { fontFamily: 'MaterialIconsSubset', fontWeight: 'normal', fontStyle: 'normal' },
+    turned: { transform: [{ rotate: '-45deg' }] },
+  });
+  const arrow = String.fromCodePoint(0xe5db);
+  test.each<[string, ReactElement, ReactElement]>([
+    [
+      "a picture with a label, as a card's arrow",
+      <Text
+        key="a"
+        selectable={false}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Money in"
+        testID="tx-arrow-0"
+        style={[icon.look, [icon.turned, null], icon.face]}
+      >
+        {arrow}
+      </Text>,
+      <StaticGlyph
+        key="b"
+        accessibilityRole="image"
+        accessibilityLabel="Money in"
+        testID="tx-arrow-0"
+        style={[icon.look, [icon.turned, null], icon.face]}
+      >
+        {arrow}
+      </StaticGlyph>,
+    ],
+    [
+      'a glyph alone',
+      <Text key="a" selectable={false} style={[icon.look, icon.face]}>
+        {arrow}
+      </Text>,
+      <StaticGlyph key="b" style={[icon.look, icon.face]}>
+        {arrow}
+      </StaticGlyph>,
+    ],
+  ])('%s', (_, library, own) => {
+    expect(drawn(own)).toBe(drawn(library));
+  });
+
+  test('each label its own: the element worked out once for a style is not given another label', () => {
+    const look = [icon.look, icon.face];
+    drawn(
+      <StaticGlyph style={look} accessibilityRole="image" accessibilityLabel="Money in">
+        {arrow}
+      </StaticGlyph>,
+    );
+    expect(
+      drawn(
+        <StaticGlyph style={look} accessibilityRole="image" accessibilityLabel="Money out">
+          {arrow}
+        </StaticGlyph>,
+      ),
+    ).toContain('aria-label="Money out"');
+  });
+});
+
+describe("a list's measured cell", () => {
+  test.each<[string, ReactElement, ReactElement]>([
+    ['of no style', <View key="a" />, <MeasuredView key="b" onLayout={() => {}} />],
+    [
+      'of a style, with a testID and a row in it',
+      <View key="a" style={[styles.row, null]} testID="cell-3">
+        <View style={styles.box} />
+      </View>,
+      <MeasuredView key="b" style={[styles.row, null]} testID="cell-3" onLayout={() => {}}>
+        <StaticView style={styles.box} />
+      </MeasuredView>,
+    ],
+  ])("draws what react-native-web's View draws: %s", (_, library, own) => {
+    expect(drawn(own)).toBe(drawn(library));
+  });
+
+  test('tells its handler when the focus enters it', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const focused = jest.fn();
+    act(() =>
+      root.render(
+        <MeasuredView onFocusCapture={focused}>
+          <button type="button">Row</button>
+        </MeasuredView>,
+      ),
+    );
+    act(() => host.querySelector('button')!.focus());
+    expect(focused).toHaveBeenCalledTimes(1);
+    act(() => root.unmount());
+    host.remove();
   });
 });

@@ -50,7 +50,9 @@ const BASE = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
-} as unknown as Record<'view$raw' | 'text$raw', ViewStyle>);
+  /** A text that cannot be selected (`selectable={false}`). */
+  notSelectable: { userSelect: 'none' },
+} as unknown as Record<'view$raw' | 'text$raw' | 'notSelectable', ViewStyle>);
 
 type Kind = 'view' | 'text';
 type HostProps = Record<string, unknown>;
@@ -88,16 +90,31 @@ function keyOf(kind: Kind, direction: string, style: StyleProp<ViewStyle | TextS
 const MOST = 500;
 const made = new Map<string, HostProps>();
 
+/** Accessibility props of a static element: the same few on many elements, each pair made once. */
+export interface StaticA11y {
+  accessibilityRole?: 'image';
+  accessibilityLabel?: string;
+}
+
 /**
  * The element's attributes as react-native-web's `View` or `Text` gives them for this style (classes,
- * direction, any inline rest), worked out once for each list of styles.
+ * direction, any inline rest) and these accessibility props, worked out once for each list of styles.
  */
-export function hostProps(kind: Kind, style: StyleProp<ViewStyle | TextStyle>, direction: string): HostProps {
-  const key = keyOf(kind, direction, style);
+export function hostProps(
+  kind: Kind,
+  style: StyleProp<ViewStyle | TextStyle>,
+  direction: string,
+  a11y?: StaticA11y,
+): HostProps {
+  const key = a11y
+    ? `${keyOf(kind, direction, style)} ${a11y.accessibilityRole} ${a11y.accessibilityLabel}`
+    : keyOf(kind, direction, style);
   let props = made.get(key);
   if (props === undefined) {
     const given =
-      kind === 'view' ? { style: [BASE.view$raw, style] } : { dir: 'auto', style: [BASE.text$raw, style] };
+      kind === 'view'
+        ? { ...a11y, style: [BASE.view$raw, style] }
+        : { ...a11y, dir: 'auto', style: [BASE.text$raw, style] };
     const el = makeElement('div', given, { writingDirection: direction });
     // A text's element comes inside the library's direction provider, for elements inside it: these hold none.
     props = (el.type === 'div' ? el : (el.props.children as ReactElement<HostProps>)).props;
@@ -106,7 +123,8 @@ export function hostProps(kind: Kind, style: StyleProp<ViewStyle | TextStyle>, d
   return props;
 }
 
-const withTestID = (props: HostProps, testID: string | undefined) =>
+/** The attributes with react-native-web's attribute for a testID, when there is one. */
+export const withTestID = (props: HostProps, testID: string | undefined) =>
   testID === undefined ? props : { ...props, 'data-testid': testID };
 
 /**
@@ -143,4 +161,20 @@ export function StaticText({ style, testID, whole = false, numberOfLines, childr
     );
   }
   return React.createElement('div', withTestID(hostProps('text', look.style, direction), testID), children);
+}
+
+/**
+ * On the web, a plain text element of exactly these styles (no `AppText` look), which cannot be selected,
+ * with an accessibility role and label: what an icon font's glyph is drawn as. react-native-web's `Text`
+ * given the same draws the same.
+ */
+export function StaticGlyph({
+  style,
+  testID,
+  children,
+  ...a11y
+}: StaticA11y & { style?: StyleProp<TextStyle>; testID?: string; children: string }) {
+  const { direction } = useLocaleContext();
+  const props = hostProps('text', [style, BASE.notSelectable], direction, a11y);
+  return React.createElement('div', withTestID(props, testID), children);
 }

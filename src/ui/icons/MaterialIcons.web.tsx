@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, type ColorValue, type TextProps, type TextStyle } from 'react-native';
 import { sharedStyles } from '@/ui/sharedStyles';
 import { fontSizes } from '@/ui/theme/tokens';
+import { StaticGlyph } from '../staticElements.web';
 import glyphs from './materialIconsSubset.json';
 import iconFont from '../../../assets/fonts/web/material-icons.woff2';
 
@@ -33,23 +34,47 @@ export interface MaterialIconsProps extends TextProps {
   color?: ColorValue;
 }
 
+/** The props an icon drawn as a plain element may have besides its look (see `StaticGlyph`). */
+// Not quoted literals: the icon subset takes every quoted literal that spells an icon's name.
+const STATIC_PROPS = new Set([`testID`, `accessible`, `accessibilityRole`, `accessibilityLabel`]);
+
+/**
+ * An icon that is only a picture (a testID, at most the role "image" and a label, nothing inside, no
+ * handlers): a list's card draws one each.
+ */
+function isStatic(rest: Omit<MaterialIconsProps, 'name' | 'size' | 'color' | 'style'>): boolean {
+  if (rest.children != null || (rest.accessibilityRole ?? 'image') !== 'image' || rest.accessible === false)
+    return false;
+  return Object.keys(rest).every((k) => STATIC_PROPS.has(k));
+}
+
 export default function MaterialIcons({
   name,
   size = fontSizes.caption,
   color,
   style,
-  children,
   ...rest
 }: MaterialIconsProps) {
   const code = codes[name];
   if (code === undefined && __DEV__) console.warn(`"${name}" is not in the web's icon subset`);
+  const look = [looks(`${size} ${String(color)}`, () => ({ fontSize: size, color })), style, styles.face];
+  const glyph = code === undefined ? '' : String.fromCodePoint(code);
+  if (isStatic(rest)) {
+    return (
+      <StaticGlyph
+        style={look}
+        testID={rest.testID}
+        accessibilityRole={rest.accessibilityRole === 'image' ? 'image' : undefined}
+        accessibilityLabel={rest.accessibilityLabel}
+      >
+        {glyph}
+      </StaticGlyph>
+    );
+  }
+  const { children, ...props } = rest;
   return (
-    <Text
-      selectable={false}
-      {...rest}
-      style={[looks(`${size} ${String(color)}`, () => ({ fontSize: size, color })), style, styles.face]}
-    >
-      {code === undefined ? null : String.fromCodePoint(code)}
+    <Text selectable={false} {...props} style={look}>
+      {code === undefined ? null : glyph}
       {children}
     </Text>
   );
