@@ -70,9 +70,10 @@ test('a text that is fading in is measured once it is still', async ({ page }) =
   await page.setContent(`<!doctype html><html lang="en"><head><title>t</title></head><body><main>
     <p id="t" style="color:#000000;background:#ffffff;font-size:14px;opacity:0.2">Deposit</p>
     <script>
+      // Four seconds from faint to fully shown: a slow machine's first measure still meets it faint.
       let o = 0.2;
       const step = setInterval(() => {
-        o = Math.min(1, o + 0.04);
+        o = Math.min(1, o + 0.01);
         document.getElementById('t').style.opacity = String(o);
         if (o >= 1) clearInterval(step);
       }, 50);
