@@ -168,8 +168,9 @@ export function sameCell<T>(a: CellRendererProps<T>, b: CellRendererProps<T>): b
 }
 
 /**
- * A row's cell, as the list's own, that also tells the row space where the row was laid out. The list draws
- * every mounted cell each time it draws, with new children (its row builder's element for the row); a cell
+ * A row's cell, as the list's own, that also tells the row space where the row was laid out. The phones'
+ * list draws every mounted cell each time it draws, with new children (its row builder's element for the
+ * row; the web's list leaves a cell whose row has not changed alone itself, see listCell.web.ts); a cell
  * is drawn again only as `sameCell` says, or when the row builder changes (through the context): the
  * list's children hold nothing else. The list's cells pass `onFocusCapture` to their view too (it keeps the
  * row that has the focus mounted).

@@ -168,18 +168,13 @@ describe("an icon's glyph draws what react-native-web's Text draws for it", () =
 
   test('each label its own: the element worked out once for a style is not given another label', () => {
     const look = [icon.look, icon.face];
-    drawn(
-      <StaticGlyph style={look} accessibilityRole="image" accessibilityLabel="Money in">
+    const labelled = (label: string) => (
+      <StaticGlyph style={look} accessibilityRole="image" accessibilityLabel={label}>
         {arrow}
-      </StaticGlyph>,
+      </StaticGlyph>
     );
-    expect(
-      drawn(
-        <StaticGlyph style={look} accessibilityRole="image" accessibilityLabel="Money out">
-          {arrow}
-        </StaticGlyph>,
-      ),
-    ).toContain('aria-label="Money out"');
+    drawn(labelled('Money in'));
+    expect(drawn(labelled('Money out'))).toContain('aria-label="Money out"');
   });
 });
 
